@@ -1,0 +1,18 @@
+import { Settings } from "./Settings";
+
+/** Device and login facts. */
+export const SystemData = {
+  Width: 0,
+  Height: 0,
+  Scale: 1.766,
+  Model: "",
+  session: "",
+  encryptedData: "",
+  iv: "",
+  loginkey: Settings.loginKey,
+  freeLoginKey: Settings.freeLoginKey,
+  freeKey: "",
+  setfreekey: "1",
+  newRegUser: 1,
+  loginInfo: undefined as Record<string, unknown> | undefined,
+};
