@@ -1,0 +1,144 @@
+/**
+ * Everything the engine and the game take from the machine they run on. The headless, browser and
+ * mini-game hosts implement it; nothing else touches the real clock, timers, randomness or storage.
+ */
+export type HostKind = "headless" | "browser" | "minigame";
+export type HostOS = "android" | "ios" | "windows" | "mac" | "linux" | "unknown";
+
+/** A decoded image the renderer can draw. */
+export interface HostImage {
+  readonly width: number;
+  readonly height: number;
+  /** What the renderer hands to drawImage (an image, a canvas, or nothing headless). */
+  readonly source: unknown;
+}
+
+/** A decoded sound, ready to play any number of times. */
+export interface HostSound {
+  readonly path: string;
+  readonly duration: number;
+}
+
+/** A playing voice of a sound. */
+export interface HostVoice {
+  setVolume(v: number): void;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+  readonly playing: boolean;
+}
+
+export interface HostAudio {
+  /** Starts a sound; music loops, effects play once. */
+  play(sound: HostSound, kind: "music" | "effect", loop: boolean, volume: number): HostVoice;
+  /** Suspends and resumes everything at once (the game going to the background and back). */
+  suspend(): void;
+  resume(): void;
+}
+
+export interface HostStorage {
+  /** The stored text, or null for a key never written. */
+  getItem(key: string): string | null;
+  /** Writes a text; a failing write (quota, private mode) is logged by the host, never thrown. */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface HostConsole {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+/** One touch, already converted to window coordinates (CSS pixels, origin top left). */
+export interface HostPointer {
+  id: number;
+  x: number;
+  y: number;
+}
+
+export type PointerPhase = "start" | "move" | "end" | "cancel";
+
+/** The drawing surface: size in window pixels, backing store scaled by the pixel ratio. */
+export interface HostScreen {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+  /** A 2D context on the backing store, or null where nothing is drawn. */
+  readonly context: CanvasRenderingContext2D | null;
+  /** Reassigns the backing store when the window changes; returns whether it did. */
+  fit(): boolean;
+  /** Measures text for labels; headless hosts estimate. */
+  measureText(text: string, font: string): number;
+}
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  /** HTTP status, or 0 when the request never got an answer (time-out, refused). */
+  status: number;
+  text: string;
+}
+
+export interface HostSocket {
+  send(data: Uint8Array): void;
+  close(): void;
+  onopen: (() => void) | null;
+  onmessage: ((data: Uint8Array) => void) | null;
+  onclose: (() => void) | null;
+  onerror: ((err: unknown) => void) | null;
+}
+
+export interface Host {
+  readonly kind: HostKind;
+  readonly os: HostOS;
+  /** Milliseconds since the epoch: the one source of the date and time. */
+  now(): number;
+  setTimeout(cb: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(cb: () => void, ms: number): number;
+  clearInterval(id: number): void;
+  /** Calls back before the next frame with the frame time in milliseconds. */
+  requestFrame(cb: (timeMs: number) => void): void;
+  /** A number in [0, 1); hosts may be seeded. */
+  random(): number;
+  readonly storage: HostStorage;
+  readonly console: HostConsole;
+  readonly screen: HostScreen;
+  readonly audio: HostAudio;
+  /** Packaged resources by path below the resource root, e.g. "gamejson/level.json". */
+  loadText(path: string): Promise<string>;
+  loadImage(path: string): Promise<HostImage>;
+  loadSound(path: string): Promise<HostSound>;
+  /** Pointer events in window coordinates. */
+  onPointer(handler: (phase: PointerPhase, pointer: HostPointer) => void): void;
+  /** The game going to the background (frozen) and coming back. */
+  onHide(handler: () => void): void;
+  onShow(handler: () => void): void;
+  /** Network: HTTP requests and binary WebSockets. */
+  http(req: HttpRequest): Promise<HttpResponse>;
+  openSocket(url: string): HostSocket;
+  /** Start parameters of the page address (browser) or launch options (mini-game). */
+  readonly launchQuery: Record<string, string>;
+  /** The mini-game host's API object where there is one (wx), else undefined. */
+  readonly platformApi: unknown;
+}
+
+let current: Host | null = null;
+
+/** Installs the host the engine and the game run on; the boot does this once. */
+export function setHost(h: Host): void {
+  current = h;
+}
+
+/** The host the game runs on. */
+export function host(): Host {
+  if (!current) throw new Error("no host installed");
+  return current;
+}
