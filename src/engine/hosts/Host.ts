@@ -124,6 +124,8 @@ export interface Host {
   /** Network: HTTP requests and binary WebSockets. */
   http(req: HttpRequest): Promise<HttpResponse>;
   openSocket(url: string): HostSocket;
+  /** Sends the page to another address (a web build hands control to its embedding app); absent without a page. */
+  navigate?(url: string): void;
   /** Start parameters of the page address (browser) or launch options (mini-game). */
   readonly launchQuery: Record<string, string>;
   /** The mini-game host's API object where there is one (wx), else undefined. */
