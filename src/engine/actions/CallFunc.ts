@@ -1,0 +1,18 @@
+import { Action } from "./Action";
+
+/** An instant step that calls a function; in a sequence it runs in the frame the step before it ends. */
+export class CallFunc extends Action {
+  constructor(private readonly fn: () => void) {
+    super();
+  }
+  get duration(): number {
+    return 0;
+  }
+  advance(dt: number): number {
+    this.fn();
+    return dt;
+  }
+  clone(): CallFunc {
+    return new CallFunc(this.fn);
+  }
+}

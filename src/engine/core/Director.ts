@@ -1,0 +1,128 @@
+import { Node } from "./Node";
+import { lifecycle } from "./Lifecycle";
+import { host } from "../hosts/Host";
+
+/** Builds a scene's node tree from its packaged description; installed by the asset layer. */
+export type SceneSource = (name: string, onProgress?: (done: number, total: number) => void) => Promise<Node>;
+
+type FrameStage = (dt: number) => void;
+
+/**
+ * Runs the current scene: scene changes (applied at the end of a frame), persistent root nodes that move
+ * from scene to scene, and the per-frame stages (components and timers, collisions, drawing).
+ */
+export class Director {
+  private scene: Node | null = null;
+  private sceneName = "";
+  private readonly persistent: Node[] = [];
+  private pending: { name: string; root: Node; onLaunched?: () => void } | null = null;
+  private readonly preloaded = new Map<string, Node>();
+  private source: SceneSource | null = null;
+  /** Stages after the component tick, in order: collisions, then drawing. */
+  private readonly stages: FrameStage[] = [];
+  frameCount = 0;
+
+  setSceneSource(source: SceneSource): void {
+    this.source = source;
+  }
+
+  addStage(stage: FrameStage): void {
+    this.stages.push(stage);
+  }
+
+  getScene(): Node | null {
+    return this.scene;
+  }
+
+  /** The name of the scene on screen ("" before the first). */
+  getSceneName(): string {
+    return this.sceneName;
+  }
+
+  /**
+   * Loads a scene by name and shows it at the end of the frame it is ready in. An unknown name logs an
+   * error and changes nothing. Resolves true once the scene is running.
+   */
+  async loadScene(name: string, onLaunched?: () => void): Promise<boolean> {
+    let root = this.preloaded.get(name);
+    this.preloaded.delete(name);
+    if (!root) {
+      try {
+        root = await this.build(name);
+      } catch (err) {
+        host().console.error(`loadScene: cannot load scene "${name}":`, String(err));
+        return false;
+      }
+    }
+    return new Promise((resolve) => {
+      this.pending = { name, root: root!, onLaunched: () => { onLaunched?.(); resolve(true); } };
+    });
+  }
+
+  /** Loads a scene's resources ahead of time; a later loadScene of that name starts at once. */
+  async preloadScene(name: string, onProgress?: (done: number, total: number) => void): Promise<Error | null> {
+    try {
+      this.preloaded.set(name, await this.build(name, onProgress));
+      return null;
+    } catch (err) {
+      host().console.error(`preloadScene: cannot load scene "${name}":`, String(err));
+      return err instanceof Error ? err : new Error(String(err));
+    }
+  }
+
+  /** Keeps a root node of the current scene alive across scene changes. */
+  addPersistRootNode(node: Node): void {
+    if (!this.persistent.includes(node)) this.persistent.push(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    const i = this.persistent.indexOf(node);
+    if (i >= 0) this.persistent.splice(i, 1);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistent.includes(node);
+  }
+
+  /** One frame: components, timers and actions, then the later stages, then a pending scene change. */
+  tick(dt: number): void {
+    this.frameCount++;
+    lifecycle.tick(dt);
+    for (const s of this.stages) s(dt);
+    if (this.pending) this.switchScene();
+  }
+
+  /** Shows a scene at once (the first scene of the game). */
+  runSceneNow(name: string, root: Node): void {
+    this.pending = { name, root };
+    this.switchScene();
+  }
+
+  private async build(name: string, onProgress?: (done: number, total: number) => void): Promise<Node> {
+    if (!this.source) throw new Error("no scene source");
+    return this.source(name, onProgress);
+  }
+
+  private switchScene(): void {
+    const { name, root, onLaunched } = this.pending!;
+    this.pending = null;
+    const old = this.scene;
+    for (const p of this.persistent) if (p.parent) p.removeFromParent(false);
+    if (old) {
+      old.active = false;
+      old.destroy();
+    }
+    root._isSceneRoot = true;
+    root.name = name;
+    this.scene = root;
+    this.sceneName = name;
+    // Persistent layers join the new scene before its own nodes wake up, as they did in the last one.
+    for (const p of this.persistent) root.addChild(p);
+    root._setActiveInHierarchy(false);
+    (root as any)._active = false;
+    root.active = true;
+    onLaunched?.();
+  }
+}
+
+export const director = new Director();

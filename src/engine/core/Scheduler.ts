@@ -1,0 +1,107 @@
+/** Repeat count meaning "until cancelled". */
+export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
+
+const EPSILON = 1e-6;
+
+interface Timer {
+  target: object;
+  callback: () => void;
+  interval: number;
+  repeat: number;
+  /** Seconds still to wait before the first call (0 when there is no delay). */
+  delay: number;
+  elapsed: number;
+  calls: number;
+  dead: boolean;
+}
+
+/**
+ * Callbacks owned by a target (a component), ticked once per frame by the engine. Timers added or removed
+ * while the list is walked take effect after the walk.
+ */
+export class Scheduler {
+  private readonly timers: Timer[] = [];
+  private readonly byTarget = new Map<object, Timer[]>();
+  private walking = false;
+  private deadCount = 0;
+
+  schedule(target: object, callback: () => void, interval: number, repeat: number, delay: number): void {
+    const existing = this.find(target, callback);
+    if (existing) {
+      existing.interval = interval;
+      existing.repeat = repeat;
+      existing.delay = delay;
+      existing.elapsed = 0;
+      existing.calls = 0;
+      return;
+    }
+    const t: Timer = { target, callback, interval, repeat, delay, elapsed: 0, calls: 0, dead: false };
+    this.timers.push(t);
+    let list = this.byTarget.get(target);
+    if (!list) this.byTarget.set(target, (list = []));
+    list.push(t);
+  }
+
+  unschedule(target: object, callback: () => void): void {
+    const t = this.find(target, callback);
+    if (t) this.kill(t);
+  }
+
+  unscheduleAll(target: object): void {
+    const list = this.byTarget.get(target);
+    if (!list) return;
+    for (const t of list.slice()) this.kill(t);
+  }
+
+  isScheduled(target: object, callback: () => void): boolean {
+    return !!this.find(target, callback);
+  }
+
+  /** Advances every timer by `dt` seconds and calls those that are due. */
+  update(dt: number): void {
+    this.walking = true;
+    const list = this.timers;
+    const n = list.length; // timers added during the walk start next frame
+    for (let i = 0; i < n; i++) {
+      const t = list[i];
+      if (t.dead) continue;
+      t.elapsed += dt;
+      const due = t.calls === 0 && t.delay > 0 ? t.delay : t.interval;
+      if (t.elapsed + EPSILON < due) continue;
+      t.elapsed -= due;
+      if (t.elapsed > t.interval) t.elapsed = 0;
+      t.calls++;
+      if (t.calls > t.repeat) this.kill(t);
+      t.callback.call(t.target);
+    }
+    this.walking = false;
+    if (this.deadCount > 0) this.sweep();
+  }
+
+  private find(target: object, callback: () => void): Timer | undefined {
+    const list = this.byTarget.get(target);
+    if (!list) return undefined;
+    for (const t of list) if (t.callback === callback && !t.dead) return t;
+    return undefined;
+  }
+
+  private kill(t: Timer): void {
+    if (t.dead) return;
+    t.dead = true;
+    this.deadCount++;
+    const list = this.byTarget.get(t.target)!;
+    list.splice(list.indexOf(t), 1);
+    if (list.length === 0) this.byTarget.delete(t.target);
+    if (!this.walking) this.sweep();
+  }
+
+  private sweep(): void {
+    const list = this.timers;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) if (!list[r].dead) list[w++] = list[r];
+    list.length = w;
+    this.deadCount = 0;
+  }
+}
+
+export const scheduler = new Scheduler();

@@ -1,0 +1,294 @@
+import type {
+  Host, HostAudio, HostConsole, HostImage, HostOS, HostPointer, HostScreen, HostSocket, HostSound,
+  HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase,
+} from "./Host";
+
+/** 60 frames a second on the virtual timeline. */
+export const FRAME_MS = 1000 / 60;
+
+export interface HeadlessOptions {
+  /** Epoch milliseconds the virtual clock starts at. */
+  startTime: number;
+  seed?: number;
+  /** Window size in CSS pixels. */
+  width?: number;
+  height?: number;
+  pixelRatio?: number;
+  /** Shared key → text map (survives a restart of the game on the same storage). */
+  storage?: Map<string, string>;
+  /** Reads a packaged resource as text or bytes; throws when it does not exist. */
+  readResource: (path: string) => string | Uint8Array;
+  /** Resource paths (without extension, e.g. "gamejson/level") whose loads fail. */
+  failPaths?: string[];
+  /** Resource paths whose loads take this many virtual milliseconds. */
+  slowPaths?: Record<string, number>;
+  /** Network transport for tests that talk to loopback servers. */
+  http?: (req: HttpRequest) => Promise<HttpResponse>;
+  openSocket?: (url: string) => HostSocket;
+  launchQuery?: Record<string, string>;
+  os?: HostOS;
+  platformApi?: unknown;
+  /** Where console lines also go (besides the captured list), e.g. a test's output. */
+  echo?: (level: string, line: string) => void;
+}
+
+interface TimerEntry {
+  id: number;
+  due: number;
+  interval: number;
+  cb: () => void;
+  seq: number;
+}
+
+/** What the headless audio backend was asked to play, in order. */
+export interface PlayedSound {
+  kind: "music" | "effect";
+  name: string;
+  loop: boolean;
+  volume: number;
+}
+
+/**
+ * A host with no screen and a virtual clock: frames, host timers and the date all advance together on one
+ * timeline when the test calls `advance`. Randomness is seeded, storage is a map, audio is recorded.
+ */
+export class HeadlessHost implements Host {
+  readonly kind = "headless" as const;
+  readonly os: HostOS;
+  readonly storage: HostStorage;
+  readonly console: HostConsole;
+  readonly screen: HostScreen;
+  readonly audio: HostAudio;
+  readonly launchQuery: Record<string, string>;
+  readonly platformApi: unknown;
+  readonly logs: string[] = [];
+  readonly played: PlayedSound[] = [];
+  readonly store: Map<string, string>;
+  /** Virtual milliseconds since the host started. */
+  elapsed = 0;
+
+  private readonly startTime: number;
+  private rng: number;
+  private timers: TimerEntry[] = [];
+  private nextId = 1;
+  private seq = 0;
+  private frameCallbacks: ((t: number) => void)[] = [];
+  private nextFrameAt = 0;
+  private pointerHandler: ((phase: PointerPhase, p: HostPointer) => void) | null = null;
+  private readonly hideHandlers: (() => void)[] = [];
+  private readonly showHandlers: (() => void)[] = [];
+  private hidden = false;
+  private hiddenAt = 0;
+
+  constructor(private readonly opts: HeadlessOptions) {
+    this.startTime = opts.startTime;
+    this.rng = (opts.seed ?? 1) >>> 0 || 1;
+    this.os = opts.os ?? "unknown";
+    this.launchQuery = opts.launchQuery ?? {};
+    this.platformApi = opts.platformApi;
+    this.store = opts.storage ?? new Map();
+    const store = this.store;
+    this.storage = {
+      getItem: (k) => (store.has(k) ? store.get(k)! : null),
+      setItem: (k, v) => void store.set(k, String(v)),
+      removeItem: (k) => void store.delete(k),
+    };
+    const line = (level: string) => (...args: unknown[]) => {
+      const text = args.map(formatArg).join(" ");
+      this.logs.push(text);
+      opts.echo?.(level, text);
+    };
+    this.console = { log: line("log"), warn: line("warn"), error: line("error") };
+    const width = opts.width ?? 720, height = opts.height ?? 1280;
+    this.screen = {
+      width, height, pixelRatio: opts.pixelRatio ?? 1, context: null,
+      fit: () => false,
+      // A rough width for layout: CJK glyphs are square, others about half as wide.
+      measureText: (text, font) => {
+        const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 16);
+        let w = 0;
+        for (const ch of text) w += ch.charCodeAt(0) > 0x2e80 ? size : size * 0.55;
+        return w;
+      },
+    };
+    this.audio = new RecordingAudio(this.played);
+  }
+
+  now(): number {
+    return this.startTime + this.elapsed;
+  }
+
+  random(): number {
+    // mulberry32: small, fast and good enough for a game.
+    let t = (this.rng = (this.rng + 0x6d2b79f5) >>> 0);
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+
+  setTimeout(cb: () => void, ms: number): number {
+    return this.addTimer(cb, ms, 0);
+  }
+  setInterval(cb: () => void, ms: number): number {
+    return this.addTimer(cb, ms, Math.max(1, ms));
+  }
+  clearTimeout(id: number): void {
+    this.timers = this.timers.filter((t) => t.id !== id);
+  }
+  clearInterval(id: number): void {
+    this.clearTimeout(id);
+  }
+
+  requestFrame(cb: (t: number) => void): void {
+    this.frameCallbacks.push(cb);
+  }
+
+  loadText(path: string): Promise<string> {
+    return this.resource(path).then((d) => (typeof d === "string" ? d : new TextDecoder().decode(d)));
+  }
+
+  loadImage(path: string): Promise<HostImage> {
+    return this.resource(path).then((d) => {
+      const text = typeof d === "string" ? d : new TextDecoder().decode(d);
+      const w = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(text)?.[1] ?? 0);
+      const h = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(text)?.[1] ?? 0);
+      return { width: w, height: h, source: null };
+    });
+  }
+
+  loadSound(path: string): Promise<HostSound> {
+    return this.resource(path).then(() => ({ path, duration: 0 }));
+  }
+
+  onPointer(handler: (phase: PointerPhase, p: HostPointer) => void): void {
+    this.pointerHandler = handler;
+  }
+  onHide(handler: () => void): void {
+    this.hideHandlers.push(handler);
+  }
+  onShow(handler: () => void): void {
+    this.showHandlers.push(handler);
+  }
+
+  http(req: HttpRequest): Promise<HttpResponse> {
+    return this.opts.http ? this.opts.http(req) : Promise.resolve({ status: 0, text: "" });
+  }
+  openSocket(url: string): HostSocket {
+    if (!this.opts.openSocket) throw new Error("no network on this headless host");
+    return this.opts.openSocket(url);
+  }
+
+  // ---- test controls --------------------------------------------------------------------------
+
+  /** Delivers a touch at window coordinates. */
+  pointer(phase: PointerPhase, x: number, y: number, id = 1): void {
+    this.pointerHandler?.(phase, { id, x, y });
+  }
+
+  /** Sends the game to the background: no frames, no host timers, no sound until `show`. */
+  hide(): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    this.hiddenAt = this.elapsed;
+    for (const h of this.hideHandlers) h();
+  }
+  show(): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    // Timers were frozen with the game: they resume where they stood.
+    const away = this.elapsed - this.hiddenAt;
+    for (const t of this.timers) t.due += away;
+    this.nextFrameAt = this.elapsed;
+    for (const h of this.showHandlers) h();
+  }
+
+  /**
+   * Runs the virtual timeline forward by `ms`: frames at 60 per second and every due timer in time order,
+   * letting promises settle after each one.
+   */
+  async advance(ms: number, settle: () => Promise<void>): Promise<void> {
+    const end = this.elapsed + ms;
+    await settle();
+    for (;;) {
+      const timer = this.hidden ? undefined : this.earliestTimer();
+      const frameAt = this.frameCallbacks.length && !this.hidden ? this.nextFrameAt : Infinity;
+      const at = Math.min(timer ? timer.due : Infinity, frameAt);
+      if (at > end) break;
+      this.elapsed = Math.max(this.elapsed, at);
+      if (timer && timer.due <= frameAt) this.fire(timer);
+      else this.runFrame();
+      await settle();
+    }
+    this.elapsed = end;
+  }
+
+  private runFrame(): void {
+    const cbs = this.frameCallbacks;
+    this.frameCallbacks = [];
+    this.nextFrameAt = this.elapsed + FRAME_MS;
+    for (const cb of cbs) cb(this.elapsed);
+  }
+
+  private earliestTimer(): TimerEntry | undefined {
+    let best: TimerEntry | undefined;
+    for (const t of this.timers) if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
+    return best;
+  }
+
+  private fire(t: TimerEntry): void {
+    if (t.interval > 0) {
+      t.due += t.interval;
+      t.seq = this.seq++;
+    } else this.timers = this.timers.filter((x) => x !== t);
+    t.cb();
+  }
+
+  private addTimer(cb: () => void, ms: number, interval: number): number {
+    const id = this.nextId++;
+    this.timers.push({ id, due: this.elapsed + Math.max(0, ms || 0), interval, cb, seq: this.seq++ });
+    return id;
+  }
+
+  private resource(path: string): Promise<string | Uint8Array> {
+    const bare = path.replace(/\.[a-z0-9]+$/, "");
+    if (this.opts.failPaths?.includes(bare)) return Promise.reject(new Error(`load failed: ${path}`));
+    let data: string | Uint8Array;
+    try {
+      data = this.opts.readResource(path);
+    } catch (err) {
+      return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+    }
+    const delay = this.opts.slowPaths?.[bare];
+    if (!delay) return Promise.resolve(data);
+    return new Promise((resolve) => this.setTimeout(() => resolve(data), delay));
+  }
+}
+
+function formatArg(a: unknown): string {
+  if (typeof a === "string") return a;
+  if (a instanceof Error) return a.message;
+  try {
+    return typeof a === "object" ? JSON.stringify(a) : String(a);
+  } catch {
+    return String(a);
+  }
+}
+
+/** Plays nothing and remembers everything it was asked to play. */
+class RecordingAudio implements HostAudio {
+  constructor(private readonly played: PlayedSound[]) {}
+  play(sound: HostSound, kind: "music" | "effect", loop: boolean, volume: number): HostVoice {
+    const name = sound.path.replace(/^(music|sound)\//, "").replace(/\.[a-z0-9]+$/, "");
+    this.played.push({ kind, name, loop, volume });
+    let playing = true;
+    return {
+      setVolume() {},
+      pause() { playing = false; },
+      resume() { playing = true; },
+      stop() { playing = false; },
+      get playing() { return playing; },
+    };
+  }
+  suspend(): void {}
+  resume(): void {}
+}
