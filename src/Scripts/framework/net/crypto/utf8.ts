@@ -17,7 +17,7 @@ export function utf8Decode(bytes: Uint8Array): string {
   let out = "";
   for (let i = 0; i < bytes.length; ) {
     const b = bytes[i];
-    const len = b < 0x80 ? 1 : b >= 0xf0 && b < 0xf8 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 0;
+    const len = b < 0x80 ? 1 : b < 0xc0 ? 0 : b < 0xe0 ? 2 : b < 0xf0 ? 3 : b < 0xf8 ? 4 : 0;
     let c = len === 1 ? b : len === 2 ? b & 31 : len === 3 ? b & 15 : b & 7;
     let ok = len > 0 && i + len <= bytes.length;
     for (let k = 1; ok && k < len; k++) {
