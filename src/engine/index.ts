@@ -12,3 +12,4 @@ export { instantiate, cloneNode } from "./assets/instantiate";
 export { NodePool } from "./assets/NodePool";
 export { SpriteFrame, AudioClip, JsonAsset, Prefab, type NodeData, type AssetKind } from "./assets/Assets";
 export { host, setHost, type Host } from "./hosts/Host";
+export { startEngine } from "./startEngine";
