@@ -138,15 +138,23 @@ export class TestHost implements Host {
   onShow(): void {}
   http(req: HttpRequest): Promise<HttpResponse> {
     this.httpRequests.push(req);
+    if (!isLoopback(req.url)) return Promise.resolve({ status: 0, text: `blocked: not loopback` });
     return nodeHttp(req);
   }
   openSocket(url: string): HostSocket {
     this.sockets.push(url);
+    if (!isLoopback(url)) throw new Error("blocked: not loopback");
     return nodeOpenSocket(url);
   }
   navigate(url: string): void {
     this.navigations.push(url);
   }
+}
+
+/** The tests talk to their own peers on this machine only. */
+export function isLoopback(url: string): boolean {
+  const name = new URL(url).hostname;
+  return name === "127.0.0.1" || name === "localhost" || name === "[::1]";
 }
 
 /** A few turns of the event loop, so that promise chains and socket events settle. */
