@@ -1,0 +1,150 @@
+import { Component, director, host, registerComponent, Node } from "../../engine";
+import type { Label } from "../../engine";
+import type { LoadScript } from "./LoadScript";
+
+/** A start-up step's body: ends true when done, false (or throws) to be tried again. */
+type StepBody = () => Promise<boolean> | boolean;
+
+const RETRY_MS = 500;
+const CREEP_INTERVAL = 0.05;
+const CREEP_STEPS = 10;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => host().setTimeout(resolve, ms));
+}
+
+/**
+ * The boot loader: runs the start-up steps in dependency order behind the progress bar, then hands over
+ * to the entry script. A failing step is tried again every half second, without limit.
+ */
+export class InitLoadScript extends Component {
+  login_script: LoadScript | null = null;
+  process_bar: Node | null = null;
+  process_text: Label | null = null;
+  finsh_text: Label | null = null;
+  process_icon: Node | null = null;
+
+  loads = new Map<string, Promise<boolean>>();
+  processDone = 0;
+  processTotal = -1;
+  processNodeLength = 0;
+  private creep: (() => void) | null = null;
+
+  onLoad(): void {
+    this.processNodeLength = this.process_bar!.width;
+    this.process_bar!.width = 0;
+    this.process_icon!.x = -300;
+    void this.runGame();
+  }
+
+  /** Registers a step; its completion is stored at once, so later steps can depend on it. */
+  load(name: string, body: StepBody, deps?: Promise<boolean>[]): Promise<boolean> {
+    const done = (async () => {
+      if (deps && deps.length) {
+        const results = await Promise.all(deps);
+        if (results.includes(false)) {
+          host().console.warn(name, "加载依赖项失败");
+          return false;
+        }
+      }
+      for (;;) {
+        let ok = false;
+        let error: unknown;
+        try {
+          ok = (await body.call(this)) === true;
+        } catch (err) {
+          error = err;
+        }
+        if (ok) break;
+        await sleep(RETRY_MS);
+        host().console.error("加载错误：", name, error === undefined ? "" : describe(error));
+      }
+      host().console.log("完成加载：", name);
+      return true;
+    })();
+    this.loads.set(name, done);
+    return done;
+  }
+
+  async runGame(): Promise<void> {
+    const sdk = this.load("Sdk", this.Sdk);
+    this.load("initStorage", this.initStorage);
+    const resConfig = this.load("ResConfig", this.ResConfig, [sdk]);
+    const initRoot = this.load("InitRoot", this.InitRoot, [resConfig]);
+    const initJson = this.load("InitJson", this.InitJson, [initRoot]);
+    this.load("preLoadScene", this.preLoadScene, [initRoot, initJson]);
+    this.processTotal = this.loads.size;
+    for (const done of this.loads.values()) {
+      await done;
+      this.refreshProcess();
+    }
+    host().console.log("完成所有启动加载项");
+    this.enterGame();
+  }
+
+  /** Counts one step, draws the bar at its share and lets it creep towards the next step's share. */
+  refreshProcess(): void {
+    if (this.creep) this.unschedule(this.creep);
+    this.creep = null;
+    this.processDone++;
+    const L = this.processNodeLength;
+    const p = this.processDone / this.processTotal;
+    const q = (this.processDone + 1) / this.processTotal;
+    this.process_bar!.width = L * p;
+    this.setPercent(Math.floor(100 * p));
+    this.finsh_text!.string = p === 1 ? "游戏加载完成" : "游戏加载中";
+    if (q > 1) return;
+    const F = L * p, T = L * q, A = Math.floor(100 * p), B = Math.floor(100 * q);
+    let k = 0;
+    this.creep = () => {
+      this.process_bar!.width = F + (k * (T - F)) / CREEP_STEPS;
+      // The flower rides the growing end of the bar.
+      this.process_icon!.x = this.process_bar!.x + this.process_bar!.width;
+      // Steps of a tenth of the way: one decimal at most (17.7 on the way from 16 to 33).
+      this.setPercent(Math.round((A + (k * (B - A)) / CREEP_STEPS) * 10) / 10);
+      k++;
+    };
+    this.schedule(this.creep, CREEP_INTERVAL, CREEP_STEPS);
+  }
+
+  enterGame(): void {
+    this.login_script!.init();
+  }
+
+  private setPercent(n: number): void {
+    this.process_text!.string = " " + n + "%";
+  }
+
+  // ---- the steps ------------------------------------------------------------------------------
+
+  Sdk(): boolean {
+    return true;
+  }
+
+  initStorage(): boolean {
+    return true;
+  }
+
+  ResConfig(): boolean {
+    return true;
+  }
+
+  InitRoot(): boolean {
+    return true;
+  }
+
+  InitJson(): boolean {
+    return true;
+  }
+
+  async preLoadScene(): Promise<boolean> {
+    await director.preloadScene("GirlRun");
+    await director.preloadScene("Hall");
+    return true;
+  }
+}
+registerComponent("InitLoadScript", InitLoadScript);
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

@@ -1,0 +1,35 @@
+import { director, registerComponent, Node } from "../../engine";
+import { SceneBase } from "../framework/view/scene/SceneBase";
+import { SystemData } from "../data/SystemData";
+import { E_sceneName } from "../../Game/Quorrel/Scripts/Common/eventflag/EnumMgr";
+
+/** The boot scene's entry script: records the fitted canvas size and goes to the hall. */
+export class LoadScript extends SceneBase {
+  testBtn: Node | null = null;
+
+  override onLoad(): void {
+    super.onLoad();
+    SystemData.Height = this.node.height;
+    SystemData.Width = this.node.width;
+    SystemData.Scale = this.node.height / this.node.width;
+  }
+
+  start(): void {}
+
+  init(): void {
+    this.onEvent();
+    this.loadInit();
+  }
+
+  onEvent(): void {
+    void this.loginToSever();
+  }
+
+  async loginToSever(): Promise<void> {
+    await director.loadScene(E_sceneName.hall);
+  }
+
+  loadInit(): void {}
+  startInit(): void {}
+}
+registerComponent("LoadScript", LoadScript);

@@ -1,0 +1,175 @@
+/**
+ * Boots the real game on the headless host: one virtual timeline for frames, timers and the date,
+ * seeded randomness, in-memory storage, recorded sounds and captured console lines.
+ */
+import { buildSync } from "esbuild";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import path from "node:path";
+import vm from "node:vm";
+import type * as Entry from "./entry";
+import type { HeadlessOptions } from "../../src/engine/hosts/HeadlessHost";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const RESOURCES = path.join(ROOT, "src/resources");
+
+export interface StartOptions {
+  /** Key → text to pre-fill the storage with. */
+  storage?: Record<string, string>;
+  /** Local date and time the clock starts at, e.g. "2027-01-02T09:00:00". */
+  now?: string;
+  seed?: number;
+  /** Resource paths (e.g. "gamejson/level") whose loads fail. */
+  failPaths?: string[];
+  /** Resource paths whose loads take this many (virtual) milliseconds. */
+  slowPaths?: Record<string, number>;
+  /** Window size in CSS pixels and pixel ratio (720 × 1280 at 1 by default). */
+  width?: number;
+  height?: number;
+  pixelRatio?: number;
+  launchQuery?: Record<string, string>;
+  /** Network transport for tests that talk to loopback servers. */
+  http?: HeadlessOptions["http"];
+  openSocket?: HeadlessOptions["openSocket"];
+  /** Print console lines while the game runs. */
+  echo?: boolean;
+}
+
+export interface NodeInfo {
+  text: string | undefined;
+  visible: boolean;
+  x: number;
+  y: number;
+}
+
+export interface Game {
+  advance(ms: number): Promise<void>;
+  scene(): string;
+  node(query: string): NodeInfo | undefined;
+  tap(query: string): Promise<void>;
+  readonly storage: Map<string, string>;
+  readonly logs: string[];
+  readonly sounds: { kind: "music" | "effect"; name: string }[];
+  restart(options?: Omit<StartOptions, "storage">): Promise<Game>;
+  /** This game's own modules (records, registry, engine), for checks the public view cannot make. */
+  readonly internals: typeof Entry;
+  readonly host: InstanceType<typeof Entry.HeadlessHost>;
+}
+
+let bundle: string | null = null;
+
+function loadEntry(): typeof Entry {
+  bundle ??= buildSync({
+    entryPoints: [path.join(ROOT, "tests/harness/entry.ts")],
+    bundle: true,
+    write: false,
+    format: "cjs",
+    platform: "neutral",
+    target: "es2020",
+    sourcemap: "inline",
+    logLevel: "silent",
+  }).outputFiles[0].text;
+  const module = { exports: {} as typeof Entry };
+  const fn = vm.runInThisContext(`(function (module, exports) {${bundle}\n})`, { filename: "game-bundle.js" });
+  fn(module, module.exports);
+  return module.exports;
+}
+
+function readResource(p: string): string | Uint8Array {
+  const file = path.join(RESOURCES, p);
+  if (!file.startsWith(RESOURCES)) throw new Error(`outside the resources: ${p}`);
+  return /\.(json|svg|txt)$/.test(p) ? readFileSync(file, "utf8") : new Uint8Array(readFileSync(file));
+}
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Boots the game from "LoadScene" and resolves once the boot has started. */
+export async function startGame(options: StartOptions = {}, shared?: Map<string, string>): Promise<Game> {
+  const m = loadEntry();
+  const store = shared ?? new Map(Object.entries(options.storage ?? {}));
+  const host = new m.HeadlessHost({
+    startTime: new Date(options.now ?? "2026-12-22T09:00:00").getTime(),
+    seed: options.seed,
+    width: options.width,
+    height: options.height,
+    pixelRatio: options.pixelRatio,
+    storage: store,
+    readResource,
+    failPaths: options.failPaths,
+    slowPaths: options.slowPaths,
+    launchQuery: options.launchQuery,
+    http: options.http,
+    openSocket: options.openSocket,
+    echo: options.echo ? (level, line) => console.log(`[${level}] ${line}`) : undefined,
+  });
+  m.bootGame(host);
+  await host.advance(0, settle);
+
+  const { director } = m.engine;
+  const find = (query: string) => findNode(director.getScene(), query);
+
+  const game: Game = {
+    advance: (ms) => host.advance(ms, settle),
+    scene: () => director.getSceneName(),
+    node(query) {
+      const n = find(query);
+      if (!n) return undefined;
+      const c = centre(n);
+      return { text: labelText(n), visible: isVisible(n), x: c.x, y: c.y };
+    },
+    async tap(query) {
+      const n = find(query);
+      if (!n) throw new Error(`tap: no node "${query}"`);
+      const c = centre(n);
+      const w = m.engine.designToWindow ? m.engine.designToWindow(c.x, c.y) : { x: c.x, y: host.screen.height - c.y };
+      host.pointer("start", w.x, w.y);
+      await host.advance(0, settle);
+      host.pointer("end", w.x, w.y);
+      await host.advance(0, settle);
+    },
+    storage: store,
+    logs: host.logs,
+    get sounds() {
+      return host.played.map((p) => ({ kind: p.kind, name: p.name }));
+    },
+    restart: (opts = {}) => startGame({ ...options, ...opts }, store),
+    internals: m,
+    host,
+  };
+  return game;
+}
+
+type AnyNode = InstanceType<typeof Entry.engine.Node>;
+
+/** The first name is searched depth first; further names are children. The first visible match wins. */
+function findNode(scene: AnyNode | null, query: string): AnyNode | undefined {
+  if (!scene) return undefined;
+  const [first, ...rest] = query.split("/");
+  const matches: AnyNode[] = [];
+  const walk = (n: AnyNode) => {
+    if (n.name === first) {
+      const hit = rest.length ? n.getChildByPath(rest.join("/")) : n;
+      if (hit) matches.push(hit);
+    }
+    for (const c of n.children) walk(c);
+  };
+  walk(scene);
+  return matches.find(isVisible) ?? matches[0];
+}
+
+function isVisible(n: AnyNode): boolean {
+  if (!n.activeInHierarchy) return false;
+  for (let p: AnyNode | null = n; p; p = p.parent) if (p.opacity <= 0) return false;
+  return true;
+}
+
+function labelText(n: AnyNode): string | undefined {
+  const own = n.getComponent("Label") as { string?: string } | null;
+  if (own) return own.string;
+  const child = n.getComponentInChildren("Label") as { string?: string } | null;
+  return n.getComponent("Button") || n.getComponent("Toggle") ? child?.string : undefined;
+}
+
+function centre(n: AnyNode): { x: number; y: number } {
+  return n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+}
