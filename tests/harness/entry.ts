@@ -8,3 +8,4 @@ export { GameData } from "../../src/Scripts/data/GameData";
 export { SystemData } from "../../src/Scripts/data/SystemData";
 export { DBRoot } from "../../src/Scripts/root/DBRoot";
 export { EventNotice } from "../../src/Scripts/framework/utils/EventNotice";
+export * as query from "../../src/testQuery";

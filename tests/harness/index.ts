@@ -35,12 +35,8 @@ export interface StartOptions {
   echo?: boolean;
 }
 
-export interface NodeInfo {
-  text: string | undefined;
-  visible: boolean;
-  x: number;
-  y: number;
-}
+export type { NodeInfo } from "../../src/testQuery";
+import type { NodeInfo } from "../../src/testQuery";
 
 export interface Game {
   advance(ms: number): Promise<void>;
@@ -106,22 +102,17 @@ export async function startGame(options: StartOptions = {}, shared?: Map<string,
   await host.advance(0, settle);
 
   const { director } = m.engine;
-  const find = (query: string) => findNode(director.getScene(), query);
+  const { findNode, nodeInfo, nodeCentre } = m.query;
 
   const game: Game = {
     advance: (ms) => host.advance(ms, settle),
     scene: () => director.getSceneName(),
-    node(query) {
-      const n = find(query);
-      if (!n) return undefined;
-      const c = centre(n);
-      return { text: labelText(n), visible: isVisible(n), x: c.x, y: c.y };
-    },
+    node: (query) => nodeInfo(query),
     async tap(query) {
-      const n = find(query);
+      const n = findNode(query);
       if (!n) throw new Error(`tap: no node "${query}"`);
-      const c = centre(n);
-      const w = m.engine.designToWindow ? m.engine.designToWindow(c.x, c.y) : { x: c.x, y: host.screen.height - c.y };
+      const c = nodeCentre(n);
+      const w = m.engine.view.designToWindow(c.x, c.y);
       host.pointer("start", w.x, w.y);
       await host.advance(0, settle);
       host.pointer("end", w.x, w.y);
@@ -139,37 +130,3 @@ export async function startGame(options: StartOptions = {}, shared?: Map<string,
   return game;
 }
 
-type AnyNode = InstanceType<typeof Entry.engine.Node>;
-
-/** The first name is searched depth first; further names are children. The first visible match wins. */
-function findNode(scene: AnyNode | null, query: string): AnyNode | undefined {
-  if (!scene) return undefined;
-  const [first, ...rest] = query.split("/");
-  const matches: AnyNode[] = [];
-  const walk = (n: AnyNode) => {
-    if (n.name === first) {
-      const hit = rest.length ? n.getChildByPath(rest.join("/")) : n;
-      if (hit) matches.push(hit);
-    }
-    for (const c of n.children) walk(c);
-  };
-  walk(scene);
-  return matches.find(isVisible) ?? matches[0];
-}
-
-function isVisible(n: AnyNode): boolean {
-  if (!n.activeInHierarchy) return false;
-  for (let p: AnyNode | null = n; p; p = p.parent) if (p.opacity <= 0) return false;
-  return true;
-}
-
-function labelText(n: AnyNode): string | undefined {
-  const own = n.getComponent("Label") as { string?: string } | null;
-  if (own) return own.string;
-  const child = n.getComponentInChildren("Label") as { string?: string } | null;
-  return n.getComponent("Button") || n.getComponent("Toggle") ? child?.string : undefined;
-}
-
-function centre(n: AnyNode): { x: number; y: number } {
-  return n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-}

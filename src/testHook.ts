@@ -1,0 +1,23 @@
+import { view } from "./engine";
+import type { Host } from "./engine";
+import { findNode, nodeCentre, nodeInfo } from "./testQuery";
+import { director } from "./engine";
+
+/** window.__game for browser tests: scene(), node(query) and tap(query) through the real touch path. */
+export function exposeTestHook(host: Host & { pointer?: unknown }): void {
+  (globalThis as any).__game = {
+    scene: () => director.getSceneName(),
+    node: (query: string) => nodeInfo(query),
+    tap(query: string): boolean {
+      const n = findNode(query);
+      if (!n) return false;
+      const c = nodeCentre(n);
+      const w = view.designToWindow(c.x, c.y);
+      const canvas = document.querySelector("canvas")!;
+      const opts = { clientX: w.x, clientY: w.y, bubbles: true, pointerId: 1, pointerType: "touch", isPrimary: true };
+      canvas.dispatchEvent(new PointerEvent("pointerdown", opts));
+      canvas.dispatchEvent(new PointerEvent("pointerup", opts));
+      return true;
+    },
+  };
+}
