@@ -107,7 +107,8 @@ export class Director {
     const { name, root, onLaunched } = this.pending!;
     this.pending = null;
     const old = this.scene;
-    for (const p of this.persistent) if (p.parent) p.removeFromParent(false);
+    // Persistent layers move over awake: they neither sleep nor load again.
+    for (const p of this.persistent) p._moveSilently(null);
     if (old) {
       old.active = false;
       old.destroy();
@@ -117,7 +118,7 @@ export class Director {
     this.scene = root;
     this.sceneName = name;
     // Persistent layers join the new scene before its own nodes wake up, as they did in the last one.
-    for (const p of this.persistent) root.addChild(p);
+    for (const p of this.persistent) p._moveSilently(root);
     root._setActiveInHierarchy(false);
     (root as any)._active = false;
     root.active = true;

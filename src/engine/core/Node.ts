@@ -181,6 +181,21 @@ export class Node {
     if (cleanup) engineHooks.detached(this);
   }
 
+  /** Moves a node to another parent without waking or sleeping it (persistent roots between scenes). */
+  _moveSilently(parent: Node | null): void {
+    const p = this.parent;
+    if (p) {
+      p.children.splice(p.children.indexOf(this), 1);
+      p._sortDirty = true;
+    }
+    this.parent = parent;
+    if (parent) {
+      parent.children.push(this);
+      parent._sortDirty = true;
+    }
+    this._localVersion++;
+  }
+
   removeAllChildren(): void {
     for (let i = this.children.length - 1; i >= 0; i--) this.children[i].removeFromParent();
   }
