@@ -1,4 +1,7 @@
 import { Settings } from "../../src/Scripts/data/Settings";
+import { GameData } from "../../src/Scripts/data/GameData";
+import { SystemData } from "../../src/Scripts/data/SystemData";
+import type { CapturedLine } from "./testHost";
 
 type SettingsShape = typeof Settings;
 
@@ -14,4 +17,18 @@ export function overrideSettings(values: Partial<SettingsShape>): () => void {
 export function useWebService(origin: string): () => void {
   const u = new URL(origin);
   return overrideSettings({ webServiceScheme: `${u.protocol}//`, webServiceHost: u.host });
+}
+
+
+/** Points the TEST game-server kind at a loopback port (the kind this build uses). */
+export function useGameServer(port: number): () => void {
+  const routes = { ...Settings.gameServerRoutes, TEST: { scheme: "ws://", host: "test" as const, port } };
+  return overrideSettings({ gameServerTestHost: "127.0.0.1", gameServerRoutes: routes });
+}
+
+/** The secrets no console line may hold: the game-server token, session keys and login keys. */
+export function secretsIn(lines: CapturedLine[], extra: string[] = []): string[] {
+  const secrets = [GameData.TOKEN, Settings.startupToken, SystemData.session, SystemData.loginkey, SystemData.freeLoginKey, ...extra]
+    .filter((s) => typeof s === "string" && s.length >= 6);
+  return lines.filter((l) => secrets.some((s) => l.text.includes(s))).map((l) => l.text);
 }

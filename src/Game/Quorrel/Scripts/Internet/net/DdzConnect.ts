@@ -1,0 +1,46 @@
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
+import { SocketClient } from "../../../../../Scripts/framework/net/socket/SocketClient";
+import { SocketEncode } from "../../../../../Scripts/framework/net/socket/SocketEncode";
+import { DdzDomain } from "./DdzDomain";
+import { DdzReceive } from "./DdzReceive";
+import { DdzSend } from "./DdzSend";
+
+/** The game-server connection: owns the socket client, dispatches what arrives, and logs in on every open. */
+class DdzConnectClass {
+  readonly socketClient = new SocketClient();
+
+  constructor() {
+    this.socketClient.parse = (cmd, body) => {
+      const handler = DdzReceive[cmd];
+      if (!handler) return;
+      try {
+        handler(body);
+      } catch {
+        // A body that does not decode as its command's message is dropped like an unknown command.
+      }
+    };
+    this.socketClient.reconnect = () => this.login();
+  }
+
+  connect(onOpen?: () => void): void {
+    const domain = new DdzDomain();
+    this.socketClient.connect(domain.getUrl(), domain.getPort(), onOpen);
+  }
+
+  /** Frames the message and hands it to the socket client, which queues it while not open. */
+  send<D extends DescMessage>(cmdNumber: number, schema: D, message?: MessageInitShape<D>): void {
+    this.socketClient.send(new SocketEncode(cmdNumber, schema, message));
+  }
+
+  /** Connects with the login request as the first message of the connection. */
+  login(): void {
+    this.connect(() => DdzSend.login());
+  }
+
+  closeWss(): void {
+    this.socketClient.close();
+  }
+}
+
+export const DdzConnect = new DdzConnectClass();
+export type { DdzConnectClass };

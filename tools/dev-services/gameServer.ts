@@ -1,0 +1,126 @@
+import type { AddressInfo } from "node:net";
+import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
+import { WebSocketServer, type WebSocket } from "ws";
+import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd_pb";
+import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_pb";
+
+/** One message as the game server decoded it. */
+export interface ReceivedMessage {
+  connection: number;
+  cmd: number;
+  name: string;
+  message: unknown;
+  /** Whether the connection had logged in when it arrived. */
+  afterLogin: boolean;
+}
+
+export interface GameServer {
+  port: number;
+  /** "ws://127.0.0.1" — the url part the client joins with ":" and the port. */
+  url: string;
+  /** The request path of every connection, in order (e.g. "//wssprotocol"). */
+  paths: string[];
+  received: ReceivedMessage[];
+  /** Frames from a client that did not decode as a `Packet`. */
+  undecodable: number;
+  /** While true the server accepts connections and messages but answers nothing. */
+  silent: boolean;
+  openConnections(): number;
+  /** Closes every connection from the server's side. */
+  dropAll(): void;
+  /** Sends a framed message (two-byte length, then the `Packet`) to every open connection. */
+  push<D extends DescMessage>(cmd: number, schema: D, message?: MessageInitShape<D>): void;
+  /** Sends bytes as they are to every open connection. */
+  sendRaw(bytes: Uint8Array): void;
+  close(): Promise<void>;
+}
+
+/** A frame as the client reads it: a two-byte big-endian length and the encoded `Packet`. */
+export function frame<D extends DescMessage>(cmd: number, schema: D, message?: MessageInitShape<D>): Uint8Array {
+  const body = toBinary(schema, create(schema, message ?? ({} as MessageInitShape<D>)));
+  const packet = toBinary(M.PacketSchema, create(M.PacketSchema, { cmd, body }));
+  const out = new Uint8Array(2 + packet.length);
+  out[0] = packet.length >> 8;
+  out[1] = packet.length & 255;
+  out.set(packet, 2);
+  return out;
+}
+
+const schemaOf = (cmd: number): DescMessage | undefined => {
+  const name = CommandType[cmd];
+  return name ? ((M as Record<string, unknown>)[`${name}Schema`] as DescMessage | undefined) : undefined;
+};
+
+/** A token of JWT form: three base64url segments joined by dots. */
+const JWT_FORM = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+
+/**
+ * The game server on loopback: binary WebSocket, client frames are bare `Packet`s, server frames carry
+ * a length prefix. A connection must log in first; heartbeats are answered unless the server is silent.
+ */
+export async function startGameServer(opts: { port?: number } = {}): Promise<GameServer> {
+  const wss = new WebSocketServer({ host: "127.0.0.1", port: opts.port ?? 0 });
+  await new Promise<void>((resolve, reject) => {
+    wss.once("listening", () => resolve());
+    wss.once("error", reject);
+  });
+  const sockets = new Set<WebSocket>();
+  let connections = 0;
+
+  const server: GameServer = {
+    port: (wss.address() as AddressInfo).port,
+    url: "ws://127.0.0.1",
+    paths: [],
+    received: [],
+    undecodable: 0,
+    silent: false,
+    openConnections: () => [...sockets].filter((s) => s.readyState === s.OPEN).length,
+    dropAll: () => sockets.forEach((s) => s.terminate()),
+    push: (cmd, schema, message) => server.sendRaw(frame(cmd, schema, message)),
+    sendRaw: (bytes) => sockets.forEach((s) => s.readyState === s.OPEN && s.send(bytes)),
+    close: () =>
+      new Promise<void>((resolve) => {
+        sockets.forEach((s) => s.terminate());
+        wss.close(() => resolve());
+      }),
+  };
+
+  wss.on("connection", (ws, req) => {
+    const id = ++connections;
+    let loggedIn = false;
+    sockets.add(ws);
+    server.paths.push(req.url ?? "");
+    ws.on("close", () => sockets.delete(ws));
+    ws.on("error", () => sockets.delete(ws));
+    ws.on("message", (data: Buffer, isBinary) => {
+      let packet: M.Packet;
+      try {
+        if (!isBinary) throw new Error("text frame");
+        packet = fromBinary(M.PacketSchema, new Uint8Array(data));
+      } catch {
+        server.undecodable++;
+        return;
+      }
+      const schema = schemaOf(packet.cmd);
+      let message: unknown = null;
+      try {
+        message = schema ? fromBinary(schema, packet.body) : null;
+      } catch {
+        server.undecodable++;
+        return;
+      }
+      server.received.push({ connection: id, cmd: packet.cmd, name: CommandType[packet.cmd] ?? "?", message, afterLogin: loggedIn });
+      const answer = (cmd: number, s: DescMessage, m: object) => !server.silent && ws.send(frame(cmd, s, m as never));
+      if (packet.cmd === CommandType.C2S_LOGIN) {
+        const ok = JWT_FORM.test((message as M.C2S_LOGIN).token);
+        loggedIn = ok;
+        answer(CommandType.S2C_LOGIN, M.S2C_LOGINSchema, { code: ok ? M.ErrorCode.NO_ERROR : M.ErrorCode.INVALID_KEY, uid: ok ? "222" : "" });
+        return;
+      }
+      if (!loggedIn) return; // nothing is answered before the login
+      if (packet.cmd === CommandType.C2S_HEART_BEAT) answer(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEATSchema, { serverTime: BigInt(Date.now()) });
+      if (packet.cmd === CommandType.C2S_CHECK_CFG) answer(CommandType.S2C_CHECK_CFG, M.S2C_CHECK_CFGSchema, { version: "1", cfg: "{}" });
+    });
+  });
+  return server;
+}
