@@ -1,0 +1,179 @@
+/// <reference types="minigame-api-typings" />
+import type {
+  Host, HostConsole, HostImage, HostOS, HostPointer, HostSocket, HostSound, HostStorage, HttpRequest,
+  HttpResponse, PointerPhase,
+} from "./Host";
+import { FreezableTimers } from "./minigame/FreezableTimers";
+import { WxAudio } from "./minigame/WxAudio";
+import { WxScreen } from "./minigame/WxScreen";
+import { wxStorage } from "./minigame/wxStorage";
+import { wxHttp, wxOpenSocket } from "./minigame/wxNet";
+import { IMAGE_SIZES_FILE, packagedFile } from "./minigame/packageLayout";
+
+/** The runtime's platform names; the developer tool reports "devtools" and names the simulated system. */
+const OS_BY_PLATFORM: Record<string, HostOS> = {
+  android: "android",
+  ios: "ios",
+  windows: "windows",
+  mac: "mac",
+};
+
+/** The runtime's setTimeout answers a number id (the browser type check would see Node's timer object). */
+type RuntimeSetTimeout = (cb: () => void, ms: number) => number;
+
+const TOUCH_PHASES: [PointerPhase, (api: WechatMinigame.Wx, cb: WechatMinigame.OnTouchStartCallback) => void][] = [
+  ["start", (api, cb) => api.onTouchStart(cb)],
+  ["move", (api, cb) => api.onTouchMove(cb)],
+  ["end", (api, cb) => api.onTouchEnd(cb)],
+  ["cancel", (api, cb) => api.onTouchCancel(cb)],
+];
+
+/**
+ * The host of the phone mini-game platform, over its `wx` API and the runtime's globals: the on-screen
+ * canvas, touches, storage, timers that freeze in the background, images, audio, show and hide, network
+ * and the package's files.
+ */
+export class MiniGameHost implements Host {
+  readonly kind = "minigame" as const;
+  readonly os: HostOS;
+  readonly storage: HostStorage;
+  readonly console: HostConsole;
+  readonly screen: WxScreen;
+  readonly audio: WxAudio;
+  readonly launchQuery: Record<string, string>;
+  readonly platformApi: WechatMinigame.Wx;
+
+  private readonly timers: FreezableTimers;
+  private readonly fs: WechatMinigame.FileSystemManager;
+  private imageSizes: Record<string, [number, number]> | null = null;
+  private pointerHandler: ((phase: PointerPhase, p: HostPointer) => void) | null = null;
+  private readonly hideHandlers: (() => void)[] = [];
+  private readonly showHandlers: (() => void)[] = [];
+  private hidden = false;
+
+  constructor(private readonly api: WechatMinigame.Wx) {
+    const info = api.getSystemInfoSync();
+    this.platformApi = api;
+    this.os = OS_BY_PLATFORM[info.platform] ?? osOfSystem(info.system);
+    this.console = {
+      log: (...a) => console.log(...a),
+      warn: (...a) => console.warn(...a),
+      error: (...a) => console.error(...a),
+    };
+    this.storage = wxStorage(api, this.console);
+    this.screen = new WxScreen(api, info);
+    this.audio = new WxAudio(api, this.console, (sound) => packagedFile(sound.path));
+    this.launchQuery = { ...(api.getLaunchOptionsSync().query ?? {}) };
+    this.fs = api.getFileSystemManager();
+    this.timers = new FreezableTimers({
+      now: () => Date.now(),
+      setTimeout: (cb, ms) => (setTimeout as RuntimeSetTimeout)(cb, ms),
+      clearTimeout: (id) => clearTimeout(id),
+    });
+    for (const [phase, listen] of TOUCH_PHASES) {
+      listen(api, (res) => {
+        for (const t of res.changedTouches) this.pointerHandler?.(phase, { id: t.identifier, x: t.clientX, y: t.clientY });
+      });
+    }
+    api.onHide(() => this.goHidden());
+    api.onShow(() => this.comeBack());
+    api.onAudioInterruptionEnd(() => this.audio.resumeMusic());
+  }
+
+  now(): number {
+    return Date.now();
+  }
+
+  random(): number {
+    return Math.random();
+  }
+
+  setTimeout(cb: () => void, ms: number): number {
+    return this.timers.setTimeout(cb, ms);
+  }
+  setInterval(cb: () => void, ms: number): number {
+    return this.timers.setInterval(cb, ms);
+  }
+  clearTimeout(id: number): void {
+    this.timers.clear(id);
+  }
+  clearInterval(id: number): void {
+    this.timers.clear(id);
+  }
+
+  requestFrame(cb: (timeMs: number) => void): void {
+    requestAnimationFrame(() => cb(Date.now()));
+  }
+
+  loadText(path: string): Promise<string> {
+    return new Promise((resolve) => resolve(this.readText(packagedFile(path))));
+  }
+
+  loadImage(path: string): Promise<HostImage> {
+    return new Promise((resolve, reject) => {
+      const natural = path.endsWith(".svg") ? this.naturalSize(path) : null;
+      const img = this.api.createImage();
+      img.onload = () => resolve({ width: natural?.[0] ?? img.width, height: natural?.[1] ?? img.height, source: img });
+      img.onerror = () => reject(new Error(`cannot load image ${path}`));
+      img.src = packagedFile(path);
+    });
+  }
+
+  loadSound(path: string): Promise<HostSound> {
+    return new Promise((resolve) => {
+      // The audio context streams the file itself; the load only makes sure it is in the package.
+      this.fs.accessSync(packagedFile(path));
+      resolve({ path, duration: 0 });
+    });
+  }
+
+  onPointer(handler: (phase: PointerPhase, p: HostPointer) => void): void {
+    this.pointerHandler = handler;
+  }
+  onHide(handler: () => void): void {
+    this.hideHandlers.push(handler);
+  }
+  onShow(handler: () => void): void {
+    this.showHandlers.push(handler);
+  }
+
+  http(req: HttpRequest): Promise<HttpResponse> {
+    return wxHttp(this.api, req);
+  }
+  openSocket(url: string): HostSocket {
+    return wxOpenSocket(this.api, this.console, url);
+  }
+
+  private goHidden(): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    this.timers.freeze();
+    for (const h of this.hideHandlers) h();
+  }
+
+  private comeBack(): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    this.timers.thaw();
+    for (const h of this.showHandlers) h();
+  }
+
+  private readText(file: string): string {
+    const data = this.fs.readFileSync(file, "utf8");
+    if (typeof data !== "string") throw new Error(`not a text file: ${file}`);
+    return data;
+  }
+
+  private naturalSize(path: string): [number, number] | null {
+    this.imageSizes ??= JSON.parse(this.readText(IMAGE_SIZES_FILE)) as Record<string, [number, number]>;
+    return this.imageSizes[path] ?? null;
+  }
+}
+
+/** The system text names the simulated phone in the developer tool, e.g. "iOS 10.0.1" or "Android 5.0". */
+function osOfSystem(system: string | undefined): HostOS {
+  const s = (system ?? "").toLowerCase();
+  if (s.startsWith("ios")) return "ios";
+  if (s.startsWith("android")) return "android";
+  return "unknown";
+}

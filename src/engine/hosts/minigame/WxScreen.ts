@@ -1,0 +1,43 @@
+import type { HostScreen } from "../Host";
+
+/**
+ * The runtime's first canvas, which is the one on screen: sized in window pixels, its backing store is the
+ * window size times the pixel ratio. Text is measured on a second, off-screen canvas so that measuring
+ * never disturbs the drawing state.
+ */
+export class WxScreen implements HostScreen {
+  width: number;
+  height: number;
+  readonly pixelRatio: number;
+  readonly context: CanvasRenderingContext2D | null;
+  private readonly canvas: WechatMinigame.Canvas;
+  private readonly measurer: CanvasRenderingContext2D;
+
+  constructor(api: WechatMinigame.Wx, info: WechatMinigame.SystemInfo) {
+    this.canvas = api.createCanvas();
+    this.context = this.canvas.getContext("2d") as CanvasRenderingContext2D;
+    this.measurer = api.createCanvas().getContext("2d") as CanvasRenderingContext2D;
+    this.width = info.windowWidth;
+    this.height = info.windowHeight;
+    this.pixelRatio = info.pixelRatio || 1;
+    api.onWindowResize((res) => {
+      this.width = res.windowWidth;
+      this.height = res.windowHeight;
+    });
+    this.fit();
+  }
+
+  fit(): boolean {
+    const w = Math.round(this.width * this.pixelRatio);
+    const h = Math.round(this.height * this.pixelRatio);
+    if (this.canvas.width === w && this.canvas.height === h) return false;
+    this.canvas.width = w;
+    this.canvas.height = h;
+    return true;
+  }
+
+  measureText(text: string, font: string): number {
+    this.measurer.font = font;
+    return this.measurer.measureText(text).width;
+  }
+}

@@ -1,0 +1,10 @@
+/// <reference types="minigame-api-typings" />
+import { MiniGameHost } from "./engine/hosts/MiniGameHost";
+import { installTestProbe } from "./engine/hosts/minigame/testProbe";
+import { bootGame } from "./main";
+
+// The mini-game package's entry: the runtime evaluates game.js once, with `wx` and the canvas ready.
+const host = new MiniGameHost(wx);
+// Launched with the query test=1 (our simulated runtime does), the game shows its state to the test.
+if (host.launchQuery.test === "1") installTestProbe(host);
+bootGame(host);
