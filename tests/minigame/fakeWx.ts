@@ -1,0 +1,566 @@
+/**
+ * A simulated mini-game runtime of our own: the `wx` API in its documented shapes, the runtime's global
+ * timers and frames on a virtual clock, and a fresh JavaScript context to run the package's game.js in.
+ * Only what the game and its host use is here; a call to anything else fails loudly as it would on a
+ * runtime that lacks it.
+ */
+import { existsSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import vm from "node:vm";
+
+// ---- the virtual clock: runtime timers and frames ------------------------------------------------
+
+interface ClockTimer {
+  id: number;
+  due: number;
+  interval: number;
+  cb: () => void;
+  seq: number;
+}
+
+export const FRAME_MS = 1000 / 60;
+
+/** The runtime's timers and frames on one virtual timeline; frames stop while the game is in the background. */
+export class VirtualClock {
+  now: number;
+  /** Runtime timers fired and frames delivered so far. */
+  timersFired = 0;
+  framesRun = 0;
+  framesPaused = false;
+  /** Where the runtime reports an error thrown by a timer or frame callback (the script goes on). */
+  onError: (err: unknown) => void = (err) => {
+    throw err;
+  };
+  private timers: ClockTimer[] = [];
+  private frames = new Map<number, (t: number) => void>();
+  private nextId = 1;
+  private seq = 0;
+  private nextFrameAt: number;
+
+  constructor(startTime: number) {
+    this.now = startTime;
+    this.nextFrameAt = startTime;
+  }
+
+  setTimeout = (cb: () => void, ms?: number): number => this.add(cb, ms ?? 0, 0);
+  setInterval = (cb: () => void, ms?: number): number => this.add(cb, ms ?? 0, Math.max(1, ms ?? 0));
+  clearTimeout = (id: number): void => {
+    this.timers = this.timers.filter((t) => t.id !== id);
+  };
+  clearInterval = (id: number): void => this.clearTimeout(id);
+  requestAnimationFrame = (cb: (t: number) => void): number => {
+    const id = this.nextId++;
+    this.frames.set(id, cb);
+    return id;
+  };
+  cancelAnimationFrame = (id: number): void => void this.frames.delete(id);
+
+  /** Runtime timers waiting to fire. */
+  get pendingTimers(): number {
+    return this.timers.length;
+  }
+
+  /** A Date class whose clock is this one. */
+  dateClass(): DateConstructor {
+    const clock = this;
+    class VirtualDate extends Date {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(clock.now);
+        else super(...(args as [string]));
+      }
+      static override now(): number {
+        return clock.now;
+      }
+    }
+    return VirtualDate as DateConstructor;
+  }
+
+  /** Runs the timeline forward: due timers and 60 frames a second in time order, settling promises after each. */
+  async advance(ms: number): Promise<void> {
+    const end = this.now + ms;
+    await settle();
+    for (;;) {
+      const timer = this.earliestTimer();
+      const frameAt = this.frames.size && !this.framesPaused ? Math.max(this.nextFrameAt, this.now) : Infinity;
+      const at = Math.min(timer ? timer.due : Infinity, frameAt);
+      if (at > end) break;
+      this.now = Math.max(this.now, at);
+      if (timer && timer.due <= frameAt) this.fire(timer);
+      else this.runFrame();
+      await settle();
+    }
+    this.now = end;
+  }
+
+  private runFrame(): void {
+    const cbs = [...this.frames.values()];
+    this.frames.clear();
+    this.nextFrameAt = this.now + FRAME_MS;
+    this.framesRun++;
+    for (const cb of cbs) this.guard(() => cb(this.now));
+  }
+
+  private earliestTimer(): ClockTimer | undefined {
+    let best: ClockTimer | undefined;
+    for (const t of this.timers) if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
+    return best;
+  }
+
+  private fire(t: ClockTimer): void {
+    if (t.interval > 0) {
+      t.due += t.interval;
+      t.seq = this.seq++;
+    } else this.timers = this.timers.filter((x) => x !== t);
+    this.timersFired++;
+    this.guard(t.cb);
+  }
+
+  private guard(cb: () => void): void {
+    try {
+      cb();
+    } catch (err) {
+      this.onError(err);
+    }
+  }
+
+  private add(cb: () => void, ms: number, interval: number): number {
+    const id = this.nextId++;
+    this.timers.push({ id, due: this.now + Math.max(0, ms || 0), interval, cb, seq: this.seq++ });
+    return id;
+  }
+}
+
+export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// ---- canvas, image, audio ---------------------------------------------------------------------
+
+export interface DrawCall {
+  op: string;
+  args: unknown[];
+}
+
+/** Context methods that only draw or change state: recorded, answering nothing. */
+const RECORDED_METHODS = [
+  "save", "restore", "scale", "rotate", "translate", "transform", "setTransform", "resetTransform",
+  "clearRect", "fillRect", "strokeRect", "beginPath", "closePath", "moveTo", "lineTo", "quadraticCurveTo",
+  "bezierCurveTo", "arc", "arcTo", "ellipse", "rect", "fill", "stroke", "clip", "setLineDash", "fillText",
+  "strokeText", "drawImage", "putImageData",
+] as const;
+
+/** A 2D context that keeps a list of what was drawn on it. */
+export class FakeContext2D {
+  readonly calls: DrawCall[] = [];
+  globalAlpha = 1;
+  globalCompositeOperation = "source-over";
+  imageSmoothingEnabled = true;
+  fillStyle: unknown = "#000000";
+  strokeStyle: unknown = "#000000";
+  shadowBlur = 0;
+  shadowColor = "rgba(0, 0, 0, 0)";
+  shadowOffsetX = 0;
+  shadowOffsetY = 0;
+  lineWidth = 1;
+  lineCap = "butt";
+  lineJoin = "miter";
+  miterLimit = 10;
+  lineDashOffset = 0;
+  font = "10px sans-serif";
+  textAlign = "start";
+  textBaseline = "alphabetic";
+
+  constructor(readonly canvas: FakeCanvas) {
+    for (const op of RECORDED_METHODS) {
+      (this as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => void this.calls.push({ op, args });
+    }
+  }
+
+  measureText(text: string) {
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 10);
+    let width = 0;
+    for (const ch of text) width += ch.charCodeAt(0) > 0x2e80 ? size : size * 0.55;
+    return { width, actualBoundingBoxAscent: size * 0.8, actualBoundingBoxDescent: size * 0.2 };
+  }
+  createLinearGradient() {
+    return { addColorStop() {} };
+  }
+  createRadialGradient() {
+    return { addColorStop() {} };
+  }
+  createPattern() {
+    return {};
+  }
+  getLineDash(): number[] {
+    return [];
+  }
+  isPointInPath(): boolean {
+    return false;
+  }
+  createImageData(w: number, h: number) {
+    return { width: w, height: h, data: new Uint8ClampedArray(w * h * 4) };
+  }
+  getImageData(_x: number, _y: number, w: number, h: number) {
+    return this.createImageData(w, h);
+  }
+
+  /** The images drawn so far, by their package path. */
+  drawnImages(): string[] {
+    return this.calls.filter((c) => c.op === "drawImage").map((c) => (c.args[0] as FakeImage).src);
+  }
+}
+
+export class FakeCanvas {
+  width: number;
+  height: number;
+  private ctx: FakeContext2D | null = null;
+  constructor(width: number, height: number) {
+    this.width = width;
+    this.height = height;
+  }
+  getContext(type: string): FakeContext2D | null {
+    if (type !== "2d") return null;
+    return (this.ctx ??= new FakeContext2D(this));
+  }
+  get context(): FakeContext2D | null {
+    return this.ctx;
+  }
+}
+
+/** A runtime image: it loads its src from the package after the current script turn, as the runtime does. */
+export class FakeImage {
+  width = 0;
+  height = 0;
+  onload: (() => void) | null = null;
+  onerror: ((e: { errMsg: string }) => void) | null = null;
+  complete = false;
+  private source = "";
+  constructor(private readonly files: PackageFiles) {}
+  get src(): string {
+    return this.source;
+  }
+  set src(v: string) {
+    this.source = v;
+    void Promise.resolve().then(() => {
+      const size = this.files.pngSize(v);
+      if (!size) return this.onerror?.({ errMsg: `image load fail: ${v}` });
+      [this.width, this.height] = size;
+      this.complete = true;
+      this.onload?.();
+    });
+  }
+}
+
+/** The runtime's audio context: it records what it was told, and a test can end or fail its sound. */
+export class FakeAudio {
+  src = "";
+  loop = false;
+  volume = 1;
+  autoplay = false;
+  obeyMuteSwitch = true;
+  paused = true;
+  duration = 0;
+  currentTime = 0;
+  destroyed = false;
+  /** Every call, e.g. "play music/bgm.mp3". */
+  readonly ops: string[] = [];
+  private readonly handlers: Record<string, ((res?: unknown) => void)[]> = {};
+
+  constructor(readonly id: number, private readonly runtime: { misuse: string[] }) {}
+
+  play(): void { this.op("play"); this.paused = false; }
+  pause(): void { this.op("pause"); this.paused = true; }
+  stop(): void { this.op("stop"); this.paused = true; this.currentTime = 0; }
+  seek(t: number): void { this.op("seek"); this.currentTime = t; }
+  destroy(): void {
+    this.op("destroy");
+    this.destroyed = true;
+  }
+  onEnded(cb: () => void): void { this.on("ended", cb); }
+  onError(cb: (res?: unknown) => void): void { this.on("error", cb); }
+  onCanplay(cb: () => void): void { this.on("canplay", cb); }
+  onPlay(cb: () => void): void { this.on("play", cb); }
+  onPause(cb: () => void): void { this.on("pause", cb); }
+  onStop(cb: () => void): void { this.on("stop", cb); }
+
+  /** The sound played to its end. */
+  finish(): void {
+    if (this.loop || this.paused) return;
+    this.paused = true;
+    for (const cb of this.handlers.ended ?? []) cb();
+  }
+  /** The runtime could not play the file. */
+  fail(errMsg = "audio error"): void {
+    for (const cb of this.handlers.error ?? []) cb({ errMsg, errCode: 10001 });
+  }
+
+  private on(name: string, cb: (res?: unknown) => void): void {
+    (this.handlers[name] ??= []).push(cb);
+  }
+  private op(name: string): void {
+    if (this.destroyed) this.runtime.misuse.push(`audio ${this.id}: ${name} after destroy`);
+    this.ops.push(`${name} ${this.src}`);
+  }
+}
+
+/** The runtime's WebSocket task; a test opens it, sends it messages and closes it. */
+export class FakeSocketTask {
+  readonly sent: ArrayBuffer[] = [];
+  closed = false;
+  private readonly handlers: Record<string, ((res?: unknown) => void)[]> = {};
+  constructor(readonly url: string) {}
+  send(opt: { data: string | ArrayBuffer }): void {
+    if (typeof opt.data === "string") throw new Error("this test socket carries bytes only");
+    this.sent.push(opt.data);
+  }
+  close(): void {
+    this.closed = true;
+  }
+  onOpen(cb: () => void): void { this.on("open", cb); }
+  onMessage(cb: (res?: unknown) => void): void { this.on("message", cb); }
+  onClose(cb: () => void): void { this.on("close", cb); }
+  onError(cb: (res?: unknown) => void): void { this.on("error", cb); }
+  /** What the server side does. */
+  fire(name: "open" | "message" | "close" | "error", res?: unknown): void {
+    for (const cb of this.handlers[name] ?? []) cb(res);
+  }
+  private on(name: string, cb: (res?: unknown) => void): void {
+    (this.handlers[name] ??= []).push(cb);
+  }
+}
+
+// ---- the package's files ------------------------------------------------------------------------
+
+/** Reads the package's files the way the runtime does: relative to the package root, never outside it. */
+export class PackageFiles {
+  constructor(readonly dir: string) {}
+
+  resolve(p: string): string | null {
+    const file = path.resolve(this.dir, p);
+    if (path.isAbsolute(p) || !file.startsWith(this.dir + path.sep)) return null;
+    return existsSync(file) && statSync(file).isFile() ? file : null;
+  }
+
+  readFileSync(p: string, encoding?: string): string | ArrayBuffer {
+    const file = this.resolve(p);
+    if (!file) throw new Error(`readFileSync:fail no such file or directory, open ${p}`);
+    const data = readFileSync(file);
+    if (encoding) return data.toString(encoding as BufferEncoding);
+    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+  }
+
+  accessSync(p: string): void {
+    if (!this.resolve(p)) throw new Error(`accessSync:fail no such file or directory ${p}`);
+  }
+
+  /** Width and height from a PNG's header, or null when the file is not a PNG of the package. */
+  pngSize(p: string): [number, number] | null {
+    const file = this.resolve(p);
+    if (!file) return null;
+    const head = readFileSync(file).subarray(0, 24);
+    if (head.readUInt32BE(0) !== 0x89504e47) return null;
+    return [head.readUInt32BE(16), head.readUInt32BE(20)];
+  }
+}
+
+// ---- the runtime --------------------------------------------------------------------------------
+
+export interface FakeRuntimeOptions {
+  /** The package root (where game.js lies). */
+  packageDir: string;
+  /** The storage of the device: kept by the test across restarts. */
+  storage?: Map<string, unknown>;
+  query?: Record<string, string>;
+  windowWidth?: number;
+  windowHeight?: number;
+  pixelRatio?: number;
+  platform?: string;
+  system?: string;
+  /** Epoch milliseconds the virtual clock starts at. */
+  startTime?: number;
+  /** Print the game's console lines. */
+  echo?: boolean;
+}
+
+type Touch = { identifier: number; clientX: number; clientY: number; pageX: number; pageY: number; force: number };
+type Listener = (res?: any) => void;
+
+/** One run of the package on a simulated device. */
+export class FakeRuntime {
+  readonly clock: VirtualClock;
+  readonly files: PackageFiles;
+  readonly storage: Map<string, unknown>;
+  readonly canvases: FakeCanvas[] = [];
+  readonly audios: FakeAudio[] = [];
+  /** Most audio contexts alive at once. */
+  maxLiveAudios = 0;
+  /** Calls the runtime would refuse (using a destroyed audio context). */
+  readonly misuse: string[] = [];
+  readonly logs: string[] = [];
+  /** Errors thrown out of the game's callbacks, as the runtime reports them to wx.onError. */
+  readonly errors: string[] = [];
+  readonly requests: any[] = [];
+  readonly sockets: FakeSocketTask[] = [];
+  /** Answers wx.request: a status and body, or a failure text; by default every request fails. */
+  respond: (opt: any) => { statusCode: number; data: unknown } | { errMsg: string } = () => ({ errMsg: "request:fail url not in domain list" });
+  /** Makes every storage write fail as a full storage does. */
+  failWrites = false;
+  hidden = false;
+  readonly wx: Record<string, unknown>;
+  private readonly listeners: Record<string, Listener[]> = {};
+  private context: vm.Context | null = null;
+
+  constructor(private readonly opts: FakeRuntimeOptions) {
+    this.clock = new VirtualClock(opts.startTime ?? Date.UTC(2026, 11, 22, 1, 0, 0));
+    this.files = new PackageFiles(path.resolve(opts.packageDir));
+    this.storage = opts.storage ?? new Map();
+    this.wx = this.makeWx();
+    this.clock.onError = (err) => {
+      const message = err instanceof Error ? `${err.message}\n${err.stack ?? ""}` : String(err);
+      this.errors.push(message);
+      if (opts.echo) process.stdout.write(`[game uncaught] ${message}\n`);
+      this.emit("error", { message, stack: "" });
+    };
+  }
+
+  get liveAudios(): number {
+    return this.audios.filter((a) => !a.destroyed).length;
+  }
+
+  /** Evaluates game.js in a fresh context whose globals are the runtime's. */
+  start(): void {
+    const clock = this.clock;
+    const line = (level: string) => (...args: unknown[]) => {
+      const text = args.map((a) => (typeof a === "string" ? a : a instanceof Error ? a.message : safeJson(a))).join(" ");
+      this.logs.push(`[${level}] ${text}`);
+      if (this.opts.echo) process.stdout.write(`[game ${level}] ${text}\n`);
+    };
+    const globals: Record<string, unknown> = {
+      wx: this.wx,
+      console: { log: line("log"), info: line("log"), debug: line("log"), warn: line("warn"), error: line("error") },
+      setTimeout: clock.setTimeout,
+      clearTimeout: clock.clearTimeout,
+      setInterval: clock.setInterval,
+      clearInterval: clock.clearInterval,
+      requestAnimationFrame: clock.requestAnimationFrame,
+      cancelAnimationFrame: clock.cancelAnimationFrame,
+      Date: clock.dateClass(),
+    };
+    this.context = vm.createContext(globals);
+    globals.GameGlobal = vm.runInContext("this", this.context);
+    const code = readFileSync(path.join(this.files.dir, "game.js"), "utf8");
+    vm.runInContext(code, this.context, { filename: "game.js" });
+  }
+
+  /** A global of the game's context (e.g. the test probe `__game`). */
+  global<T>(name: string): T {
+    return (this.context as Record<string, unknown>)[name] as T;
+  }
+
+  advance(ms: number): Promise<void> {
+    return this.clock.advance(ms);
+  }
+
+  /** Delivers one touch at window coordinates. */
+  touch(phase: "start" | "move" | "end" | "cancel", x: number, y: number, id = 0): void {
+    const t: Touch = { identifier: id, clientX: x, clientY: y, pageX: x, pageY: y, force: 1 };
+    const name = { start: "touchStart", move: "touchMove", end: "touchEnd", cancel: "touchCancel" }[phase];
+    const still = phase === "start" || phase === "move" ? [t] : [];
+    this.emit(name, { touches: still, changedTouches: [t], timeStamp: this.clock.now });
+  }
+
+  /** The player leaves the game: the runtime stops drawing frames and tells the game. */
+  hide(): void {
+    this.hidden = true;
+    this.clock.framesPaused = true;
+    this.emit("hide", {});
+  }
+
+  show(): void {
+    this.hidden = false;
+    this.clock.framesPaused = false;
+    this.emit("show", { scene: 1001, query: this.opts.query ?? {}, referrerInfo: {} });
+  }
+
+  /** A call or an alarm takes the audio away and gives it back. */
+  interruptAudio(): void {
+    for (const a of this.audios) if (!a.destroyed && !a.paused) a.pause();
+    this.emit("audioInterruptionBegin", {});
+  }
+  endAudioInterruption(): void {
+    this.emit("audioInterruptionEnd", {});
+  }
+
+  resizeWindow(width: number, height: number): void {
+    this.emit("windowResize", { windowWidth: width, windowHeight: height });
+  }
+
+  private emit(name: string, res: unknown): void {
+    for (const cb of this.listeners[name] ?? []) cb(res);
+  }
+
+  private makeWx(): Record<string, unknown> {
+    const o = this.opts;
+    const width = o.windowWidth ?? 375, height = o.windowHeight ?? 667, pixelRatio = o.pixelRatio ?? 2;
+    const info = {
+      brand: "devtools", model: "iPhone 6/7/8", pixelRatio, screenWidth: width, screenHeight: height,
+      windowWidth: width, windowHeight: height, statusBarHeight: 20, language: "zh_CN", version: "8.0.5",
+      system: o.system ?? "iOS 10.0.1", platform: o.platform ?? "devtools", fontSizeSetting: 16,
+      SDKVersion: "3.8.0", benchmarkLevel: 1, deviceOrientation: "portrait",
+      safeArea: { left: 0, right: width, top: 20, bottom: height, width, height: height - 20 },
+    };
+    const listen = (name: string) => (cb: Listener) => void (this.listeners[name] ??= []).push(cb);
+    const unlisten = (name: string) => (cb?: Listener) => {
+      this.listeners[name] = cb ? (this.listeners[name] ?? []).filter((x) => x !== cb) : [];
+    };
+    const fs = { readFileSync: (p: string, enc?: string) => this.files.readFileSync(p, enc), accessSync: (p: string) => this.files.accessSync(p) };
+    const wx: Record<string, unknown> = {
+      getSystemInfoSync: () => ({ ...info }),
+      getWindowInfo: () => ({ pixelRatio, screenWidth: width, screenHeight: height, windowWidth: width, windowHeight: height, statusBarHeight: 20, screenTop: 0, safeArea: info.safeArea }),
+      getLaunchOptionsSync: () => ({ scene: 1001, query: { ...(o.query ?? {}) }, referrerInfo: {}, hostExtraData: {} }),
+      createCanvas: () => {
+        // The first canvas is the screen, the size of the window; later ones are off screen.
+        const c = this.canvases.length === 0 ? new FakeCanvas(width, height) : new FakeCanvas(300, 150);
+        this.canvases.push(c);
+        return c;
+      },
+      createImage: () => new FakeImage(this.files),
+      createInnerAudioContext: () => {
+        const a = new FakeAudio(this.audios.length + 1, this);
+        this.audios.push(a);
+        this.maxLiveAudios = Math.max(this.maxLiveAudios, this.liveAudios);
+        return a;
+      },
+      getFileSystemManager: () => fs,
+      getStorageSync: (key: string) => (this.storage.has(key) ? this.storage.get(key) : ""),
+      setStorageSync: (key: string, data: unknown) => {
+        if (this.failWrites) throw new Error("setStorageSync:fail exceed storage max size 10Mb");
+        this.storage.set(key, data);
+      },
+      removeStorageSync: (key: string) => void this.storage.delete(key),
+      request: (opt: any) => {
+        this.requests.push(opt);
+        const answer = this.respond(opt);
+        void Promise.resolve().then(() => ("errMsg" in answer ? opt.fail?.(answer) : opt.success?.({ ...answer, header: {}, cookies: [], errMsg: "request:ok" })));
+        return { abort() {} };
+      },
+      connectSocket: (opt: { url: string }) => {
+        const task = new FakeSocketTask(opt.url);
+        this.sockets.push(task);
+        return task;
+      },
+    };
+    for (const name of ["touchStart", "touchMove", "touchEnd", "touchCancel", "show", "hide", "audioInterruptionBegin", "audioInterruptionEnd", "windowResize", "error"]) {
+      const cap = name[0].toUpperCase() + name.slice(1);
+      wx[`on${cap}`] = listen(name);
+      wx[`off${cap}`] = unlisten(name);
+    }
+    return wx;
+  }
+}
+
+function safeJson(a: unknown): string {
+  try {
+    return JSON.stringify(a);
+  } catch {
+    return String(a);
+  }
+}
