@@ -26,8 +26,10 @@ const IMAGE_SCALE = 2;
 
 /** Ways a script can evaluate code at run time or load it late; the platform allows none of them. */
 const FORBIDDEN_CODE = [
-  { name: 'eval', pattern: /\beval\s*\(/ },
-  { name: 'new Function', pattern: /\bnew\s+Function\b/ },
+  // eval called directly or through a reference ("(0, eval)(s)")
+  { name: 'eval', pattern: /(?<![\w$])eval(?![\w$])/ },
+  // the Function constructor, with or without new
+  { name: 'new Function', pattern: /\bnew\s+Function\b|(?<![\w$.])Function\s*\(/ },
   { name: 'dynamic import', pattern: /\bimport\s*\(/ },
 ];
 

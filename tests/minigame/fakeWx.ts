@@ -461,10 +461,15 @@ export class FakeRuntime {
 
   /** Delivers one touch at window coordinates. */
   touch(phase: "start" | "move" | "end" | "cancel", x: number, y: number, id = 0): void {
-    const t: Touch = { identifier: id, clientX: x, clientY: y, pageX: x, pageY: y, force: 1 };
+    this.touches(phase, [{ id, x, y }]);
+  }
+
+  /** Delivers fingers that changed together, in one event. */
+  touches(phase: "start" | "move" | "end" | "cancel", fingers: { id: number; x: number; y: number }[]): void {
+    const changed: Touch[] = fingers.map((f) => ({ identifier: f.id, clientX: f.x, clientY: f.y, pageX: f.x, pageY: f.y, force: 1 }));
     const name = { start: "touchStart", move: "touchMove", end: "touchEnd", cancel: "touchCancel" }[phase];
-    const still = phase === "start" || phase === "move" ? [t] : [];
-    this.emit(name, { touches: still, changedTouches: [t], timeStamp: this.clock.now });
+    const still = phase === "start" || phase === "move" ? changed : [];
+    this.emit(name, { touches: still, changedTouches: changed, timeStamp: this.clock.now });
   }
 
   /** The player leaves the game: the runtime stops drawing frames and tells the game. */

@@ -82,7 +82,8 @@ export class FreezableTimers {
     if (e.interval > 0) {
       // A stall longer than a period skips the missed ticks instead of firing them in a burst.
       const now = this.runtime.now();
-      e.due = Math.max(e.due + e.interval, now);
+      e.due += e.interval;
+      if (e.due <= now) e.due = now + e.interval;
       e.runtimeId = this.runtime.setTimeout(() => this.fire(id), e.due - now);
     } else this.entries.delete(id);
     e.cb();

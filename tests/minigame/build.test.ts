@@ -1,0 +1,85 @@
+// The mini-game package as the platform loads it: one plain script, its configs, and every packaged
+// resource at the path the game asks for, images as PNG at twice their natural size.
+import { beforeAll, describe, expect, it } from "vitest";
+import { execFileSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildPackage } from "./buildPackage";
+import { PackageFiles } from "./fakeWx";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const RESOURCES = path.join(ROOT, "src/resources");
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? listFiles(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+}
+
+let pkg: { dir: string; output: string };
+
+/** The build script's own check, run in a Node of its own (the script is plain JavaScript). */
+function forbiddenCode(code: string): string[] {
+  const script = `import("./tools/build-minigame.mjs").then((m) => console.log(JSON.stringify(m.forbiddenCode(${JSON.stringify(code)}))))`;
+  return JSON.parse(execFileSync(process.execPath, ["-e", script], { cwd: ROOT, encoding: "utf8" }));
+}
+
+beforeAll(() => {
+  pkg = buildPackage();
+});
+
+describe("the mini-game package", () => {
+  it("is one script without run-time evaluation or late loading", () => {
+    const code = readFileSync(path.join(pkg.dir, "game.js"), "utf8");
+    expect(code).not.toMatch(/\beval\b|\bFunction\s*\(|\bimport\s*\(|\brequire\s*\(/);
+    expect(listFiles(pkg.dir).filter((f) => f.endsWith(".js"))).toEqual([path.join(pkg.dir, "game.js")]);
+  });
+
+  it("is portrait without a status bar, and a game project of the tourist app id by default", () => {
+    const game = JSON.parse(readFileSync(path.join(pkg.dir, "game.json"), "utf8"));
+    const project = JSON.parse(readFileSync(path.join(pkg.dir, "project.config.json"), "utf8"));
+    expect(game).toMatchObject({ deviceOrientation: "portrait", showStatusBar: false });
+    expect(project).toMatchObject({ compileType: "game", appid: "touristappid" });
+  });
+
+  it("packs every resource where the game loads it from, each SVG as a PNG at twice its natural size", () => {
+    const files = new PackageFiles(pkg.dir);
+    const sizes = JSON.parse(readFileSync(path.join(pkg.dir, "image-sizes.json"), "utf8")) as Record<string, [number, number]>;
+    for (const source of listFiles(RESOURCES)) {
+      const name = path.relative(RESOURCES, source).split(path.sep).join("/");
+      if (!name.endsWith(".svg")) {
+        expect(files.resolve(`resources/${name}`), name).not.toBeNull();
+        continue;
+      }
+      const head = /<svg\b[^>]*>/.exec(readFileSync(source, "utf8"))![0];
+      const natural = [Number(/\swidth="([\d.]+)"/.exec(head)![1]), Number(/\sheight="([\d.]+)"/.exec(head)![1])];
+      expect(sizes[name], name).toEqual(natural);
+      const png = files.pngSize(`resources/${name.replace(/\.svg$/, ".png")}`);
+      expect(png, name).toEqual(natural.map((n) => Math.ceil(n * 2)));
+    }
+  });
+
+  it("reports its size, within the platform's limit", () => {
+    const total = listFiles(pkg.dir).reduce((sum, f) => sum + statSync(f).size, 0);
+    expect(total).toBeLessThanOrEqual(4 * 1024 * 1024);
+    expect(pkg.output).toMatch(/mini-game build: .* \d+\.\d KB/);
+  });
+
+  it.each([
+    { code: "var f=eval(src);", found: ["eval"] },
+    { code: "x = (0, eval) (s)", found: ["eval"] },
+    { code: 'var g=new Function("return this")', found: ["new Function"] },
+    { code: 'var g=Function("return this")()', found: ["new Function"] },
+    { code: "import('./late.js').then(run)", found: ["dynamic import"] },
+    { code: "var medieval=1;o.evaluate(x);o.newFunction();", found: [] },
+  ])("catches code evaluated or loaded at run time: $code", ({ code, found }) => {
+    expect(forbiddenCode(code)).toEqual(found);
+  });
+
+  it("takes a registered app id from the environment and refuses anything else", () => {
+    const own = buildPackage({ MINIGAME_APPID: "wx0123456789abcdef" });
+    expect(JSON.parse(readFileSync(path.join(own.dir, "project.config.json"), "utf8")).appid).toBe("wx0123456789abcdef");
+    expect(() => buildPackage({ MINIGAME_APPID: 'wx1", "compileType": "miniprogram' })).toThrow();
+  });
+});

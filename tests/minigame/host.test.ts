@@ -1,0 +1,195 @@
+// The mini-game host over a simulated wx: screen, touches, storage, package files, show and hide, and
+// what it reports about the device.
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { MiniGameHost } from "../../src/engine/hosts/MiniGameHost";
+import type { PointerPhase } from "../../src/engine/hosts/Host";
+import { FakeRuntime, type FakeRuntimeOptions } from "./fakeWx";
+
+/** A tiny package: one scene, one rasterised image with its natural size, one sound. */
+let pkg: string;
+
+function pngHeader(width: number, height: number): Buffer {
+  const b = Buffer.alloc(33);
+  b.writeUInt32BE(0x89504e47, 0);
+  b.writeUInt32BE(0x0d0a1a0a, 4);
+  b.writeUInt32BE(13, 8);
+  b.write("IHDR", 12, "latin1");
+  b.writeUInt32BE(width, 16);
+  b.writeUInt32BE(height, 20);
+  return b;
+}
+
+beforeAll(() => {
+  pkg = mkdtempSync(path.join(os.tmpdir(), "minigame-host-"));
+  const put = (file: string, data: string | Buffer) => {
+    mkdirSync(path.dirname(path.join(pkg, file)), { recursive: true });
+    writeFileSync(path.join(pkg, file), data);
+  };
+  put("resources/scene/Hall.json", '{"name":"Hall","title":"大厅"}');
+  put("resources/image/hall/bg.png", pngHeader(1441, 2560));
+  put("resources/image/photo.png", pngHeader(30, 20));
+  put("resources/music/hall.mp3", Buffer.from([0xff, 0xfb]));
+  put("image-sizes.json", JSON.stringify({ "image/hall/bg.svg": [720.5, 1280] }));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function hostOn(opts: Partial<FakeRuntimeOptions> = {}): { rt: FakeRuntime; host: MiniGameHost } {
+  const rt = new FakeRuntime({ packageDir: pkg, ...opts });
+  return { rt, host: new MiniGameHost(rt.wx as unknown as WechatMinigame.Wx) };
+}
+
+describe("screen", () => {
+  it.each([
+    { w: 375, h: 667, ratio: 1 },
+    { w: 375, h: 812, ratio: 2 },
+    { w: 414, h: 896, ratio: 3 },
+  ])("draws on the first canvas, backed at window size × pixel ratio $ratio", ({ w, h, ratio }) => {
+    const { rt, host } = hostOn({ windowWidth: w, windowHeight: h, pixelRatio: ratio });
+    expect(host.screen.context).toBe(rt.canvases[0].getContext("2d"));
+    expect([host.screen.width, host.screen.height, host.screen.pixelRatio]).toEqual([w, h, ratio]);
+    expect([rt.canvases[0].width, rt.canvases[0].height]).toEqual([w * ratio, h * ratio]);
+    expect(host.screen.fit()).toBe(false);
+  });
+
+  it("reassigns the backing store only when the window changed", () => {
+    const { rt, host } = hostOn({ windowWidth: 375, windowHeight: 667, pixelRatio: 2 });
+    rt.resizeWindow(667, 375);
+    expect(host.screen.fit()).toBe(true);
+    expect([rt.canvases[0].width, rt.canvases[0].height]).toEqual([1334, 750]);
+    expect(host.screen.fit()).toBe(false);
+  });
+
+  it("measures text without touching the drawing state of the screen", () => {
+    const { rt, host } = hostOn();
+    const screenCtx = rt.canvases[0].getContext("2d")!;
+    screenCtx.font = "30px sans-serif";
+    expect(host.screen.measureText("大厅ab", "20px sans-serif")).toBeCloseTo(20 * 2 + 20 * 0.55 * 2);
+    expect(screenCtx.font).toBe("30px sans-serif");
+  });
+});
+
+describe("touches", () => {
+  it.each<[PointerPhase]>([["start"], ["move"], ["end"], ["cancel"]])(
+    "delivers %s with the touch's id and window coordinates",
+    (phase) => {
+      const { rt, host } = hostOn();
+      const seen: [PointerPhase, number, number, number][] = [];
+      host.onPointer((ph, p) => seen.push([ph, p.id, p.x, p.y]));
+      rt.touch(phase, 120.5, 300, 7);
+      expect(seen).toEqual([[phase, 7, 120.5, 300]]);
+    },
+  );
+
+  it("delivers every changed touch of one event", () => {
+    const { rt, host } = hostOn();
+    const seen: number[] = [];
+    host.onPointer((_ph, p) => seen.push(p.id));
+    rt.touches("start", [{ id: 1, x: 10, y: 20 }, { id: 2, x: 30, y: 40 }]);
+    expect(seen).toEqual([1, 2]);
+  });
+});
+
+describe("storage", () => {
+  it.each([
+    { case: "a key never written reads as absent", stored: undefined, read: null },
+    { case: "a text reads back as written", stored: "1200", read: "1200" },
+    { case: "an empty text is what the runtime gives for nothing, so it reads as absent", stored: "", read: null },
+    { case: "a value another module stored as an object reads as its JSON text", stored: { a: 1 }, read: '{"a":1}' },
+  ])("$case", ({ stored, read }) => {
+    const storage = new Map<string, unknown>(stored === undefined ? [] : [["sumCoin", stored]]);
+    const { host } = hostOn({ storage });
+    expect(host.storage.getItem("sumCoin")).toBe(read);
+  });
+
+  it("writes and removes texts through the runtime's storage", () => {
+    const storage = new Map<string, unknown>();
+    const { host } = hostOn({ storage });
+    host.storage.setItem("sumCoin", "35");
+    expect(storage.get("sumCoin")).toBe("35");
+    host.storage.removeItem("sumCoin");
+    expect(storage.has("sumCoin")).toBe(false);
+  });
+
+  it("logs a failing write and goes on", () => {
+    const { rt, host } = hostOn();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    rt.failWrites = true;
+    expect(() => host.storage.setItem("sumCoin", "35")).not.toThrow();
+    expect(errors).toHaveBeenCalledWith("storage: cannot write", "sumCoin", expect.stringContaining("exceed storage"));
+    expect(rt.storage.has("sumCoin")).toBe(false);
+  });
+});
+
+describe("package files", () => {
+  it("reads texts from the packaged resources", async () => {
+    const { host } = hostOn();
+    expect(JSON.parse(await host.loadText("scene/Hall.json"))).toEqual({ name: "Hall", title: "大厅" });
+  });
+
+  it("loads an SVG as its PNG and reports the image's natural size", async () => {
+    const { host } = hostOn();
+    const img = await host.loadImage("image/hall/bg.svg");
+    expect([img.width, img.height]).toEqual([720.5, 1280]);
+    expect((img.source as { src: string }).src).toBe("resources/image/hall/bg.png");
+  });
+
+  it("loads a packaged PNG at its own size", async () => {
+    const { host } = hostOn();
+    const img = await host.loadImage("image/photo.png");
+    expect([img.width, img.height]).toEqual([30, 20]);
+  });
+
+  it("finds packaged sounds", async () => {
+    const { host } = hostOn();
+    expect(await host.loadSound("music/hall.mp3")).toMatchObject({ path: "music/hall.mp3" });
+  });
+
+  it.each([
+    ["text", (h: MiniGameHost) => h.loadText("scene/Nowhere.json")],
+    ["image", (h: MiniGameHost) => h.loadImage("image/none.svg")],
+    ["sound", (h: MiniGameHost) => h.loadSound("sound/none.mp3")],
+    ["path outside the package", (h: MiniGameHost) => h.loadText("../../package.json")],
+  ])("rejects a missing %s", async (_what, load) => {
+    const { host } = hostOn();
+    await expect(load(host)).rejects.toThrow();
+  });
+});
+
+describe("show and hide", () => {
+  it("tells the game once per hide and once per show, ignoring repeats", () => {
+    const { rt, host } = hostOn();
+    const seen: string[] = [];
+    host.onHide(() => seen.push("hide"));
+    host.onShow(() => seen.push("show"));
+    rt.show();
+    rt.hide();
+    rt.hide();
+    rt.show();
+    rt.show();
+    expect(seen).toEqual(["hide", "show"]);
+  });
+});
+
+describe("device", () => {
+  it.each([
+    { platform: "ios", system: "iOS 16.1", os: "ios" },
+    { platform: "android", system: "Android 12", os: "android" },
+    { platform: "devtools", system: "iOS 10.0.1", os: "ios" },
+    { platform: "devtools", system: "Android 5.0", os: "android" },
+    { platform: "windows", system: "Windows 10 x64", os: "windows" },
+    { platform: "ohos", system: "HarmonyOS 5.0", os: "unknown" },
+  ])("reports $os for platform $platform ($system)", ({ platform, system, os: expected }) => {
+    expect(hostOn({ platform, system }).host.os).toBe(expected);
+  });
+
+  it("hands over the launch query and the wx API", () => {
+    const { rt, host } = hostOn({ query: { test: "1", from: "share" } });
+    expect(host.launchQuery).toEqual({ test: "1", from: "share" });
+    expect(host.platformApi).toBe(rt.wx);
+    expect(host.kind).toBe("minigame");
+  });
+});
