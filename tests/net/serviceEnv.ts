@@ -1,6 +1,7 @@
 import { Settings } from "../../src/Scripts/data/Settings";
 import { GameData } from "../../src/Scripts/data/GameData";
 import { SystemData } from "../../src/Scripts/data/SystemData";
+import { UserData } from "../../src/Scripts/data/UserData";
 import type { CapturedLine } from "./testHost";
 
 type SettingsShape = typeof Settings;
@@ -31,4 +32,15 @@ export function secretsIn(lines: CapturedLine[], extra: string[] = []): string[]
   const secrets = [GameData.TOKEN, Settings.startupToken, SystemData.session, SystemData.loginkey, SystemData.freeLoginKey, ...extra]
     .filter((s) => typeof s === "string" && s.length >= 6);
   return lines.filter((l) => secrets.some((s) => l.text.includes(s))).map((l) => l.text);
+}
+
+/** Takes a copy of the three records and gives a function that puts them back. */
+export function snapshotRecords(): () => void {
+  const records = [GameData, SystemData, UserData] as Record<string, unknown>[];
+  const copies = records.map((r) => structuredClone({ ...r }));
+  return () =>
+    records.forEach((r, i) => {
+      for (const k of Object.keys(r)) if (!(k in copies[i])) delete r[k];
+      Object.assign(r, structuredClone(copies[i]));
+    });
 }

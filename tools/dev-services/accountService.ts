@@ -90,7 +90,7 @@ const ROUTES: Record<string, (c: Ctx) => unknown> = {
   },
   "mobileuser/userlogin": ({ q, form, svc }) => {
     if (!svc.sessions.has(q.get("mkey") ?? "")) return { status: 0, msg: "not logged in" };
-    if (!Array.isArray(form) || form.length !== 7) return { status: 0, msg: "bad login data" };
+    if (!Array.isArray(form) || (form.length !== 7 && form.length !== 6)) return { status: 0, msg: "bad login data" };
     return { status: 1, data: { uid: q.get("uid"), userBaseInfo: { userAvatar: "https://img.invalid/avatar.png", userName: "跑跑" } } };
   },
   "dot/wxDot": ({ q, form, svc, dotSignText }) => {
