@@ -4,10 +4,18 @@ import { game } from "./core/Game";
 import { resources } from "./assets/Resources";
 import { instantiate } from "./assets/instantiate";
 import "./core/Lifecycle";
+import { canvasRenderer } from "./render/CanvasRenderer";
+import { startInput } from "./input/TouchDispatcher";
 
-/** Installs the host, wires scene loading to the packaged scenes and starts the frame loop. */
+/**
+ * Installs the host, wires scene loading to the packaged scenes, the touches and the drawing, and starts
+ * the frame loop.
+ */
 export function startEngine(h: Host): void {
   setHost(h);
   director.setSceneSource(async (name, onProgress) => instantiate(await resources.loadScene(name, onProgress)));
+  startInput();
+  // Drawing comes after every other stage, so that a frame shows what that frame's stages did.
+  director.addStage(canvasRenderer.stage);
   game.start();
 }

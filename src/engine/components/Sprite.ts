@@ -1,0 +1,63 @@
+import { Component } from "../core/Component";
+import { registerComponent } from "../core/Registry";
+import type { SpriteFrame } from "../assets/Assets";
+import type { Painter } from "../render/Painter";
+
+/** "simple" stretches the whole image over the node; "sliced" keeps the frame's insets and stretches the middle. */
+export type SpriteType = "simple" | "sliced";
+
+type Source = CanvasImageSource & { width: number; height: number };
+
+/** Draws an image frame over its node's rectangle. */
+export class Sprite extends Component {
+  spriteFrame: SpriteFrame | null = null;
+  type: SpriteType = "simple";
+
+  /** A node without a size takes the frame's natural size. */
+  onLoad(): void {
+    const f = this.spriteFrame;
+    if (f && this.node.width === 0 && this.node.height === 0) this.node.setContentSize(f.width, f.height);
+  }
+
+  draw(p: Painter): void {
+    const f = this.spriteFrame;
+    const src = f?.image.source as Source | null | undefined;
+    const w = this.node.width, h = this.node.height;
+    if (!f || !src || w <= 0 || h <= 0) return;
+    if (this.type === "sliced" && f.insets) drawSliced(p, src, f, w, h);
+    else p.drawImage(src, 0, 0, w, h);
+  }
+}
+registerComponent("Sprite", Sprite);
+
+/** Source start, source size, destination start, destination size of three spans; reused every frame. */
+const cols = new Float64Array(12);
+const rows = new Float64Array(12);
+
+/**
+ * Nine pieces: corners at their natural size, edges stretched along one axis, the middle both ways.
+ * When the node is narrower (or lower) than the two insets, they shrink together so the ends still meet.
+ */
+function drawSliced(p: Painter, src: Source, f: SpriteFrame, w: number, h: number): void {
+  const [l, t, r, b] = f.insets!;
+  // The source is rasterised at a multiple of the natural size.
+  const k = src.width / f.width;
+  spans(cols, l, r, src.width, w, k);
+  spans(rows, t, b, src.height, h, k);
+  for (let i = 0; i < 12; i += 4) {
+    if (rows[i + 1] <= 0 || rows[i + 3] <= 0) continue;
+    for (let j = 0; j < 12; j += 4) {
+      if (cols[j + 1] <= 0 || cols[j + 3] <= 0) continue;
+      p.drawImage(src, cols[j], rows[i], cols[j + 1], rows[i + 1], cols[j + 2], rows[i + 2], cols[j + 3], rows[i + 3]);
+    }
+  }
+}
+
+/** The three spans along one axis, for insets `a` and `b` (natural units) and `k` source pixels per unit. */
+function spans(out: Float64Array, a: number, b: number, srcSize: number, destSize: number, k: number): void {
+  const fit = Math.min(1, destSize / (a + b || 1));
+  const da = a * fit, db = b * fit;
+  out[0] = 0; out[1] = a * k; out[2] = 0; out[3] = da;
+  out[4] = a * k; out[5] = srcSize - (a + b) * k; out[6] = da; out[7] = destSize - da - db;
+  out[8] = srcSize - b * k; out[9] = b * k; out[10] = destSize - db; out[11] = db;
+}

@@ -1,0 +1,202 @@
+import type {
+  Host, HostConsole, HostImage, HostOS, HostPointer, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse,
+  PointerPhase,
+} from "./Host";
+import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/browserNet";
+import { BrowserScreen } from "./browser/BrowserScreen";
+import { WebAudioOutput } from "./browser/WebAudioOutput";
+import { listenPointers } from "./browser/pointerInput";
+import { FreezableTimers } from "./minigame/FreezableTimers";
+
+export interface BrowserHostOptions {
+  /** Where the packaged resources are, relative to the page (default "resources/", next to index.html). */
+  resourceBase?: string;
+  /** Seeds the random source (tests); unseeded it is Math.random. */
+  seed?: number;
+}
+
+/** Images are rasterised once at their natural size times the pixel ratio, at most this many times. */
+const MAX_IMAGE_RATIO = 3;
+
+/** The operating system by the user agent, first match wins. */
+const OS_BY_AGENT: [RegExp, HostOS][] = [
+  [/Android/i, "android"],
+  [/iPhone|iPad|iPod/i, "ios"],
+  [/Windows/i, "windows"],
+  [/Macintosh|Mac OS X/i, "mac"],
+  [/Linux|CrOS|X11/i, "linux"],
+];
+
+export function guessOS(userAgent: string, maxTouchPoints = 0): HostOS {
+  // iPads ask for the desktop site and say "Macintosh"; only they have a touch screen there.
+  if (/Macintosh/i.test(userAgent) && maxTouchPoints > 1) return "ios";
+  for (const [re, os] of OS_BY_AGENT) if (re.test(userAgent)) return os;
+  return "unknown";
+}
+
+/**
+ * The game in a web page: a full-window canvas, requestAnimationFrame, real timers that freeze while the
+ * page is hidden, localStorage, pointer events, Web Audio, resources fetched next to the page.
+ */
+export class BrowserHost implements Host {
+  readonly kind = "browser" as const;
+  readonly os: HostOS;
+  readonly storage: HostStorage;
+  readonly console: HostConsole = console;
+  readonly screen: BrowserScreen;
+  readonly audio = new WebAudioOutput();
+  readonly launchQuery: Record<string, string>;
+  readonly platformApi = undefined;
+  private readonly base: URL;
+  private readonly timers = new FreezableTimers({
+    now: () => Date.now(),
+    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+  });
+  private rng: (() => number) | null = null;
+  private pointerHandler: ((phase: PointerPhase, p: HostPointer) => void) | null = null;
+  private readonly hideHandlers: (() => void)[] = [];
+  private readonly showHandlers: (() => void)[] = [];
+  private hidden = false;
+
+  constructor(options: BrowserHostOptions = {}) {
+    this.os = guessOS(navigator.userAgent, navigator.maxTouchPoints);
+    this.launchQuery = Object.fromEntries(new URLSearchParams(location.search));
+    this.base = new URL(options.resourceBase ?? "resources/", document.baseURI);
+    if (options.seed !== undefined) this.rng = seeded(options.seed);
+    this.storage = localStore(this.console);
+    // The browser must not scroll or zoom under the game.
+    document.documentElement.style.touchAction = "none";
+    const canvas = document.createElement("canvas");
+    canvas.style.cssText = "position:fixed;left:0;top:0;display:block;touch-action:none";
+    (document.body ?? document.documentElement).appendChild(canvas);
+    this.screen = new BrowserScreen(canvas);
+    listenPointers(canvas, (phase, p) => this.pointerHandler?.(phase, p));
+    for (const type of ["pointerup", "touchend", "keydown"]) window.addEventListener(type, () => this.audio.unlock(), true);
+    document.addEventListener("visibilitychange", () => (document.hidden ? this.hide() : this.show()));
+  }
+
+  now(): number {
+    return Date.now();
+  }
+
+  setTimeout(cb: () => void, ms: number): number {
+    return this.timers.setTimeout(cb, ms);
+  }
+  clearTimeout(id: number): void {
+    this.timers.clear(id);
+  }
+  setInterval(cb: () => void, ms: number): number {
+    return this.timers.setInterval(cb, ms);
+  }
+  clearInterval(id: number): void {
+    this.timers.clear(id);
+  }
+
+  requestFrame(cb: (timeMs: number) => void): void {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(cb);
+    else window.setTimeout(() => cb(Date.now()), 1000 / 60);
+  }
+
+  random(): number {
+    return this.rng ? this.rng() : Math.random();
+  }
+
+  async loadText(path: string): Promise<string> {
+    return (await this.fetch(path)).text();
+  }
+
+  async loadImage(path: string): Promise<HostImage> {
+    const img = new Image();
+    img.src = this.url(path);
+    await img.decode();
+    const w = img.naturalWidth, h = img.naturalHeight;
+    const k = Math.min(window.devicePixelRatio || 1, MAX_IMAGE_RATIO);
+    const c = document.createElement("canvas");
+    c.width = Math.max(1, Math.round(w * k));
+    c.height = Math.max(1, Math.round(h * k));
+    c.getContext("2d")?.drawImage(img, 0, 0, c.width, c.height);
+    return { width: w, height: h, source: c };
+  }
+
+  async loadSound(path: string): Promise<HostSound> {
+    return this.audio.decode(path, await (await this.fetch(path)).arrayBuffer());
+  }
+
+  onPointer(handler: (phase: PointerPhase, p: HostPointer) => void): void {
+    this.pointerHandler = handler;
+  }
+  onHide(handler: () => void): void {
+    this.hideHandlers.push(handler);
+  }
+  onShow(handler: () => void): void {
+    this.showHandlers.push(handler);
+  }
+
+  http(req: HttpRequest): Promise<HttpResponse> {
+    return browserHttp(req);
+  }
+  openSocket(url: string): HostSocket {
+    return browserOpenSocket(url);
+  }
+  navigate(url: string): void {
+    browserNavigate(url);
+  }
+
+  /** The page went to the background: the game, its timers and its sound freeze where they stand. */
+  private hide(): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    this.timers.freeze();
+    this.audio.suspend();
+    for (const h of this.hideHandlers) h();
+  }
+
+  private show(): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    this.timers.thaw();
+    this.audio.resume();
+    for (const h of this.showHandlers) h();
+  }
+
+  /** A resource's address below the resource root; paths that would leave it are refused. */
+  private url(path: string): string {
+    if (/^[a-z][a-z0-9+.-]*:|^\/|\\|(^|\/)\.\.(\/|$)/i.test(path)) throw new Error(`not a resource path: ${path}`);
+    return new URL(path, this.base).href;
+  }
+
+  private async fetch(path: string): Promise<Response> {
+    const res = await fetch(this.url(path));
+    if (!res.ok) throw new Error(`${res.status} ${res.statusText}`.trim());
+    return res;
+  }
+}
+
+/** localStorage; a failing write (quota, private mode) is logged and the game goes on. */
+function localStore(log: HostConsole): HostStorage {
+  const call = <T>(what: string, fn: () => T, fallback: T): T => {
+    try {
+      return fn();
+    } catch (err) {
+      log.warn(`storage ${what} failed:`, String(err));
+      return fallback;
+    }
+  };
+  return {
+    getItem: (k) => call("read", () => localStorage.getItem(k), null),
+    setItem: (k, v) => call("write", () => localStorage.setItem(k, String(v)), undefined),
+    removeItem: (k) => call("remove", () => localStorage.removeItem(k), undefined),
+  };
+}
+
+/** mulberry32, as on the headless host, so a seed gives the same sequence on both. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    let t = (s = (s + 0x6d2b79f5) >>> 0);
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

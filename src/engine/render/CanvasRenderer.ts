@@ -1,0 +1,92 @@
+import { director } from "../core/Director";
+import type { Node } from "../core/Node";
+import { host } from "../hosts/Host";
+import { Mask } from "../components/Mask";
+import { view } from "./View";
+import type { Drawable } from "./Painter";
+
+/**
+ * Draws the current scene on the host's 2D context once a frame: children in z-order then sibling order,
+ * active nodes only, opacity multiplied down the tree, masks as clips. Draws nothing where the host has
+ * no context. The walk allocates nothing.
+ */
+export class CanvasRenderer {
+  private ctx: CanvasRenderingContext2D | null = null;
+  /** Design units to backing-store pixels: scale, then the design area's top left in backing-store pixels. */
+  private k = 1;
+  private left = 0;
+  private bottom = 0;
+  /** The alpha last given to the context, so that it is set only when it changes. */
+  private alpha = 1;
+
+  /** The director stage. */
+  readonly stage = (): void => this.render();
+
+  render(): void {
+    const screen = host().screen;
+    const ctx = screen.context;
+    if (!ctx) return;
+    screen.fit();
+    view.update();
+    const pr = screen.pixelRatio;
+    this.k = view.scale * pr;
+    this.left = view.offsetX * pr;
+    this.bottom = (view.offsetY + view.designHeight * view.scale) * pr;
+    this.ctx = ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = this.alpha = 1;
+    ctx.clearRect(0, 0, Math.ceil(screen.width * pr), Math.ceil(screen.height * pr));
+    const scene = director.getScene();
+    if (scene) this.drawNode(scene, 1);
+    this.ctx = null;
+  }
+
+  private drawNode(node: Node, parentAlpha: number): void {
+    if (!node.activeInHierarchy) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0) return;
+    const ctx = this.ctx!;
+    const comps = node.components;
+    let placed = false;
+    let mask: Mask | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c._enabledInHierarchy) continue;
+      if (c instanceof Mask) mask ??= c;
+      else if (typeof (c as Partial<Drawable>).draw === "function") {
+        if (!placed) this.place(node);
+        placed = true;
+        if (this.alpha !== alpha) ctx.globalAlpha = this.alpha = alpha;
+        (c as unknown as Drawable).draw(ctx);
+      }
+    }
+    const saved = this.alpha;
+    if (mask) {
+      ctx.save();
+      if (!placed) this.place(node);
+      mask.clip(ctx);
+    }
+    const kids = node.sortedChildren();
+    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], alpha);
+    if (mask) {
+      ctx.restore();
+      this.alpha = saved;
+    }
+  }
+
+  /**
+   * Sets the transform of a node's painter space: the view (y flipped, scaled to backing-store pixels)
+   * times the node's world matrix, moved to the top left of the node's rectangle with y down.
+   */
+  private place(node: Node): void {
+    const m = node.updateWorld();
+    const k = this.k;
+    const a = k * m.a, b = -k * m.b, c = k * m.c, d = -k * m.d;
+    const e = k * m.tx + this.left, f = this.bottom - k * m.ty;
+    // The rectangle's top left in the node's own space (y up).
+    const x0 = -node.anchorX * node.width, y0 = (1 - node.anchorY) * node.height;
+    this.ctx!.setTransform(a, b, -c, -d, a * x0 + c * y0 + e, b * x0 + d * y0 + f);
+  }
+}
+
+export const canvasRenderer = new CanvasRenderer();
