@@ -1,6 +1,8 @@
 // The built package run in a simulated runtime: it boots to the hall, answers taps, keeps its storage
 // across restarts and freezes in the background.
 import { beforeAll, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { buildPackage } from "./buildPackage";
 import { FakeRuntime, type FakeRuntimeOptions } from "./fakeWx";
 import type { TestProbe } from "../../src/engine/hosts/minigame/testProbe";
@@ -11,20 +13,85 @@ beforeAll(() => {
   pkg = buildPackage().dir;
 });
 
-/** Starts the package and runs it until the hall shows (at most 20 s of game time). */
+/** Starts the package on a fresh context and runs it until the hall shows (at most 20 s of game time). */
 async function bootToHall(opts: Partial<FakeRuntimeOptions> = {}): Promise<{ rt: FakeRuntime; game: TestProbe }> {
   const rt = new FakeRuntime({ packageDir: pkg, query: { test: "1" }, ...opts });
   rt.start();
   const game = rt.global<TestProbe>("__game");
   for (let i = 0; i < 200 && game.scene() !== "Hall"; i++) await rt.advance(100);
+  expect(game.scene(), `still in ${game.scene()}; console:\n${rt.logs.join("\n")}\n${rt.errors.join("\n")}`).toBe("Hall");
   return { rt, game };
 }
 
+/** A tap in the middle of a node, as the runtime delivers it. */
+async function tap(rt: FakeRuntime, game: TestProbe, name: string): Promise<void> {
+  const n = game.node(name);
+  if (!n) throw new Error(`no node "${name}" in ${game.scene()}`);
+  rt.touch("start", n.x, n.y);
+  await rt.advance(50);
+  rt.touch("end", n.x, n.y);
+  await rt.advance(500);
+}
+
+function packaged(file: string): string {
+  return readFileSync(path.join(pkg, "resources", file), "utf8");
+}
+
 describe("the mini-game package", () => {
-  it("boots from the boot scene to the hall", async () => {
-    const { rt, game } = await bootToHall({ echo: true });
-    expect(game.scene()).toBe("Hall");
+  it("boots from the boot scene to the hall, drawing on the screen canvas", async () => {
+    const { rt } = await bootToHall({ windowWidth: 375, windowHeight: 812, pixelRatio: 3 });
     expect(rt.errors).toEqual([]);
     expect(rt.misuse).toEqual([]);
+    const screen = rt.canvases[0];
+    expect([screen.width, screen.height]).toEqual([1125, 2436]);
+    // Images reach the screen as the packaged PNGs.
+    expect(screen.context!.drawnImages()).toContain("resources/image/hall/bg.png");
+  });
+
+  it("opens the settings dialog when the hall's settings button is tapped", async (ctx) => {
+    const hasSettings = packaged("scene/Hall.json").includes('"setting_btn"');
+    if (!hasSettings) ctx.skip("the hall has no settings button yet");
+    const { rt, game } = await bootToHall();
+    expect(game.node("settingDialog")?.visible ?? false).toBe(false);
+    await tap(rt, game, "setting_btn");
+    expect(game.node("settingDialog")?.visible).toBe(true);
+  });
+
+  it("keeps the coins written through the runtime's storage across a restart", async () => {
+    const device = new Map<string, unknown>();
+    const first = await bootToHall({ storage: device });
+    first.game.host.storage.setItem("sumCoin", "1234");
+    expect(device.get("sumCoin")).toBe("1234");
+
+    const second = await bootToHall({ storage: device });
+    expect(second.game).not.toBe(first.game);
+    expect(second.game.host.storage.getItem("sumCoin")).toBe("1234");
+    expect(second.rt.errors).toEqual([]);
+  });
+
+  it("freezes frames, timers and sound in the background and goes on after the show", async () => {
+    const { rt, game } = await bootToHall();
+    const fired: number[] = [];
+    game.host.setTimeout(() => fired.push(rt.clock.now), 1000);
+    await rt.advance(400);
+    const framesBefore = game.frames();
+    const away = rt.clock.now;
+
+    rt.hide();
+    await rt.advance(30_000);
+    expect(game.frames()).toBe(framesBefore);
+    expect(fired).toEqual([]);
+    // Not one runtime timer is left armed: the game's timers wait with the game.
+    expect(rt.clock.pendingTimers).toBe(0);
+    expect(game.host.audio.suspended).toBe(true);
+
+    rt.show();
+    await rt.advance(500);
+    expect(game.frames()).toBeGreaterThan(framesBefore + 20);
+    expect(game.host.audio.suspended).toBe(false);
+    expect(fired).toEqual([]);
+    await rt.advance(200);
+    // 600 ms were left when the game went away; it came back 30 s later.
+    expect(fired).toEqual([away + 30_000 + 600]);
   });
 });

@@ -1,6 +1,7 @@
 /// <reference types="minigame-api-typings" />
 import { director } from "../../core/Director";
 import type { Node } from "../../core/Node";
+import { view } from "../../render/View";
 import type { MiniGameHost } from "../MiniGameHost";
 
 /** What a test that runs the package in a simulated runtime may read: the engine's state, not its insides. */
@@ -8,8 +9,8 @@ export interface TestProbe {
   scene(): string;
   /** Frames the director has ticked. */
   frames(): number;
-  /** The first node of that name in the scene: whether it shows, and its centre in design coordinates. */
-  node(name: string): { visible: boolean; x: number; y: number } | null;
+  /** The first node of that name in the scene: whether it shows, its centre in window coordinates, its label. */
+  node(name: string): { visible: boolean; x: number; y: number; text: string | undefined } | null;
   host: MiniGameHost;
 }
 
@@ -22,7 +23,9 @@ export function installTestProbe(host: MiniGameHost): void {
       const n = findNode(director.getScene(), name);
       if (!n) return null;
       const c = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-      return { visible: isShown(n), x: c.x, y: c.y };
+      const w = view.designToWindow(c.x, c.y);
+      const label = n.getComponent("Label") as { string?: string } | null;
+      return { visible: isShown(n), x: w.x, y: w.y, text: label?.string };
     },
     host,
   };
