@@ -4,6 +4,8 @@ import { game } from "./core/Game";
 import { resources } from "./assets/Resources";
 import { instantiate } from "./assets/instantiate";
 import "./core/Lifecycle";
+import { collisionManager } from "./collision/CollisionManager";
+import "./collision/BoxCollider";
 import { canvasRenderer } from "./render/CanvasRenderer";
 import { startInput } from "./input/TouchDispatcher";
 
@@ -15,6 +17,8 @@ export function startEngine(h: Host): void {
   setHost(h);
   director.setSceneSource(async (name, onProgress) => instantiate(await resources.loadScene(name, onProgress)));
   startInput();
+  // Collisions see where this frame's updates and actions left the nodes.
+  director.addStage(collisionManager.step);
   // Drawing comes after every other stage, so that a frame shows what that frame's stages did.
   director.addStage(canvasRenderer.stage);
   game.start();

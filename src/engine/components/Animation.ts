@@ -1,0 +1,288 @@
+import { Component } from "../core/Component";
+import { registerComponent } from "../core/Registry";
+import type { Node } from "../core/Node";
+import type { NodeEventHandler } from "../core/NodeEvents";
+import { host } from "../hosts/Host";
+import { KeyTrack, NODE_PROPS, type Keyframe, type NodeProp } from "./Keyframes";
+
+export type WrapMode = "normal" | "loop";
+
+/** Keyframes for one property of the animated node, or of a node below it at `path`. */
+export interface ClipTrackData {
+  path?: string;
+  prop: NodeProp;
+  keys: Keyframe[];
+}
+
+/** At `time` (or `frame`), calls the method `func` with `params` on every component of the node that has it. */
+export interface ClipEventData {
+  time?: number;
+  frame?: number;
+  func: string;
+  params?: unknown[];
+}
+
+/** A named clip as prefabs and code describe it. */
+export interface AnimationClipData {
+  name: string;
+  /** Seconds; by default the time of the last key or event. */
+  duration?: number;
+  /** Frames per second that `frame` numbers count in (60 by default). */
+  sample?: number;
+  speed?: number;
+  wrapMode?: WrapMode;
+  tracks?: ClipTrackData[];
+  events?: ClipEventData[];
+}
+
+interface CompiledTrack {
+  path: string;
+  write: (n: Node, v: unknown) => void;
+  keys: KeyTrack;
+}
+
+/** A clip made ready to sample once and shared by every node that plays it. */
+interface CompiledClip {
+  tracks: CompiledTrack[];
+  events: { time: number; func: string; params: unknown[] }[];
+  duration: number;
+}
+
+const compiledClips = new WeakMap<AnimationClipData, CompiledClip>();
+
+function compile(data: AnimationClipData): CompiledClip {
+  let c = compiledClips.get(data);
+  if (c) return c;
+  const sample = data.sample ?? 60;
+  const tracks = (data.tracks ?? [])
+    .filter((t) => t.keys.length > 0 && NODE_PROPS[t.prop])
+    .map((t) => ({ path: t.path ?? "", write: NODE_PROPS[t.prop], keys: new KeyTrack(t.keys, sample) }));
+  const events = (data.events ?? [])
+    .map((e) => ({ time: e.time ?? (e.frame ?? 0) / sample, func: e.func, params: e.params ?? [] }))
+    .sort((a, b) => a.time - b.time);
+  let end = 0;
+  for (const t of tracks) end = Math.max(end, t.keys.end);
+  for (const e of events) end = Math.max(end, e.time);
+  c = { tracks, events, duration: data.duration ?? end };
+  compiledClips.set(data, c);
+  return c;
+}
+
+/** One clip playing (or ready to play) on one node. */
+export class AnimationState {
+  /** Playhead within the clip, in seconds. */
+  time = 0;
+  speed: number;
+  wrapMode: WrapMode;
+  isPlaying = false;
+  isPaused = false;
+  /** Seconds played since the start, loops unrolled. */
+  _elapsed = 0;
+  /** Events at the very start have not fired yet. */
+  _fresh = true;
+  /** Bumped by every play and stop, so that an event handler that restarts the clip ends the old pass. */
+  _run = 0;
+  readonly _targets: (Node | null)[];
+  /** Last key written by each stepping track, so that a sprite frame is set only when it changes. */
+  readonly _lastKey: number[];
+
+  constructor(readonly name: string, readonly clip: CompiledClip, speed: number, wrapMode: WrapMode) {
+    this.speed = speed;
+    this.wrapMode = wrapMode;
+    this._targets = clip.tracks.map(() => null);
+    this._lastKey = clip.tracks.map(() => -1);
+  }
+
+  get duration(): number {
+    return this.clip.duration;
+  }
+}
+
+/**
+ * Plays named keyframe clips on its node. `play` stops the other clips, `playAdditive` runs one beside
+ * them; "play", "stop" and "finished" are emitted on the node with (type, state), and clip events call
+ * methods on the node's components. Clips advance with the frame's dt while the component is enabled.
+ */
+export class Animation extends Component {
+  clips: AnimationClipData[] = [];
+  /** The clip `play()` plays without a name (the first clip when empty). */
+  defaultClip = "";
+  playOnLoad = false;
+
+  private _states = new Map<string, AnimationState>();
+  private _playing: AnimationState[] = [];
+
+  start(): void {
+    if (this.playOnLoad && !this._playing.some((s) => s.isPlaying)) this.play();
+  }
+
+  /** Adds a clip, or replaces the one of the same name. */
+  addClip(clip: AnimationClipData): void {
+    const i = this.clips.findIndex((c) => c.name === clip.name);
+    if (i >= 0) {
+      this.stop(clip.name);
+      this.clips.splice(i, 1, clip);
+    } else this.clips.push(clip);
+    this._states.delete(clip.name);
+  }
+
+  getClips(): readonly AnimationClipData[] {
+    return this.clips;
+  }
+
+  getAnimationState(name: string): AnimationState | null {
+    let s = this._states.get(name);
+    if (s) return s;
+    const data = this.clips.find((c) => c.name === name);
+    if (!data) return null;
+    s = new AnimationState(name, compile(data), data.speed ?? 1, data.wrapMode ?? "normal");
+    this._states.set(name, s);
+    return s;
+  }
+
+  /** Plays a clip from its start and stops every other clip. */
+  play(name?: string): AnimationState | null {
+    const state = this.playAdditive(name);
+    if (state) this.stopWhere((s) => s !== state);
+    return state;
+  }
+
+  /** Plays a clip from its start alongside whatever else plays. */
+  playAdditive(name?: string): AnimationState | null {
+    const clipName = name ?? (this.defaultClip || this.clips[0]?.name || "");
+    const s = this.getAnimationState(clipName);
+    if (!s) {
+      host().console.error(`Animation: no clip "${clipName}" on ${this.node.name}`);
+      return null;
+    }
+    s._run++;
+    s.time = 0;
+    s._elapsed = 0;
+    s._fresh = true;
+    s.isPlaying = true;
+    s.isPaused = false;
+    s._lastKey.fill(-1);
+    s.clip.tracks.forEach((t, i) => (s._targets[i] = t.path ? this.node.getChildByPath(t.path) : this.node));
+    if (!this._playing.includes(s)) this._playing.push(s);
+    this.sample(s);
+    this.emit("play", s);
+    return s;
+  }
+
+  /** Stops one clip, or every clip; each stopped clip emits "stop". Nodes keep their current values. */
+  stop(name?: string): void {
+    this.stopWhere((s) => name === undefined || s.name === name);
+  }
+
+  pause(name?: string): void {
+    for (const s of this._playing) if (name === undefined || s.name === name) s.isPaused = true;
+  }
+
+  resume(name?: string): void {
+    for (const s of this._playing) if (name === undefined || s.name === name) s.isPaused = false;
+  }
+
+  /** Listens to "play", "stop" or "finished" of this node's clips. */
+  on(type: string, fn: NodeEventHandler, target?: object): void {
+    this.node.on(type, fn, target);
+  }
+
+  off(type: string, fn?: NodeEventHandler, target?: object): void {
+    this.node.off(type, fn, target);
+  }
+
+  update(dt: number): void {
+    const list = this._playing;
+    for (let i = 0, n = list.length; i < n; i++) {
+      const s = list[i];
+      if (s.isPlaying && !s.isPaused) this.advance(s, dt * s.speed);
+    }
+    let w = 0;
+    for (let r = 0; r < list.length; r++) if (list[r].isPlaying) list[w++] = list[r];
+    list.length = w;
+  }
+
+  private advance(s: AnimationState, dt: number): void {
+    const d = s.clip.duration;
+    const from = s._fresh ? -1e-9 : s._elapsed;
+    s._fresh = false;
+    s._elapsed += dt;
+    const run = s._run;
+    if (s.wrapMode === "loop" && d > 0) {
+      s.time = s._elapsed % d;
+      this.sample(s);
+      this.fireEvents(s, from, s._elapsed, d, run);
+      return;
+    }
+    const ended = s._elapsed >= d;
+    s.time = ended ? d : s._elapsed;
+    this.sample(s);
+    this.fireEvents(s, from, s.time, d, run);
+    if (ended && s._run === run) {
+      this.stopState(s);
+      this.emit("finished", s);
+    }
+  }
+
+  /** Calls the events whose (unrolled) time lies in (from, to], stopping if a handler replays or stops the clip. */
+  private fireEvents(s: AnimationState, from: number, to: number, d: number, run: number): void {
+    const events = s.clip.events;
+    if (events.length === 0) return;
+    const loops = s.wrapMode === "loop" && d > 0;
+    const first = loops ? Math.max(0, Math.floor(from / d)) : 0;
+    const last = loops ? Math.floor(to / d) : 0;
+    for (let k = first; k <= last; k++) {
+      const base = loops ? k * d : 0;
+      for (const e of events) {
+        const at = base + e.time;
+        if (at <= from || at > to) continue;
+        this.callEvent(e.func, e.params);
+        if (s._run !== run || !this.node.isValid) return;
+      }
+    }
+  }
+
+  private callEvent(func: string, params: unknown[]): void {
+    for (const c of this.node.components.slice()) {
+      const fn = (c as unknown as Record<string, unknown>)[func];
+      if (typeof fn === "function") fn.apply(c, params);
+    }
+  }
+
+  private sample(s: AnimationState): void {
+    const tracks = s.clip.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const target = s._targets[i];
+      if (!target) continue;
+      const t = tracks[i];
+      if (t.keys.numeric) {
+        t.write(target, t.keys.valueAt(s.time));
+        continue;
+      }
+      const k = t.keys.indexAt(s.time);
+      if (k === s._lastKey[i]) continue;
+      s._lastKey[i] = k;
+      t.write(target, t.keys.values[k]);
+    }
+  }
+
+  /** Stops the clips playing now that match; clips a "stop" handler starts keep playing. */
+  private stopWhere(match: (s: AnimationState) => boolean): void {
+    const list = this._playing;
+    for (let i = 0, n = list.length; i < n; i++) if (match(list[i])) this.stopState(list[i]);
+  }
+
+  private stopState(s: AnimationState): void {
+    if (!s.isPlaying) return;
+    s.isPlaying = false;
+    s.isPaused = false;
+    s._run++;
+    this.emit("stop", s);
+  }
+
+  private emit(type: string, s: AnimationState): void {
+    if (this.node.isValid) this.node.emit(type, type, s);
+  }
+}
+
+registerComponent("Animation", Animation);
