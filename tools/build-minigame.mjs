@@ -11,6 +11,7 @@
 // or when the package is over the platform's 4 MB main-package limit.
 import { build } from 'esbuild';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, copyFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -57,12 +58,20 @@ function packageBytes(dir) {
   return listFiles(dir).reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
+/**
+ * A rasterised image as a 256-colour PNG: a third of the size of the full-colour one, and the flat and
+ * gently graded art of the game shows no difference. Without dithering, so that flat areas stay flat.
+ */
+function compactPng(png) {
+  return sharp(png).png({ palette: true, quality: 100, dither: 0, compressionLevel: 9, effort: 10 }).toBuffer();
+}
+
 /** How each kind of resource goes into the package, by file ending. */
 const PACKERS = {
-  '.svg': (source, target, sizes, name) => {
+  '.svg': async (source, target, sizes, name) => {
     const svg = new Resvg(readFileSync(source), { fitTo: { mode: 'zoom', value: IMAGE_SCALE }, font: { loadSystemFonts: false } });
     sizes[name] = [svg.width, svg.height];
-    writeFileSync(target.replace(/\.svg$/, '.png'), svg.render().asPng());
+    writeFileSync(target.replace(/\.svg$/, '.png'), await compactPng(svg.render().asPng()));
   },
   // Parsing checks the table; writing it again drops the indentation.
   '.json': (source, target) => writeFileSync(target, JSON.stringify(JSON.parse(readFileSync(source, 'utf8')))),
@@ -70,8 +79,9 @@ const PACKERS = {
   '.png': (source, target) => copyFileSync(source, target),
 };
 
-function packResources(outDir) {
+async function packResources(outDir) {
   const sizes = {};
+  const work = [];
   for (const source of listFiles(RESOURCES)) {
     const name = relative(RESOURCES, source).split(sep).join('/');
     const pack = PACKERS[name.slice(name.lastIndexOf('.'))];
@@ -81,9 +91,12 @@ function packResources(outDir) {
     }
     const target = join(outDir, 'resources', name);
     mkdirSync(dirname(target), { recursive: true });
-    pack(source, target, sizes, name);
+    work.push(pack(source, target, sizes, name));
   }
-  writeFileSync(join(outDir, 'image-sizes.json'), JSON.stringify(sizes));
+  await Promise.all(work);
+  // In name order, so that the same resources always give the same package.
+  const sorted = Object.fromEntries(Object.entries(sizes).sort(([a], [b]) => (a < b ? -1 : 1)));
+  writeFileSync(join(outDir, 'image-sizes.json'), JSON.stringify(sorted));
 }
 
 async function bundleScript(outDir) {
@@ -126,7 +139,7 @@ export async function buildMiniGame(outDir, appId = appIdFrom(process.env.MINIGA
   mkdirSync(outDir, { recursive: true });
   await bundleScript(outDir);
   writeConfigs(outDir, appId);
-  packResources(outDir);
+  await packResources(outDir);
   const bytes = packageBytes(outDir);
   if (bytes > MAX_PACKAGE_BYTES) {
     throw new Error(`the mini-game package is ${kb(bytes)}, over the platform's ${kb(MAX_PACKAGE_BYTES)} limit`);
