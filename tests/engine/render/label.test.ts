@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from "vitest";
+import { installHost, newScene, child, recordingContext } from "./fakes";
+import { breakLines } from "../../../src/engine/components/textLines";
+import { Label, HOUSE_FONT } from "../../../src/engine/components/Label";
+import { cloneNode } from "../../../src/engine/assets/instantiate";
+import type { Node } from "../../../src/engine/core/Node";
+
+// The headless host measures CJK glyphs at the font size and other characters at 0.55 of it.
+
+describe("line breaking", () => {
+  const tenEach = (s: string) => [...s].length * 10;
+  it.each([
+    { text: "hello world foo", width: 110, lines: ["hello world", "foo"] },
+    { text: "aaa bbb", width: 30, lines: ["aaa", "bbb"] },
+    { text: "abcdefghij", width: 50, lines: ["abcde", "fghij"] },
+    { text: "你好世界欢迎", width: 40, lines: ["你好世界", "欢迎"] },
+    { text: "Hi 你好", width: 40, lines: ["Hi 你", "好"] },
+    { text: "go 世界", width: 30, lines: ["go", "世界"] },
+    { text: "你好，世界。", width: 20, lines: ["你好，", "世界。"] },
+    { text: "one\ntwo three", width: 50, lines: ["one", "two", "three"] },
+    { text: "a\nb", width: 0, lines: ["a", "b"] },
+    { text: "", width: 50, lines: [""] },
+  ])("breaks $text at width $width", ({ text, width, lines }) => {
+    const out = ["stale"];
+    breakLines(text, tenEach, width, out);
+    expect(out).toEqual(lines);
+  });
+});
+
+function label(fields: Partial<Label>, size: { width?: number; height?: number } = { width: 0, height: 0 }): { node: Node; label: Label } {
+  const node = child(newScene(), "text", size);
+  node.active = false;
+  const l = node.addComponent(Label);
+  Object.assign(l, fields);
+  node.active = true;
+  return { node, label: l };
+}
+
+describe("labels", () => {
+  it("without a node size take the size of their text, and follow it when it changes", () => {
+    installHost();
+    const { node, label: l } = label({ string: "abc", fontSize: 20 });
+    expect([node.width, node.height]).toEqual([Math.ceil(3 * 11), 24]);
+    l.string = "abc\n中文字";
+    l.lateUpdate();
+    expect([node.width, node.height]).toEqual([60, 48]);
+    l.lineHeight = 30;
+    l.lateUpdate();
+    expect(node.height).toBe(60);
+  });
+
+  it("keep an explicit node size", () => {
+    installHost();
+    const { node } = label({ string: "a long line of text", fontSize: 20 }, { width: 50, height: 40 });
+    expect([node.width, node.height]).toEqual([50, 40]);
+  });
+
+  it("wrap to the node's width and take the height of the lines", () => {
+    installHost();
+    const { node, label: l } = label({ string: "一二三四五六七", fontSize: 20, overflow: "wrap" }, { width: 100, height: 0 });
+    expect(l.lines).toEqual(["一二三四五", "六七"]);
+    expect(node.height).toBe(48);
+    node.width = 60;
+    expect(l.lines).toEqual(["一二三", "四五六", "七"]);
+    l.lateUpdate();
+    expect(node.height).toBe(72);
+  });
+
+  it("measure once until the text or the font changes", () => {
+    const host = installHost();
+    const spy = vi.spyOn(host.screen, "measureText");
+    const { label: l } = label({ string: "abc", fontSize: 20 });
+    const calls = spy.mock.calls.length;
+    for (let i = 0; i < 5; i++) l.lateUpdate();
+    expect(spy.mock.calls.length).toBe(calls);
+    l.bold = true;
+    l.lateUpdate();
+    expect(spy.mock.calls.length).toBeGreaterThan(calls);
+    expect(spy.mock.calls.at(-1)![1]).toBe(`bold 20px ${HOUSE_FONT}`);
+  });
+
+  it("take numbers for text", () => {
+    installHost();
+    const { label: l } = label({ fontSize: 20 });
+    (l as { string: unknown }).string = 1234;
+    expect(l.lines).toEqual(["1234"]);
+  });
+
+  it("draw every outline before any fill, at the aligned places", () => {
+    installHost();
+    const { label: l } = label({ string: "ab\ncd", fontSize: 20, lineHeight: 30, outlineColor: "#C23A74", outlineWidth: 3, color: "#FFFFFF" }, { width: 200, height: 100 });
+    const rec = recordingContext();
+    const texts = () => rec.calls.filter((c) => c[0] === "strokeText" || c[0] === "fillText");
+    l.draw(rec.ctx);
+    // Two lines of 30 centred in 100: their middles at 35 and 65.
+    expect(texts()).toEqual([["strokeText", "ab", 100, 35], ["strokeText", "cd", 100, 65], ["fillText", "ab", 100, 35], ["fillText", "cd", 100, 65]]);
+    expect(rec.ctx.lineWidth).toBe(6);
+    rec.calls.length = 0;
+    Object.assign(l, { outlineWidth: 0, horizontalAlign: "right", verticalAlign: "top" });
+    l.draw(rec.ctx);
+    expect(texts()).toEqual([["fillText", "ab", 200, 15], ["fillText", "cd", 200, 45]]);
+    expect(rec.ctx.textAlign).toBe("right");
+    rec.calls.length = 0;
+    Object.assign(l, { horizontalAlign: "left", verticalAlign: "bottom" });
+    l.draw(rec.ctx);
+    expect(texts()).toEqual([["fillText", "ab", 0, 55], ["fillText", "cd", 0, 85]]);
+  });
+
+  it("keep following their text when cloned", () => {
+    installHost();
+    const { node } = label({ string: "ab", fontSize: 20 });
+    const copy = cloneNode(node);
+    node.parent!.addChild(copy);
+    const l = copy.getComponent(Label)!;
+    expect(l.string).toBe("ab");
+    l.string = "abcd";
+    l.lateUpdate();
+    expect(copy.width).toBe(Math.ceil(4 * 11));
+  });
+});

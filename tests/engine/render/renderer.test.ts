@@ -1,0 +1,201 @@
+import { describe, expect, it } from "vitest";
+import { recordingContext, installHost, newScene, child, fakeImage, type Call } from "./fakes";
+import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
+import { ColorRect } from "../../../src/engine/components/ColorRect";
+import { Mask } from "../../../src/engine/components/Mask";
+import { Sprite } from "../../../src/engine/components/Sprite";
+import { Canvas } from "../../../src/engine/components/Canvas";
+import { SpriteFrame } from "../../../src/engine/assets/Assets";
+import type { Node } from "../../../src/engine/core/Node";
+
+let calls: Call[];
+let renderer: CanvasRenderer;
+
+function setup(screen = {}) {
+  const rec = recordingContext();
+  calls = rec.calls;
+  installHost({ context: rec.ctx, ...screen });
+  renderer = new CanvasRenderer();
+  const scene = newScene();
+  const canvas = child(scene, "Canvas");
+  canvas.addComponent(Canvas);
+  return canvas;
+}
+
+function fill(node: Node, color: string): Node {
+  node.addComponent(ColorRect).color = color;
+  return node;
+}
+
+/** The colours filled, in order, with the alpha in force for each. */
+function fills(): [string, number][] {
+  const out: [string, number][] = [];
+  let alpha = 1, style = "";
+  for (const [name, v] of calls) {
+    if (name === "globalAlpha") alpha = v as number;
+    if (name === "fillStyle") style = v as string;
+    if (name === "fillRect") out.push([style, Math.round(alpha * 1000) / 1000]);
+  }
+  return out;
+}
+
+function draw(): void {
+  calls.length = 0;
+  renderer.render();
+}
+
+describe("the Canvas 2D renderer", () => {
+  it("draws children by z-order, then sibling order, parents before children", () => {
+    const canvas = setup();
+    const a = fill(child(canvas, "a"), "a");
+    fill(child(a, "a1"), "a1");
+    fill(child(canvas, "b", { zIndex: -1 }), "b");
+    fill(child(canvas, "c"), "c");
+    draw();
+    expect(fills().map((f) => f[0])).toEqual(["b", "a", "a1", "c"]);
+    a.setSiblingIndex(2);
+    draw();
+    expect(fills().map((f) => f[0])).toEqual(["b", "c", "a", "a1"]);
+    a.zIndex = -2;
+    draw();
+    expect(fills().map((f) => f[0])).toEqual(["a", "a1", "b", "c"]);
+  });
+
+  it("multiplies opacity down the tree and skips inactive or fully transparent subtrees", () => {
+    const canvas = setup();
+    const half = fill(child(canvas, "half", { opacity: 51 }), "half");
+    fill(child(half, "quarter", { opacity: 127.5 }), "quarter");
+    const off = fill(child(canvas, "off"), "off");
+    fill(child(off, "underOff"), "underOff");
+    off.active = false;
+    const clear = child(canvas, "clear", { opacity: 0 });
+    fill(child(clear, "underClear"), "underClear");
+    fill(child(canvas, "full"), "full");
+    draw();
+    expect(fills()).toEqual([["half", 0.2], ["quarter", 0.1], ["full", 1]]);
+  });
+
+  it("skips disabled components but still draws the node's children", () => {
+    const canvas = setup();
+    const n = fill(child(canvas, "n"), "n");
+    fill(child(n, "kid"), "kid");
+    n.getComponent(ColorRect)!.enabled = false;
+    draw();
+    expect(fills().map((f) => f[0])).toEqual(["kid"]);
+  });
+
+  it("clips a mask's children, and only those, in the mask's rectangle or ellipse", () => {
+    const canvas = setup();
+    const m = child(canvas, "m", { width: 200, height: 80 });
+    m.addComponent(Mask);
+    fill(child(m, "inside"), "inside");
+    fill(child(canvas, "after"), "after");
+    draw();
+    const names = calls.map((c) => c[0]).filter((n) => ["save", "rect", "clip", "fillRect", "restore"].includes(n));
+    expect(names).toEqual(["save", "rect", "clip", "fillRect", "restore", "fillRect"]);
+    expect(calls.find((c) => c[0] === "rect")).toEqual(["rect", 0, 0, 200, 80]);
+    m.getComponent(Mask)!.type = "ellipse";
+    draw();
+    expect(calls.find((c) => c[0] === "ellipse")).toEqual(["ellipse", 100, 40, 100, 40, 0, 0, Math.PI * 2]);
+  });
+
+  it("restores the alpha after a mask so that later siblings get theirs", () => {
+    const canvas = setup();
+    const m = child(canvas, "m", { opacity: 127.5 });
+    m.addComponent(Mask);
+    fill(child(m, "inside"), "inside");
+    fill(child(canvas, "after", { opacity: 127.5 }), "after");
+    draw();
+    // The context's own alpha went back to 1 at restore; "after" must set 0.5 again.
+    const afterRestore = calls.slice(calls.findIndex((c) => c[0] === "restore"));
+    expect(afterRestore.some((c) => c[0] === "globalAlpha" && c[1] === 0.5)).toBe(true);
+    expect(fills()).toEqual([["inside", 0.5], ["after", 0.5]]);
+  });
+
+  it("puts the node's rectangle, y down, at its place in backing-store pixels", () => {
+    // 360 × 640 window at pixel ratio 2: the 720 × 1280 design shows at half size, 1:1 in backing pixels.
+    const canvas = setup({ width: 360, height: 640, pixelRatio: 2 });
+    fill(child(canvas, "n", { x: -100, y: 200, width: 40, height: 20, anchorX: 0, anchorY: 1 }), "n");
+    draw();
+    const t = calls.filter((c) => c[0] === "setTransform").pop()!;
+    // Design point (260, 840) is the rectangle's top left: backing x 260, y 1280 - 840 = 440.
+    expect(t).toEqual(["setTransform", 1, -0, -0, 1, 260, 440]);
+  });
+
+  it("follows scale and rotation of the node and its parents", () => {
+    const canvas = setup();
+    const p = child(canvas, "p", { x: 0, y: 0, scaleX: 2, scaleY: 2 });
+    fill(child(p, "n", { x: 10, y: 0, width: 10, height: 10, angle: 90 }), "n");
+    draw();
+    const [, a, b, c, d, e, f] = calls.filter((x) => x[0] === "setTransform").pop()! as number[] & Call;
+    // Counter-clockwise 90° with y up is clockwise on screen: painter x runs up the screen, painter y right.
+    expect([a, b, c, d].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([0, -2, 2, 0]);
+    // The rectangle's top left (-5, 5) in the node turns to (-5, -5), doubled: design (360 + 20 - 10, 640 - 10).
+    expect([Math.round(e), Math.round(f)]).toEqual([370, 1280 - 630]);
+  });
+
+  it("clears the whole backing store and draws nothing without a scene context", () => {
+    setup({ width: 100, height: 50, pixelRatio: 3 });
+    draw();
+    expect(calls.find((c) => c[0] === "clearRect")).toEqual(["clearRect", 0, 0, 300, 150]);
+    installHost({ context: null });
+    expect(() => draw()).not.toThrow();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe("sprites", () => {
+  const image = fakeImage("img", 200, 100); // rasterised at twice the natural 100 × 50
+  const frame = (insets: [number, number, number, number] | null = null) =>
+    new SpriteFrame("image/x", { width: 100, height: 50, source: image }, insets);
+
+  const images = () => calls.filter((c) => c[0] === "drawImage").map((c) => c.slice(1));
+
+  it("stretch the whole image over the node", () => {
+    const canvas = setup();
+    const s = child(canvas, "s", { width: 300, height: 40 }).addComponent(Sprite);
+    s.spriteFrame = frame();
+    draw();
+    expect(images()).toEqual([["img", 0, 0, 300, 40]]);
+  });
+
+  it("take the frame's natural size on a node without one", () => {
+    const canvas = setup();
+    const n = child(canvas, "s", { width: 0, height: 0 });
+    n.active = false;
+    n.addComponent(Sprite).spriteFrame = frame();
+    n.active = true;
+    expect([n.width, n.height]).toEqual([100, 50]);
+  });
+
+  it("sliced keep the corners and stretch edges and middle", () => {
+    const canvas = setup();
+    const s = child(canvas, "s", { width: 300, height: 90 }).addComponent(Sprite);
+    s.spriteFrame = frame([10, 5, 20, 15]);
+    s.type = "sliced";
+    draw();
+    // Source in rasterised pixels (×2); destination in node units.
+    expect(images()).toEqual([
+      ["img", 0, 0, 20, 10, 0, 0, 10, 5], ["img", 20, 0, 140, 10, 10, 0, 270, 5], ["img", 160, 0, 40, 10, 280, 0, 20, 5],
+      ["img", 0, 10, 20, 60, 0, 5, 10, 70], ["img", 20, 10, 140, 60, 10, 5, 270, 70], ["img", 160, 10, 40, 60, 280, 5, 20, 70],
+      ["img", 0, 70, 20, 30, 0, 75, 10, 15], ["img", 20, 70, 140, 30, 10, 75, 270, 15], ["img", 160, 70, 40, 30, 280, 75, 20, 15],
+    ]);
+  });
+
+  it("sliced narrower than its insets shrinks them together and leaves out the middle", () => {
+    const canvas = setup();
+    const s = child(canvas, "s", { width: 15, height: 50 }).addComponent(Sprite);
+    s.spriteFrame = frame([10, 0, 20, 0]);
+    s.type = "sliced";
+    draw();
+    expect(images()).toEqual([["img", 0, 0, 20, 100, 0, 0, 5, 50], ["img", 160, 0, 40, 100, 5, 0, 10, 50]]);
+  });
+
+  it("without an image (headless) or a size draw nothing", () => {
+    const canvas = setup();
+    child(canvas, "s").addComponent(Sprite).spriteFrame = new SpriteFrame("image/x", { width: 1, height: 1, source: null });
+    child(canvas, "t", { width: 0 }).addComponent(Sprite).spriteFrame = frame();
+    draw();
+    expect(images()).toEqual([]);
+  });
+});
