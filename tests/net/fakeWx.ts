@@ -99,11 +99,13 @@ export class FakeBannerAd extends Emitter implements WxBannerAd {
     const s = { ...style, realWidth: style.width, realHeight: style.width * this.heightPerWidth };
     this.style = new Proxy(s, {
       set(target, key, value) {
+        const changed = (target as any)[key] !== value;
         (target as any)[key] = value;
-        if (key === "width") {
+        if (key === "width" && changed) {
           target.realWidth = value;
           target.realHeight = value * self.heightPerWidth;
-          self.emit("resize", { width: target.realWidth, height: target.realHeight });
+          const size = { width: target.realWidth, height: target.realHeight };
+          queueMicrotask(() => self.emit("resize", size)); // the host lays the banner out later
         }
         return true;
       },
@@ -360,10 +362,11 @@ export class FakeWx implements WxApi {
     this.banners.push(ad);
     return ad;
   }
+  /** Like the host, one rewarded-video object per unit id. */
   createRewardedVideoAd(o: { adUnitId: string }) {
     this.record("createRewardedVideoAd", o);
-    const ad = new FakeRewardedVideoAd(o.adUnitId);
-    this.rewardedAds.push(ad);
+    let ad = this.rewardedAds.find((a) => a.adUnitId === o.adUnitId);
+    if (!ad) this.rewardedAds.push((ad = new FakeRewardedVideoAd(o.adUnitId)));
     return ad;
   }
   createInterstitialAd(o: { adUnitId: string }) {

@@ -1,17 +1,19 @@
+import { game, resources, view } from "../../../engine";
 import { host } from "../../../engine/hosts/Host";
 
 /**
- * What the platform and advertisement services ask of the engine and the sound manager. The boot
- * points these at the engine's frame rate, garbage collection and canvas, the sound façade and the
- * resource manager; until then the frame rate is only remembered and the rest does nothing.
+ * What the platform and advertisement services take from the engine and the sound manager. The
+ * engine parts are wired here; the sound calls do nothing until the boot points them at the sound
+ * façade (pause and resume the music, stop every effect).
  */
 export const PlatformHooks = {
   /** The last frame rate asked for. */
   frameRate: 60,
   setFrameRate(fps: number): void {
     PlatformHooks.frameRate = fps;
+    game.setFrameRate(fps);
   },
-  /** The engine's own garbage collection. */
+  /** The engine keeps no collectable caches of its own; the host's collector does the work. */
   engineGC(): void {},
   /** The engine's frame size in screen pixels. */
   frameSize(): { width: number; height: number } {
@@ -19,18 +21,18 @@ export const PlatformHooks = {
   },
   /** The visible window in game units. */
   windowSize(): { width: number; height: number } {
-    return PlatformHooks.frameSize();
+    view.update();
+    return { width: host().screen.width / view.scale, height: host().screen.height / view.scale };
   },
   /** The host canvas the game draws on, for share snapshots. */
   gameCanvas(): unknown {
     return host().screen.context?.canvas;
   },
-  /** Music and effects, for voice playback and rewarded videos. */
   pauseMusic(): void {},
   resumeMusic(): void {},
   stopAllEffects(): void {},
-  /** An image resource by folder and name (the resource manager), for the banner's own pictures. */
-  loadSpriteFrame(_folder: string, _name: string): Promise<unknown> {
-    return Promise.resolve(null);
+  /** An image resource by folder and name. */
+  loadSpriteFrame(folder: string, name: string): Promise<unknown> {
+    return resources.load(`${folder}/${name}`, "image");
   },
 };
