@@ -1,6 +1,6 @@
 // The mini-game package as the platform loads it: one plain script, its configs, and every packaged
 // resource at the path the game asks for, images as PNG at twice their natural size.
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -17,7 +17,7 @@ function listFiles(dir: string): string[] {
   );
 }
 
-let pkg: { dir: string; output: string };
+let pkg: ReturnType<typeof buildPackage>;
 
 /** The build script's own check, run in a Node of its own (the script is plain JavaScript). */
 function forbiddenCode(code: string): string[] {
@@ -28,6 +28,7 @@ function forbiddenCode(code: string): string[] {
 beforeAll(() => {
   pkg = buildPackage();
 });
+afterAll(() => pkg.remove());
 
 describe("the mini-game package", () => {
   it("is one script without run-time evaluation or late loading", () => {
@@ -80,6 +81,7 @@ describe("the mini-game package", () => {
   it("takes a registered app id from the environment and refuses anything else", () => {
     const own = buildPackage({ MINIGAME_APPID: "wx0123456789abcdef" });
     expect(JSON.parse(readFileSync(path.join(own.dir, "project.config.json"), "utf8")).appid).toBe("wx0123456789abcdef");
+    own.remove();
     expect(() => buildPackage({ MINIGAME_APPID: 'wx1", "compileType": "miniprogram' })).toThrow();
   });
 });

@@ -1,6 +1,6 @@
 // The built package run in a simulated runtime: it boots to the hall, answers taps, keeps its storage
 // across restarts and freezes in the background.
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { buildPackage } from "./buildPackage";
@@ -8,10 +8,12 @@ import { FakeRuntime, type FakeRuntimeOptions } from "./fakeWx";
 import type { TestProbe } from "../../src/engine/hosts/minigame/testProbe";
 
 let pkg: string;
+let removePackage = () => {};
 
 beforeAll(() => {
-  pkg = buildPackage().dir;
+  ({ dir: pkg, remove: removePackage } = buildPackage());
 });
+afterAll(() => removePackage());
 
 /** Starts the package on a fresh context and runs it until the hall shows (at most 20 s of game time). */
 async function bootToHall(opts: Partial<FakeRuntimeOptions> = {}): Promise<{ rt: FakeRuntime; game: TestProbe }> {
