@@ -1,6 +1,17 @@
-import { Component, director, host, registerComponent, Node } from "../../engine";
+import { Component, game, host, registerComponent, Node } from "../../engine";
 import type { Label } from "../../engine";
 import type { LoadScript } from "./LoadScript";
+import { DBRoot } from "../root/DBRoot";
+import { GameData } from "../data/GameData";
+import { Util } from "../common/Util";
+import { StorageManger } from "../common/tools/utils/StorageManger";
+import { ResManager } from "../common/res_manager/res-manager";
+import type { PackageServices } from "../common/res_manager/packageServices";
+import { PlatformSDK } from "../common/platform/platform-sdk";
+import { PlatformHooks } from "../common/platform/PlatformHooks";
+import { HallAudio } from "../common/audio/HallAudio";
+import { SoundLoader } from "../common/audio/SoundLoader";
+import { E_sceneName } from "../../Game/Quorrel/Scripts/Common/eventflag/EnumMgr";
 
 /** A start-up step's body: ends true when done, false (or throws) to be tried again. */
 type StepBody = () => Promise<boolean> | boolean;
@@ -117,33 +128,55 @@ export class InitLoadScript extends Component {
 
   // ---- the steps ------------------------------------------------------------------------------
 
+  /** The shared utility hub. */
   Sdk(): boolean {
+    Util.init();
     return true;
   }
 
+  /** Restores the saved progress and applies the daily rules. */
   initStorage(): boolean {
+    DBRoot.initStorageManger(new StorageManger());
     return true;
   }
 
+  /** Chooses the platform layer before the resource and sound managers reach its services. */
   ResConfig(): boolean {
+    PlatformSDK.initSDK(GameData.PLATFORM);
+    PlatformHooks.setFrameRate = (fps) => game.setFrameRate(fps);
+    PlatformHooks.pauseMusic = () => HallAudio.pauseMusic();
+    PlatformHooks.resumeMusic = () => SoundLoader.instance?.resumeMusic();
+    PlatformHooks.stopAllEffects = () => HallAudio.shtopAllsound();
+    PlatformHooks.loadSpriteFrame = async (_folder, name) => (await DBRoot.ResManager?.loadImage(name))?.sp ?? null;
     return true;
   }
 
   InitRoot(): boolean {
+    DBRoot.initResManager(new ResManager(platformServices));
     return true;
   }
 
-  InitJson(): boolean {
+  /** The skill table; fails (and is tried again) while it cannot be loaded. */
+  async InitJson(): Promise<boolean> {
+    await DBRoot.JsonParse.loadTurnJson();
     return true;
   }
 
+  /** A failed preload is no failure: that scene then loads when it is first entered. */
   async preLoadScene(): Promise<boolean> {
-    await director.preloadScene("GirlRun");
-    await director.preloadScene("Hall");
+    const rm = DBRoot.ResManager as ResManager;
+    await rm.loadScene(E_sceneName.girlrun);
+    await rm.loadScene(E_sceneName.hall);
     return true;
   }
 }
 registerComponent("InitLoadScript", InitLoadScript);
+
+/** The platform layer's download and file services, once the platform is chosen. */
+function platformServices(): PackageServices | null {
+  const { sysSDK, fileSDK } = PlatformSDK;
+  return sysSDK && fileSDK ? { sysSDK, fileSDK } : null;
+}
 
 function describe(err: unknown): string {
   return err instanceof Error ? err.message : String(err);

@@ -48,6 +48,9 @@ export const Settings = {
   configServerTimeoutMs: 4000,
   /** Ranking service base address. */
   rankServiceBaseUrl: "https://rank-test.girlrun.example",
+  /** Application id and user id the ranking service knows this game and player by. */
+  rankAppId: "girlrun-rank-test",
+  rankOpenId: "girlrun-test-player",
   /** Address form towards the app that embeds the web build. */
   embedAppScheme: "vmx://game",
 
@@ -65,6 +68,13 @@ export const Settings = {
   /** Game ids the upload endpoints expect with a file (system service and login adapter). */
   uploadGameIdSystem: 35,
   uploadGameIdLogin: 32,
+
+  // --- Resource packages ---
+  /** Base addresses of the CDN folders that hold the resource packages (test and production). */
+  zipUrlTest: "https://cdn-test.girlrun.example/res/",
+  zipUrlOnline: "https://cdn.girlrun.example/res/",
+  /** File name of the record of unpacked packages, in the platform's user data folder. */
+  zipCacheFile: "zcached.json",
 
   // --- Advertisements and promoted games ---
   /** Rewarded-video unit per reward placement, by placement name. */

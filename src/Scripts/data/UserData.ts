@@ -3,7 +3,7 @@ import { Settings } from "./Settings";
 /** One row of the skill table "level": a skill's value and price at each of its eight levels. */
 export interface SkillRow {
   id: number;
-  name?: string;
+  abilityName: string;
   [key: `skill_Level${number}` | `coinUse${number}`]: number;
 }
 

@@ -30,12 +30,15 @@ let slices: Record<string, [number, number, number, number]> | null = null;
 class Resources {
   private readonly cache = new Map<string, Promise<Asset>>();
 
-  /** Loads one resource. Rejects with an Error naming the path when it cannot be loaded. */
-  load(path: string, kind: AssetKind): Promise<Asset> {
+  /**
+   * Loads one resource. Rejects with an Error naming the path when it cannot be loaded. A prefab that is
+   * not loaded yet reports its progress (files done, files in all) as its images and sounds arrive.
+   */
+  load(path: string, kind: AssetKind, onProgress?: (done: number, total: number) => void): Promise<Asset> {
     const key = `${kind}:${path}`;
     let p = this.cache.get(key);
     if (!p) {
-      p = this.fetch(path, kind);
+      p = this.fetch(path, kind, onProgress);
       this.cache.set(key, p);
       // A failed load is forgotten so that a later request tries again.
       p.catch(() => this.cache.delete(key));
@@ -66,7 +69,7 @@ class Resources {
     return this.fetchTree(`scene/${name}`, onProgress);
   }
 
-  private async fetch(path: string, kind: AssetKind): Promise<Asset> {
+  private async fetch(path: string, kind: AssetKind, onProgress?: (done: number, total: number) => void): Promise<Asset> {
     const h = host();
     const file = path + EXTENSION[kind];
     try {
@@ -81,7 +84,7 @@ class Resources {
           return new JsonAsset(path, JSON.parse(await h.loadText(file)));
         case "prefab":
         case "scene":
-          return await this.fetchTree(path);
+          return await this.fetchTree(path, onProgress);
       }
     } catch (err) {
       throw new Error(`cannot load ${file}: ${err instanceof Error ? err.message : String(err)}`);
