@@ -11,7 +11,8 @@ type Source = CanvasImageSource & { width: number; height: number };
 /** Draws an image frame over its node's rectangle. */
 export class Sprite extends Component {
   spriteFrame: SpriteFrame | null = null;
-  type: SpriteType = "simple";
+  /** Frames that carry nine-slice insets are made to stretch, so they draw sliced unless told otherwise. */
+  type: SpriteType = "sliced";
 
   /** A node without a size takes the frame's natural size. */
   onLoad(): void {
