@@ -67,6 +67,12 @@ function resolve(value: unknown, root: Node, prefab: Prefab): unknown {
     return value;
   }
   if (Array.isArray(value)) return value.map((v) => resolve(v, root, prefab));
+  // Records inside fields (click handlers, clip keys) carry references too.
+  if (value && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = resolve(v, root, prefab);
+    return out;
+  }
   return value;
 }
 

@@ -144,9 +144,10 @@ export class ScrollView extends Component {
   private onTouchEnd(): void {
     if (!this._dragging) return;
     this._dragging = false;
-    if (!this.inertia) this._velocity = 0;
     const off = this.offsetY();
     const outside = off < 0 || off > this.maxOffsetY();
+    // Let go past an end, it only springs back; inside, it glides on with the finger's speed.
+    if (!this.inertia || outside) this._velocity = 0;
     if (outside || Math.abs(this._velocity) >= REST_SPEED) this._motion = "glide";
     else this._velocity = 0;
   }
