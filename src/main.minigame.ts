@@ -1,4 +1,6 @@
 /// <reference types="minigame-api-typings" />
+// First, before any module of the game loads: what the runtime lacks (the Text Encoding API).
+import "./engine/hosts/minigame/runtimeGlobals";
 import { MiniGameHost } from "./engine/hosts/MiniGameHost";
 import { installTestProbe } from "./engine/hosts/minigame/testProbe";
 import { bootGame } from "./main";

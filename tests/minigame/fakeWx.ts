@@ -327,6 +327,27 @@ export class FakeSocketTask {
   }
 }
 
+/** The runtime's recorder manager: it records what it was asked and never records sound. */
+export class FakeRecorder {
+  readonly ops: string[] = [];
+  private readonly handlers: Record<string, ((res?: unknown) => void)[]> = {};
+  start(options: unknown): void { this.ops.push(`start ${JSON.stringify(options)}`); }
+  stop(): void { this.ops.push("stop"); }
+  pause(): void { this.ops.push("pause"); }
+  resume(): void { this.ops.push("resume"); }
+  onStart(cb: () => void): void { this.on("start", cb); }
+  onStop(cb: (res?: unknown) => void): void { this.on("stop", cb); }
+  onPause(cb: () => void): void { this.on("pause", cb); }
+  onResume(cb: () => void): void { this.on("resume", cb); }
+  onError(cb: (res?: unknown) => void): void { this.on("error", cb); }
+  onFrameRecorded(cb: (res?: unknown) => void): void { this.on("frame", cb); }
+  onInterruptionBegin(cb: () => void): void { this.on("interruptionBegin", cb); }
+  onInterruptionEnd(cb: () => void): void { this.on("interruptionEnd", cb); }
+  private on(name: string, cb: (res?: unknown) => void): void {
+    (this.handlers[name] ??= []).push(cb);
+  }
+}
+
 // ---- the package's files ------------------------------------------------------------------------
 
 /** Reads the package's files the way the runtime does: relative to the package root, never outside it. */
@@ -399,6 +420,8 @@ export class FakeRuntime {
   readonly errors: string[] = [];
   readonly requests: any[] = [];
   readonly sockets: FakeSocketTask[] = [];
+  /** The one recorder manager of the runtime, made on first request. */
+  recorder: FakeRecorder | null = null;
   /** Answers wx.request: a status and body, or a failure text; by default every request fails. */
   respond: (opt: any) => { statusCode: number; data: unknown } | { errMsg: string } = () => ({ errMsg: "request:fail url not in domain list" });
   /** Makes every storage write fail as a full storage does. */
@@ -547,6 +570,7 @@ export class FakeRuntime {
         void Promise.resolve().then(() => ("errMsg" in answer ? opt.fail?.(answer) : opt.success?.({ ...answer, header: {}, cookies: [], errMsg: "request:ok" })));
         return { abort() {} };
       },
+      getRecorderManager: () => (this.recorder ??= new FakeRecorder()),
       connectSocket: (opt: { url: string }) => {
         const task = new FakeSocketTask(opt.url);
         this.sockets.push(task);
