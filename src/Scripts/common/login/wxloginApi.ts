@@ -1,6 +1,6 @@
 import { host } from "../../../engine/hosts/Host";
 import { callWx, wxApi } from "../platform/sdk/wx_game/wx";
-import type { WxUserInfoButtonStyle } from "../platform/sdk/wx_game/WxApi";
+import type { WxAuthSetting, WxUserInfoButtonStyle } from "../platform/sdk/wx_game/WxApi";
 import { MASK, maskForLog } from "../tools/logs/log-mask";
 import type { EncryptedUserInfo } from "./login-interface";
 
@@ -23,7 +23,7 @@ export const USER_INFO_BUTTON_STYLE: WxUserInfoButtonStyle = {
 /** The host's login calls, each settling with a neutral value when the host fails. */
 export const wxloginApi = {
   async getSettings(): Promise<UserInfoPermission> {
-    const out = await callWx<{ authSetting: Record<string, boolean | undefined> }>((cb) => wxApi().getSetting(cb));
+    const out = await callWx<{ authSetting: WxAuthSetting }>((cb) => wxApi().getSetting(cb));
     if (!out.ok) return 0;
     const granted = out.res.authSetting?.["scope.userInfo"];
     return granted === undefined ? 0 : granted ? 2 : 1;

@@ -16,6 +16,12 @@ export interface WxCallbacks<S = unknown> {
   complete?: (res: unknown) => void;
 }
 
+/** The permissions the game reads. */
+export interface WxAuthSetting {
+  "scope.userInfo"?: boolean;
+  "scope.record"?: boolean;
+}
+
 export interface WxSystemInfo {
   brand: string;
   model: string;
@@ -200,7 +206,7 @@ export interface WxApi {
   setClipboardData(option: { data: string } & WxCallbacks): void;
   uploadFile(option: { url: string; filePath: string; name: string; formData?: Record<string, any> } & WxCallbacks<{ data: string; statusCode: number }>): unknown;
   downloadFile(option: { url: string; filePath?: string } & WxCallbacks<{ tempFilePath: string; filePath?: string; statusCode: number }>): WxDownloadTask;
-  openCustomerServiceConversation(option?: WxCallbacks): void;
+  openCustomerServiceConversation(option: WxCallbacks): void;
   getNetworkType(option: WxCallbacks<{ networkType: string }>): void;
   vibrateShort(option: { type: "heavy" | "medium" | "light" } & WxCallbacks): void;
   vibrateLong(option?: WxCallbacks): void;
@@ -209,7 +215,7 @@ export interface WxApi {
   getFileSystemManager(): WxFileSystemManager;
   getRecorderManager(): WxRecorderManager;
   createInnerAudioContext(): WxInnerAudioContext;
-  getSetting(option: WxCallbacks<{ authSetting: Record<string, boolean | undefined> }>): void;
+  getSetting(option: WxCallbacks<{ authSetting: WxAuthSetting }>): void;
   login(option: { timeout?: number } & WxCallbacks<{ code: string; errMsg?: string }>): void;
   checkSession(option: WxCallbacks): void;
   authorize(option: { scope: string } & WxCallbacks): void;
