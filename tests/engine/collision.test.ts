@@ -1,21 +1,7 @@
 import { describe, expect, it, beforeEach, afterAll } from "vitest";
 import fc from "fast-check";
 import { BoxCollider, Component, Node, collisionManager, moveTo } from "../../src/engine";
-import { box, frames, freshScene } from "./engineEnv";
-
-/** Writes every collision callback it hears as "self>kind>other". */
-export class Recorder extends Component {
-  static log: string[] = [];
-  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
-    Recorder.log.push(`${self.node.name}>enter>${other.node.name}`);
-  }
-  onCollisionStay(other: BoxCollider, self: BoxCollider): void {
-    Recorder.log.push(`${self.node.name}>stay>${other.node.name}`);
-  }
-  onCollisionExit(other: BoxCollider, self: BoxCollider): void {
-    Recorder.log.push(`${self.node.name}>exit>${other.node.name}`);
-  }
-}
+import { Recorder, box, frames, freshScene } from "./engineEnv";
 
 let root: Node;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // A started engine on a headless host, a fresh scene per test, and frames and touches driven by hand.
 import { HeadlessHost } from "../../src/engine/hosts/HeadlessHost";
-import { director, startEngine, Node, Component, type Vec2 } from "../../src/engine";
+import { director, startEngine, Node, Component, type BoxCollider, type Vec2 } from "../../src/engine";
 
 let shared: HeadlessHost | null = null;
 
@@ -68,4 +68,18 @@ export class Journal extends Component {
   update(): void { Journal.lines.push(`${this.tagName}:update`); }
   onDisable(): void { Journal.lines.push(`${this.tagName}:disable`); }
   onDestroy(): void { Journal.lines.push(`${this.tagName}:destroy`); }
+}
+
+/** Writes every collision callback it hears as "self>kind>other". */
+export class Recorder extends Component {
+  static log: string[] = [];
+  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
+    Recorder.log.push(`${self.node.name}>enter>${other.node.name}`);
+  }
+  onCollisionStay(other: BoxCollider, self: BoxCollider): void {
+    Recorder.log.push(`${self.node.name}>stay>${other.node.name}`);
+  }
+  onCollisionExit(other: BoxCollider, self: BoxCollider): void {
+    Recorder.log.push(`${self.node.name}>exit>${other.node.name}`);
+  }
 }
