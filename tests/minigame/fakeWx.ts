@@ -389,6 +389,7 @@ export interface FakeRuntimeOptions {
   packageDir: string;
   /** The storage of the device: kept by the test across restarts. */
   storage?: Map<string, unknown>;
+  userFiles?: Map<string, Buffer>;
   query?: Record<string, string>;
   windowWidth?: number;
   windowHeight?: number;
@@ -400,6 +401,8 @@ export interface FakeRuntimeOptions {
   /** Print the game's console lines. */
   echo?: boolean;
 }
+
+const USER_DATA_PATH = "wxfile://usr";
 
 type Touch = { identifier: number; clientX: number; clientY: number; pageX: number; pageY: number; force: number };
 type Listener = (res?: any) => void;
@@ -420,6 +423,10 @@ export class FakeRuntime {
   readonly errors: string[] = [];
   readonly requests: any[] = [];
   readonly sockets: FakeSocketTask[] = [];
+  /** The names of the quiet calls the game made (vibration, share menu ...), in order. */
+  readonly calls: string[] = [];
+  /** The user data folder (wx.env.USER_DATA_PATH): kept by the test across restarts like the storage. */
+  readonly userFiles: Map<string, Buffer>;
   /** The one recorder manager of the runtime, made on first request. */
   recorder: FakeRecorder | null = null;
   /** Answers wx.request: a status and body, or a failure text; by default every request fails. */
@@ -435,6 +442,7 @@ export class FakeRuntime {
     this.clock = new VirtualClock(opts.startTime ?? Date.UTC(2026, 11, 22, 1, 0, 0));
     this.files = new PackageFiles(path.resolve(opts.packageDir));
     this.storage = opts.storage ?? new Map();
+    this.userFiles = opts.userFiles ?? new Map();
     this.wx = this.makeWx();
     this.clock.onError = (err) => {
       const message = err instanceof Error ? `${err.message}\n${err.stack ?? ""}` : String(err);
@@ -521,6 +529,69 @@ export class FakeRuntime {
     this.emit("windowResize", { windowWidth: width, windowHeight: height });
   }
 
+  /** A wx call in the callback style that succeeds after the current script turn. */
+  private succeeding(name: string, result: Record<string, unknown> = {}) {
+    return (opt: { success?: Listener; complete?: Listener } = {}) => {
+      this.calls.push(name);
+      const res = { errMsg: `${name}:ok`, ...result };
+      void Promise.resolve().then(() => {
+        opt.success?.(res);
+        opt.complete?.(res);
+      });
+    };
+  }
+
+  /** The file-system manager: the package's files read-only, and the user data folder in memory. */
+  private fileSystem() {
+    const user = this.userFiles;
+    const isUser = (p: string) => p.startsWith(USER_DATA_PATH + "/");
+    const missing = (what: string, p: string) => new Error(`${what}:fail no such file or directory ${p}`);
+    const read = (p: string, enc?: string): string | ArrayBuffer => {
+      if (!isUser(p)) return this.files.readFileSync(p, enc);
+      const data = user.get(p);
+      if (data === undefined) throw missing("readFileSync", p);
+      const buf = Buffer.from(data);
+      return enc ? buf.toString(enc as BufferEncoding) : buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength);
+    };
+    const write = (p: string, data: string | ArrayBuffer, enc = "utf8") => {
+      if (!isUser(p)) throw new Error(`writeFileSync:fail permission denied, open ${p}`);
+      user.set(p, typeof data === "string" ? Buffer.from(data, enc as BufferEncoding) : Buffer.from(data));
+    };
+    type Callbacks = { success?: Listener; fail?: Listener; complete?: Listener };
+    const async = <T>(run: () => T) => (opt: Callbacks) => {
+      void Promise.resolve().then(() => {
+        try {
+          opt.success?.(run());
+        } catch (err) {
+          opt.fail?.({ errMsg: (err as Error).message });
+        }
+        opt.complete?.({});
+      });
+    };
+    return {
+      readFileSync: read,
+      writeFileSync: write,
+      accessSync: (p: string) => {
+        if (isUser(p) ? ![...user.keys()].some((k) => k === p || k.startsWith(p + "/")) : !this.files.resolve(p)) throw missing("accessSync", p);
+      },
+      unlinkSync: (p: string) => {
+        if (!user.delete(p)) throw missing("unlinkSync", p);
+      },
+      mkdirSync: () => {},
+      rmdirSync: (p: string) => {
+        for (const k of [...user.keys()]) if (k.startsWith(p + "/")) user.delete(k);
+      },
+      readFile: (opt: { filePath: string; encoding?: string } & Callbacks) => async(() => ({ data: read(opt.filePath, opt.encoding) }))(opt),
+      writeFile: (opt: { filePath: string; data: string | ArrayBuffer; encoding?: string } & Callbacks) => async(() => write(opt.filePath, opt.data, opt.encoding))(opt),
+      rmdir: (opt: { dirPath: string } & Callbacks) => async(() => {
+        for (const k of [...user.keys()]) if (k.startsWith(opt.dirPath + "/")) user.delete(k);
+      })(opt),
+      unzip: (opt: Callbacks) => async(() => {
+        throw new Error("unzip:fail this test runtime unpacks no archives");
+      })(opt),
+    };
+  }
+
   private emit(name: string, res: unknown): void {
     for (const cb of this.listeners[name] ?? []) cb(res);
   }
@@ -539,7 +610,7 @@ export class FakeRuntime {
     const unlisten = (name: string) => (cb?: Listener) => {
       this.listeners[name] = cb ? (this.listeners[name] ?? []).filter((x) => x !== cb) : [];
     };
-    const fs = { readFileSync: (p: string, enc?: string) => this.files.readFileSync(p, enc), accessSync: (p: string) => this.files.accessSync(p) };
+    const fs = this.fileSystem();
     const wx: Record<string, unknown> = {
       getSystemInfoSync: () => ({ ...info }),
       getWindowInfo: () => ({ pixelRatio, screenWidth: width, screenHeight: height, windowWidth: width, windowHeight: height, statusBarHeight: 20, screenTop: 0, safeArea: info.safeArea }),
@@ -564,6 +635,17 @@ export class FakeRuntime {
         this.storage.set(key, data);
       },
       removeStorageSync: (key: string) => void this.storage.delete(key),
+      env: { USER_DATA_PATH },
+      // Calls the hall and the platform layer make that change nothing a test looks at: they succeed.
+      vibrateShort: this.succeeding("vibrateShort"),
+      vibrateLong: this.succeeding("vibrateLong"),
+      setKeepScreenOn: this.succeeding("setKeepScreenOn"),
+      showShareMenu: this.succeeding("showShareMenu"),
+      updateShareMenu: this.succeeding("updateShareMenu"),
+      setClipboardData: this.succeeding("setClipboardData"),
+      showModal: this.succeeding("showModal", { confirm: true, cancel: false }),
+      getNetworkType: this.succeeding("getNetworkType", { networkType: "wifi" }),
+      triggerGC: () => void this.calls.push("triggerGC"),
       request: (opt: any) => {
         this.requests.push(opt);
         const answer = this.respond(opt);
@@ -577,7 +659,7 @@ export class FakeRuntime {
         return task;
       },
     };
-    for (const name of ["touchStart", "touchMove", "touchEnd", "touchCancel", "show", "hide", "audioInterruptionBegin", "audioInterruptionEnd", "windowResize", "error"]) {
+    for (const name of ["touchStart", "touchMove", "touchEnd", "touchCancel", "show", "hide", "audioInterruptionBegin", "audioInterruptionEnd", "windowResize", "error", "memoryWarning", "shareAppMessage"]) {
       const cap = name[0].toUpperCase() + name.slice(1);
       wx[`on${cap}`] = listen(name);
       wx[`off${cap}`] = unlisten(name);
