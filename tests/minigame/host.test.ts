@@ -174,6 +174,19 @@ describe("show and hide", () => {
   });
 });
 
+describe("audio", () => {
+  it("plays packaged sounds and gets the music back when an interruption ends", async () => {
+    const { rt, host } = hostOn();
+    host.audio.play(await host.loadSound("music/hall.mp3"), "music", true, 1);
+    const [music] = rt.audios;
+    expect(music.src).toBe("resources/music/hall.mp3");
+    rt.interruptAudio();
+    expect(music.paused).toBe(true);
+    rt.endAudioInterruption();
+    expect(music.paused).toBe(false);
+  });
+});
+
 describe("device", () => {
   it.each([
     { platform: "ios", system: "iOS 16.1", os: "ios" },
