@@ -172,6 +172,15 @@ describe("show and hide", () => {
     rt.show();
     expect(seen).toEqual(["hide", "show"]);
   });
+
+  it("holds the sound in the background by itself and plays it on after the show", async () => {
+    const { rt, host } = hostOn();
+    host.audio.play(await host.loadSound("music/hall.mp3"), "music", true, 1);
+    rt.hide();
+    expect(rt.audios[0].paused).toBe(true);
+    rt.show();
+    expect(rt.audios[0].paused).toBe(false);
+  });
 });
 
 describe("audio", () => {

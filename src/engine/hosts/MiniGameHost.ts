@@ -144,10 +144,12 @@ export class MiniGameHost implements Host {
     return wxOpenSocket(this.api, this.console, url);
   }
 
+  /** The game went to the background: its timers and its sound freeze where they stand. */
   private goHidden(): void {
     if (this.hidden) return;
     this.hidden = true;
     this.timers.freeze();
+    this.audio.suspend();
     for (const h of this.hideHandlers) h();
   }
 
@@ -155,6 +157,7 @@ export class MiniGameHost implements Host {
     if (!this.hidden) return;
     this.hidden = false;
     this.timers.thaw();
+    this.audio.resume();
     for (const h of this.showHandlers) h();
   }
 
