@@ -3,7 +3,8 @@ import { SystemData } from "../../data/SystemData";
 import { UserData } from "../../data/UserData";
 import type { AnswerState } from "../../framework/net/http/HttpCallback";
 
-const above0 = (v: unknown) => parseInt(String(v), 10) > 0;
+/** Whether an answer code, number or text, parses to an integer above 0: the service's error codes. */
+export const above0 = (v: unknown): boolean => parseInt(String(v), 10) > 0;
 
 /** Copies `from[key]` into `into[name]` when the answer has it. */
 function take(into: Record<string, unknown>, name: string, from: Record<string, unknown>, key = name): void {

@@ -7,6 +7,7 @@ import { wxApi } from "../platform/sdk/wx_game/wx";
 import { maskForLog } from "../tools/logs/log-mask";
 import type { EncryptedUserInfo } from "./login-interface";
 import { LoginApi, type UserInfoRequest } from "./LoginApi";
+import { above0 } from "./LoginDataParse";
 import { wxgameApi, type Point, type Size } from "./wxgameApi";
 import { wxlogin } from "./wxlogin";
 import { wxloginApi } from "./wxloginApi";
@@ -22,7 +23,6 @@ export interface CoverableNode {
 /** The login writes two facts the system record does not declare yet. */
 const loginFacts = SystemData as typeof SystemData & { fastLogin?: boolean; phpLoginInfo?: unknown };
 
-const above0 = (v: unknown) => parseInt(String(v), 10) > 0;
 const log = (...v: unknown[]) => host().console.log(...v);
 
 /** The mini-game host's login adapter; it keeps no state of its own. */

@@ -62,16 +62,20 @@ export class SocketClient {
 
   /** Sends at once while open; otherwise the frame waits in `sendDatas`. */
   send(frame: SocketEncode): void {
-    if (this.socket && this.readyState === ReadyState.OPEN) this.socket.send(frame.getBuffer());
-    else this.sendDatas.push(frame);
+    if (!this.sendNow(frame)) this.sendDatas.push(frame);
   }
 
   /** Sends each waiting frame that can go now, then empties the queue in any case. */
   sendWaitData(): void {
-    for (const frame of this.sendDatas) {
-      if (this.socket && this.readyState === ReadyState.OPEN) this.socket.send(frame.getBuffer());
-    }
+    for (const frame of this.sendDatas) this.sendNow(frame);
     this.sendDatas = [];
+  }
+
+  /** Sends the frame if the connection is open; false when it is not. */
+  private sendNow(frame: SocketEncode): boolean {
+    if (!this.socket || this.readyState !== ReadyState.OPEN) return false;
+    this.socket.send(frame.getBuffer());
+    return true;
   }
 
   clearWaitData(): void {
