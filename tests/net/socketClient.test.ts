@@ -196,6 +196,22 @@ describe("socket client and game-server connection", () => {
     expect(GameData.RECONNECTNOW).toBe(0);
   });
 
+  it("counts an address the host refuses as a broken connection and gives up after the same attempts", async () => {
+    const sc = new SocketClient();
+    let reconnects = 0;
+    sc.reconnect = () => {
+      reconnects++;
+      sc.connect("ws://game.invalid", 9030);
+    };
+    sc.connect("ws://game.invalid", 9030);
+    expect(GameData.ISRECONNECT).toBe(true);
+    expect(h.texts().some((t) => t.includes("SocketClient:连接出错!"))).toBe(true);
+    await h.advance(4 * 7000);
+    expect([reconnects, GameData.RECONNECTNOW]).toEqual([3, 4]);
+    expect(overlayEvents.at(-1)).toBe("NetTipsEnevtError");
+    expect(h.pendingTimers()).toBe(0);
+  });
+
   it("leaves ISRECONNECT to the close event when the game closes the connection", async () => {
     await loginAndOpen();
     DdzConnect.closeWss();

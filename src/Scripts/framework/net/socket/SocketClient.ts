@@ -38,7 +38,19 @@ export class SocketClient {
     this.heartbeat?.stop();
     this.dropSocket();
     const address = `${url}:${port}${GameData.PROXYTYPE ? "//wssprotocol" : ""}`;
-    const sock = host().openSocket(address);
+    this.heartbeat = new SocketHeartbeat(
+      (frame) => this.send(frame),
+      () => this.onReconnect(),
+    );
+    this.heartbeat.start();
+    let sock: HostSocket;
+    try {
+      sock = host().openSocket(address);
+    } catch (err) {
+      // An address the host refuses counts as a broken connection: the heartbeat goes on counting.
+      this.onError(err);
+      return;
+    }
     this.socket = sock;
     this.readyState = ReadyState.CONNECTING;
     socketLog("log", "SocketClientObj:", { address, readyState: this.readyState });
@@ -53,11 +65,6 @@ export class SocketClient {
       this.onClose(address);
     };
     sock.onerror = (err) => this.onError(err);
-    this.heartbeat = new SocketHeartbeat(
-      (frame) => this.send(frame),
-      () => this.onReconnect(),
-    );
-    this.heartbeat.start();
   }
 
   /** Sends at once while open; otherwise the frame waits in `sendDatas`. */
