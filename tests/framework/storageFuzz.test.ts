@@ -102,7 +102,7 @@ const scenario = fc
   )
   .chain(([good, spoiled]) =>
     fc.tuple(...spoiled.map((k) => MALFORMED[k].map((v) => [k, v] as const))).map((bad) => {
-      const clean: Record<string, string> = { ...good };
+      const clean = { ...good } as Record<string, string>;
       for (const k of spoiled) delete clean[k];
       return { clean, dirty: { ...clean, ...Object.fromEntries(bad) } };
     }),
