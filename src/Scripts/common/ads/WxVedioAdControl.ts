@@ -2,7 +2,7 @@ import { host } from "../../../engine/hosts/Host";
 import { GameData } from "../../data/GameData";
 import { Settings } from "../../data/Settings";
 import { UserData } from "../../data/UserData";
-import { ToastTips } from "../../framework/net/overlayCalls";
+import { ToastTips } from "../../framework/view/toast/ToastTips";
 import { randomInt } from "../platform/hostTools";
 import { PlatformHooks } from "../platform/PlatformHooks";
 import { PlatformSDK } from "../platform/platform-sdk";

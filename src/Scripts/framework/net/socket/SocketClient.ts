@@ -1,6 +1,6 @@
 import { host, type HostSocket } from "../../../../engine/hosts/Host";
 import { GameData } from "../../../data/GameData";
-import { NetTips } from "../overlayCalls";
+import { NetTips } from "../../view/nettips/NetTips";
 import { SocketDecode } from "./SocketDecode";
 import type { SocketEncode } from "./SocketEncode";
 import { SocketHeartbeat } from "./SocketHeartbeat";

@@ -1,6 +1,6 @@
 import { host } from "../../../../engine/hosts/Host";
 import { GameData } from "../../../data/GameData";
-import { NetTips } from "../overlayCalls";
+import { NetTips } from "../../view/nettips/NetTips";
 import { CommandType } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd_pb";
 import {
   C2S_HEART_BEATSchema,

@@ -7,10 +7,16 @@ import { DdzSend } from "./DdzSend";
 
 /** The game-server connection: owns the socket client, dispatches what arrives, and logs in on every open. */
 class DdzConnectClass {
-  readonly socketClient = new SocketClient();
+  private client: SocketClient | null = null;
 
-  constructor() {
-    this.socketClient.parse = (cmd, body) => {
+  /**
+   * Made on first use: the socket client's module reaches the network tip, whose module reaches this
+   * one, so nothing here may need the socket client while the modules are still loading.
+   */
+  get socketClient(): SocketClient {
+    if (this.client) return this.client;
+    const client = new SocketClient();
+    client.parse = (cmd, body) => {
       const handler = DdzReceive[cmd];
       if (!handler) return;
       try {
@@ -19,7 +25,8 @@ class DdzConnectClass {
         // A body that does not decode as its command's message is dropped like an unknown command.
       }
     };
-    this.socketClient.reconnect = () => this.login();
+    client.reconnect = () => this.login();
+    return (this.client = client);
   }
 
   connect(onOpen?: () => void): void {
