@@ -26,6 +26,11 @@ export class BoxCollider extends Component {
   _minY = 0;
   _maxX = 0;
   _maxY = 0;
+  /** The box along the sweep axis and across it. */
+  _lo = 0;
+  _hi = 0;
+  _crossLo = 0;
+  _crossHi = 0;
   /** World corners when the box is turned, for the exact test; null while it is axis-aligned. */
   _corners: Float64Array | null = null;
   _rotated = false;

@@ -13,13 +13,14 @@ export interface Contact {
 }
 
 type Handler = "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
+type CollisionListener = Component & Partial<Record<Handler, (other: BoxCollider, self: BoxCollider) => void>>;
 
 /** Most groups a matrix can hold: one bit each. */
 const MAX_GROUPS = 32;
 
 /**
  * Finds the box colliders that touch, once per frame after the component updates (when `enabled`).
- * Broad phase: sort and sweep along x, the list kept nearly sorted from frame to frame. Enter, stay and
+ * Broad phase: sort and sweep along the axis of widest spread, the list kept nearly sorted from frame to frame. Enter, stay and
  * exit come from comparing this frame's contacts with last frame's, pair by pair. A contact whose
  * collider is hidden, disabled, removed or destroyed, or whose groups stop colliding, ends without exit.
  */
@@ -33,6 +34,8 @@ export class CollisionManager {
   /** Per group: the bits of the groups it collides with. */
   private masks: number[] = [1];
   private frame = 0;
+  /** The sweep axis: y when the boxes spread more along y. */
+  private alongY = false;
   /** Scratch corners for the exact test of turned boxes. */
   private readonly pa = new Float64Array(8);
   private readonly pb = new Float64Array(8);
@@ -87,10 +90,36 @@ export class CollisionManager {
     this.frame++;
     const list = this.colliders;
     for (let i = 0; i < list.length; i++) this.refresh(list[i]);
-    sortByMinX(list);
+    this.chooseAxis(list);
+    sortBySweepStart(list);
     this.sweep(list);
     this.dispatch();
   };
+
+  /**
+   * Sweeps along the axis on which the boxes spread most (fewer false candidates), switching only when
+   * the other axis is clearly better, since the first sort after a switch is a full one.
+   */
+  private chooseAxis(list: BoxCollider[]): void {
+    const n = list.length;
+    if (n === 0) return;
+    let sx = 0, sxx = 0, sy = 0, syy = 0;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      const x = c._minX + c._maxX, y = c._minY + c._maxY;
+      sx += x; sxx += x * x; sy += y; syy += y * y;
+    }
+    const varX = sxx / n - (sx / n) * (sx / n), varY = syy / n - (sy / n) * (sy / n);
+    if (this.alongY ? varX > 1.5 * varY : varY > 1.5 * varX) this.alongY = !this.alongY;
+    const alongY = this.alongY;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      c._lo = alongY ? c._minY : c._minX;
+      c._hi = alongY ? c._maxY : c._maxX;
+      c._crossLo = alongY ? c._minX : c._minY;
+      c._crossHi = alongY ? c._maxX : c._maxY;
+    }
+  }
 
   private refresh(c: BoxCollider): void {
     c._updateWorld();
@@ -107,11 +136,11 @@ export class CollisionManager {
     for (let i = 0; i < n; i++) {
       const a = list[i];
       if (a._mask === 0) continue;
-      const maxX = a._maxX;
+      const hi = a._hi;
       for (let j = i + 1; j < n; j++) {
         const b = list[j];
-        if (b._minX >= maxX) break;
-        if (a._maxY <= b._minY || b._maxY <= a._minY) continue;
+        if (b._lo >= hi) break;
+        if (a._crossHi <= b._crossLo || b._crossHi <= a._crossLo) continue;
         if ((a._mask & b._category) === 0 || (b._mask & a._category) === 0) continue;
         if ((a._rotated || b._rotated) && !this.boxesOverlap(a, b)) continue;
         if (a._id < b._id) this.touch(a, b);
@@ -190,19 +219,20 @@ function call(handler: Handler, a: BoxCollider, b: BoxCollider): void {
 function callOn(handler: Handler, self: BoxCollider, other: BoxCollider): void {
   const comps = self.node.components;
   for (let i = 0; i < comps.length; i++) {
-    const comp = comps[i] as Component & Partial<Record<Handler, (other: BoxCollider, self: BoxCollider) => void>>;
-    const fn = comp[handler];
+    const comp = comps[i] as CollisionListener;
+    // Named reads rather than comp[handler]: this runs for every contact of every frame.
+    const fn = handler === "onCollisionStay" ? comp.onCollisionStay : handler === "onCollisionEnter" ? comp.onCollisionEnter : comp.onCollisionExit;
     if (fn && !comp._destroyed) fn.call(comp, other, self);
   }
 }
 
 /** Insertion sort: the list is almost in order from the last frame, so this is close to linear. */
-function sortByMinX(list: BoxCollider[]): void {
+function sortBySweepStart(list: BoxCollider[]): void {
   for (let i = 1; i < list.length; i++) {
     const c = list[i];
-    const x = c._minX;
+    const x = c._lo;
     let j = i - 1;
-    while (j >= 0 && list[j]._minX > x) {
+    while (j >= 0 && list[j]._lo > x) {
       list[j + 1] = list[j];
       j--;
     }
