@@ -73,6 +73,7 @@ describe("removing or destroying a node stops its actions and their pending call
     ["removeFromParent", (n) => n.removeFromParent()],
     ["destroy", (n) => n.destroy()],
     ["destroy of its parent", (n) => n.parent!.destroy()],
+    ["removal of its parent", (n) => n.parent!.removeFromParent()],
     ["back into a node pool", (n) => new NodePool(() => new Node()).put(n)],
   ];
 

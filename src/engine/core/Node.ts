@@ -169,7 +169,7 @@ export class Node {
     if (this._activeInHierarchy && child._active) engineHooks.activate(child, true);
   }
 
-  /** Detaches the node. Its actions and pending action callbacks stop; it can be added again later. */
+  /** Detaches the node. Its and its descendants' actions and pending action callbacks stop; it can be added again later. */
   removeFromParent(cleanup = true): void {
     const p = this.parent;
     if (!p) return;
@@ -178,7 +178,7 @@ export class Node {
     if (i >= 0) p.children.splice(i, 1);
     p._sortDirty = true;
     this.parent = null;
-    if (cleanup) engineHooks.detached(this);
+    if (cleanup) detachTree(this);
   }
 
   /** Moves a node to another parent without waking or sleeping it (persistent roots between scenes). */
@@ -366,6 +366,12 @@ export class Node {
   destroyAllChildren(): void {
     for (let i = this.children.length - 1; i >= 0; i--) this.children[i].destroy();
   }
+}
+
+/** The whole subtree leaves: the actions (and contacts) of the descendants end with the node's. */
+function detachTree(node: Node): void {
+  engineHooks.detached(node);
+  for (const c of node.children) detachTree(c);
 }
 
 let worldClock = 0;
