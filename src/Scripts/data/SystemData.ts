@@ -15,4 +15,8 @@ export const SystemData = {
   setfreekey: "1",
   newRegUser: 1,
   loginInfo: undefined as Record<string, unknown> | undefined,
+  /** Whether the account service let the player in without the host login. */
+  fastLogin: false,
+  /** The account service's own login answer. */
+  phpLoginInfo: undefined as unknown,
 };

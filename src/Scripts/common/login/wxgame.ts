@@ -21,7 +21,7 @@ export interface CoverableNode {
 }
 
 /** The login writes two facts the system record does not declare yet. */
-const loginFacts = SystemData as typeof SystemData & { fastLogin?: boolean; phpLoginInfo?: unknown };
+const loginFacts = SystemData;
 
 const log = (...v: unknown[]) => host().console.log(...v);
 
