@@ -5,7 +5,7 @@ import type { Game } from "../harness";
 import { bootToHall, untilScene } from "./helpers";
 
 const knobX = (g: Game, row: string, knob: string) => g.internals.query.findNode(`settingDialog/${row}/${knob}`)!.x;
-const toggle = (g: Game, row: string, sw: string) => g.internals.query.findNode(`settingDialog/${row}/${sw}`)!.getComponent("Toggle") as { isChecked: boolean };
+const toggle = (g: Game, row: string, sw: string) => g.internals.query.findNode(`settingDialog/${row}/${sw}`)!.getComponent("Toggle") as unknown as { isChecked: boolean };
 const ROWS = [["music_row", "music_switch", "music_btn", "music", "music_quote"], ["sound_row", "audio_swich", "audio_btn", "sound", "sound_quote"], ["vibrate_row", "vibrate_switch", "vibrate_btn", "vibration", "vibrate_switch"]] as const;
 
 function record(g: Game, ...events: string[]) {

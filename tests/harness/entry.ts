@@ -25,3 +25,4 @@ export { SoundLoader } from "../../src/Scripts/common/audio/SoundLoader";
 export { DialogBase } from "../../src/Scripts/framework/view/dialog/DialogBase";
 export { ObjectPool } from "../../src/Scripts/common/tools/utils/objectpool/ObjectPool";
 export { DdzConnect } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzConnect";
+export { Util } from "../../src/Scripts/common/Util";
