@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, afterAll } from "vitest";
 import fc from "fast-check";
-import { BoxCollider, Component, Node, collisionManager, moveTo } from "../../src/engine";
+import { BoxCollider, Component, Node, cloneNode, collisionManager, moveTo } from "../../src/engine";
 import { Recorder, box, frames, freshScene } from "./engineEnv";
 
 let root: Node;
@@ -186,5 +186,20 @@ describe("broad phase", () => {
       }),
       { numRuns: 60, seed: 7 },
     );
+  });
+});
+
+describe("cloned colliders", () => {
+  it("each copy has its own size, offset and world box", () => {
+    const coin = body("coin", 0, 0, "coin", 40, 40);
+    const copy = cloneNode(coin);
+    copy.setPosition(300, 0);
+    root.addChild(copy);
+    const [a, b] = [coin, copy].map((n) => n.getComponent(BoxCollider)!);
+    b.size.width = 10;
+    frames(1);
+    expect(a.size.width).toBe(40);
+    expect(a.world.aabb.x).toBe(-20);
+    expect(b.world.aabb.x).toBe(295);
   });
 });

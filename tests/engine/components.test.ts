@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from "vitest";
-import { Button, Component, Layout, Node, Prefab, ScrollView, Toggle, instantiate, registerComponent } from "../../src/engine";
+import { Button, Component, Layout, Node, Prefab, ScrollView, Toggle, cloneNode, instantiate, registerComponent } from "../../src/engine";
 import { box, fakeTouch, frames, freshScene, tap, touch } from "./engineEnv";
 
 class Clicks extends Component {
@@ -367,5 +367,31 @@ describe("Layout", () => {
     expect(inner.height).toBe(70);
     expect(col.height).toBe(10 + 40 + 4 + 60 + 4 + 80 + 4 + 70 + 5);
     expect(tops(kids)[0]).toBe(col.height - 10);
+  });
+});
+
+describe("cloning a node tree with these components", () => {
+  it("points the copy's handlers and check mark at the copy and gives it its own handler lists and boxes", () => {
+    const row = box(root, "row", 100, 100, 200, 80);
+    const owner = row.addComponent(Clicks);
+    const sw = box(row, "switch", 0, 0, 100, 60);
+    const mark = box(sw, "mark", 0, 0, 20, 20);
+    const toggle = sw.addComponent(Toggle);
+    toggle.checkMark = mark;
+    toggle.isChecked = false;
+    toggle.checkEvents.push({ target: owner, handler: "onPressed", customEventData: "row" });
+    const copy = cloneNode(row);
+    copy.setPosition(400, 500);
+    root.addChild(copy);
+    const copyToggle = copy.getChildByName("switch")!.getComponent(Toggle)!;
+    expect(copyToggle.checkMark).toBe(copy.getChildByPath("switch/mark"));
+    expect(copyToggle.checkEvents[0].target).toBe(copy.getComponent(Clicks));
+    copyToggle.checkEvents.push({ target: null, handler: () => {} });
+    expect(toggle.checkEvents).toHaveLength(1);
+    tap({ x: 400, y: 500 });
+    expect(copyToggle.isChecked).toBe(true);
+    expect(copy.getChildByPath("switch/mark")!.active).toBe(true);
+    expect([owner.seen.length, copy.getComponent(Clicks)!.seen.length]).toEqual([0, 1]);
+    expect(toggle.isChecked).toBe(false);
   });
 });

@@ -95,11 +95,27 @@ export function cloneNode(src: Node): Node {
       const target = to.components[i] as any;
       for (const [k, v] of Object.entries(c)) {
         if (k === "node" || k.startsWith("_")) continue;
-        target[k] = v instanceof Node ? map.get(v) ?? v : isComponentOf(v, map) ?? v;
+        target[k] = remap(v, map);
       }
     });
   }
   return copy;
+}
+
+/**
+ * A field's value for the copy: nodes and components of the copied tree become their copies, also inside
+ * arrays and records (click handlers), which are copied so that the copy does not share them.
+ */
+function remap(v: unknown, map: Map<Node, Node>): unknown {
+  if (v instanceof Node) return map.get(v) ?? v;
+  if (Array.isArray(v)) return v.map((x) => remap(x, map));
+  if (!v || typeof v !== "object") return v;
+  const comp = isComponentOf(v, map);
+  if (comp) return comp;
+  if (Object.getPrototypeOf(v) !== Object.prototype) return v;
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(v)) out[k] = remap(x, map);
+  return out;
 }
 
 function isComponentOf(v: unknown, map: Map<Node, Node>): Component | undefined {
