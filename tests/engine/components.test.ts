@@ -90,6 +90,22 @@ describe("Button", () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
+  it("a button inside a button keeps its taps to itself; other listening children pass them on", () => {
+    const { node: outer } = makeButton(300, 300);
+    outer.setContentSize(400, 400);
+    const inner = box(outer, "inner", -100, 0, 80, 80);
+    inner.addComponent(Button);
+    const badge = box(outer, "badge", 100, 0, 80, 80);
+    badge.on("touchstart", () => {}, undefined, false);
+    const clicks: string[] = [];
+    outer.on("click", () => clicks.push("outer"));
+    inner.on("click", () => clicks.push("inner"));
+    tap({ x: 200, y: 300 });
+    expect(clicks).toEqual(["inner"]);
+    tap({ x: 400, y: 300 });
+    expect(clicks).toEqual(["inner", "outer"]);
+  });
+
   it("a disabled button component neither clicks nor takes the touch", () => {
     const below = box(root, "below", 200, 300, 400, 400);
     const heard = vi.fn();

@@ -2,9 +2,10 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import type { Node, Vec2 } from "../core/Node";
 
-/** What these components read from a touch event: where the finger is, in design (world) space. */
+/** What these components read from a touch event: where the finger is, in design (world) space, and the node it hit. */
 export interface TouchLike {
   getLocation(): Vec2;
+  target?: Node | null;
 }
 
 /** A handler wired in a prefab or in code: a method name on `target`, or a function called on it. */
@@ -98,8 +99,8 @@ export class Button extends Component {
     if (this.node.isValid) this.node.emit("click", this);
   }
 
-  private onTouchStart(): void {
-    if (!this.interactableFlag || this._tracking) return;
+  private onTouchStart(event: TouchLike): void {
+    if (!this.interactableFlag || this._tracking || this.belongsToInnerButton(event)) return;
     this._tracking = true;
     this._restScaleX = this.node.scaleX;
     this._restScaleY = this.node.scaleY;
@@ -118,6 +119,15 @@ export class Button extends Component {
 
   private onTouchCancel(): void {
     this.cancelPress();
+  }
+
+  /** A touch that bubbled up from a button inside this one is that button's alone. */
+  private belongsToInnerButton(event: TouchLike): boolean {
+    for (let n = event.target ?? null; n && n !== this.node; n = n.parent) {
+      const inner = n.getComponent(Button);
+      if (inner && inner._enabledInHierarchy) return true;
+    }
+    return false;
   }
 
   private setPressed(on: boolean): void {
