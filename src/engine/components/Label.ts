@@ -1,7 +1,9 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import { host } from "../hosts/Host";
-import type { Painter } from "../render/Painter";
+import type { HostScreen } from "../hosts/Host";
+import type { OffscreenSurface, Painter, SurfaceMaker } from "../render/Painter";
+import { view } from "../render/View";
 import { breakLines } from "./textLines";
 
 export type HorizontalAlign = "left" | "center" | "right";
@@ -20,7 +22,8 @@ const DEFAULT_LINE_SPACING = 1.2;
 /**
  * Draws a text in its node. A node with no width (or no height) when the label loads takes the text's
  * width (or height) from then on. The layout is measured once and kept until the text, the font or the
- * wrapping width changes.
+ * wrapping width changes. Where the host makes off-screen surfaces, the text is rasterised once at the
+ * screen's resolution and drawn as an image until its look changes: a fraction of the cost of text drawing.
  */
 export class Label extends Component {
   string = "";
@@ -42,6 +45,8 @@ export class Label extends Component {
 
   // The layout and what it was made from (not copied by clones, which measure afresh).
   private _lines: string[] = [];
+  private _widths: number[] = [];
+  private _layouts = 0;
   private _font = "";
   private _lineStep = 0;
   private _text: unknown = null;
@@ -75,6 +80,11 @@ export class Label extends Component {
       this.string === this._text && this.fontSize === this._size && this.lineHeight === this._spacing &&
       this.fontFamily === this._family && this.bold === this._bold && wrapWidth === this._wrapWidth
     ) return;
+    this.relayout(wrapWidth);
+  }
+
+  // Apart from updateLayout: a closure here makes every call allocate, and updateLayout runs every frame.
+  private relayout(wrapWidth: number): void {
     this._text = this.string;
     this._size = this.fontSize;
     this._spacing = this.lineHeight;
@@ -87,24 +97,27 @@ export class Label extends Component {
     const measure = (s: string) => screen.measureText(s, font);
     const text = this.string == null ? "" : String(this.string);
     breakLines(text, measure, wrapWidth, this._lines);
-    if (this.followWidth) {
-      let w = 0;
-      for (const line of this._lines) w = Math.max(w, measure(line));
-      this.node.width = Math.ceil(w);
-    }
+    this._widths.length = 0;
+    for (const line of this._lines) this._widths.push(measure(line));
+    this._layouts++;
+    if (this.followWidth) this.node.width = Math.ceil(Math.max(...this._widths));
     if (this.followHeight) this.node.height = Math.ceil(this._lines.length * this._lineStep);
   }
 
   draw(p: Painter): void {
     this.updateLayout();
+    if (this._text === "" || this._text == null) return;
+    const c = this._cache;
+    if (this.rasterise()) p.drawImage(c.surface!, 0, 0, c.pw, c.ph, c.x, c.y, c.w, c.h);
+    else this.paint(p);
+  }
+
+  /** The text at its place in the node's painter space (origin top left, y down). */
+  private paint(p: Painter): void {
     const lines = this._lines, step = this._lineStep;
-    const w = this.node.width, h = this.node.height, total = lines.length * step;
-    const align = this.horizontalAlign;
-    const x = align === "left" ? 0 : align === "right" ? w : w / 2;
-    const v = this.verticalAlign;
-    const top = (v === "top" ? 0 : v === "bottom" ? h - total : (h - total) / 2) + step / 2;
+    const x = this.lineX(), top = this.textTop() + step / 2;
     p.font = this._font;
-    p.textAlign = align;
+    p.textAlign = this.horizontalAlign;
     p.textBaseline = "middle";
     // Every outline first, so that no line's outline covers the line above it.
     if (this.outlineWidth > 0 && this.outlineColor) {
@@ -116,5 +129,67 @@ export class Label extends Component {
     p.fillStyle = this.color;
     for (let i = 0; i < lines.length; i++) p.fillText(lines[i], x, top + i * step);
   }
+
+  /** Where the lines are anchored across: the left edge, the middle or the right edge. */
+  private lineX(): number {
+    const a = this.horizontalAlign, w = this.node.width;
+    return a === "left" ? 0 : a === "right" ? w : w / 2;
+  }
+
+  /** The top of the first line's box. */
+  private textTop(): number {
+    const v = this.verticalAlign, h = this.node.height, total = this._lines.length * this._lineStep;
+    return v === "top" ? 0 : v === "bottom" ? h - total : (h - total) / 2;
+  }
+
+  /** Brings the rasterised text up to date; false where the host makes no surfaces. */
+  private rasterise(): boolean {
+    const screen = host().screen as HostScreen & Partial<SurfaceMaker>;
+    if (!screen.createSurface) return false;
+    const c = this._cache, k = view.scale * screen.pixelRatio;
+    if (
+      c.surface && c.layouts === this._layouts && c.k === k && c.nodeW === this.node.width && c.nodeH === this.node.height &&
+      c.color === this.color && c.outline === this.outlineColor && c.outlineWidth === this.outlineWidth &&
+      c.align === this.horizontalAlign && c.valign === this.verticalAlign
+    ) return true;
+    Object.assign(c, {
+      layouts: this._layouts, k, nodeW: this.node.width, nodeH: this.node.height, color: this.color,
+      outline: this.outlineColor, outlineWidth: this.outlineWidth, align: this.horizontalAlign, valign: this.verticalAlign,
+    });
+    // The text's box in whole node units, with room for the outline and for glyphs taller than the line.
+    const x = this.lineX(), top = this.textTop(), widths = this._widths;
+    const share = this.horizontalAlign === "left" ? 0 : this.horizontalAlign === "right" ? 1 : 0.5;
+    const widest = Math.max(...widths);
+    const pad = Math.ceil(this.outlineWidth + Math.max(0, this.fontSize - this._lineStep) / 2 + this.fontSize * 0.25);
+    c.x = Math.floor(x - widest * share) - pad;
+    c.y = Math.floor(top) - pad;
+    c.w = Math.ceil(x + widest * (1 - share)) + pad - c.x;
+    c.h = Math.ceil(top + widths.length * this._lineStep) + pad - c.y;
+    c.pw = Math.max(1, Math.ceil(c.w * k));
+    c.ph = Math.max(1, Math.ceil(c.h * k));
+    // A surface is reused while the text fits, so that a changing count does not make one every frame.
+    if (!c.surface || c.surface.width < c.pw || c.surface.height < c.ph) {
+      c.surface = screen.createSurface(Math.max(c.pw, c.surface?.width ?? 0), Math.max(c.ph, c.surface?.height ?? 0));
+    }
+    const ctx = c.surface?.getContext("2d");
+    if (!ctx) {
+      c.surface = null;
+      return false;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, c.surface!.width, c.surface!.height);
+    ctx.globalAlpha = 1;
+    ctx.setTransform(c.pw / c.w, 0, 0, c.ph / c.h, (-c.x * c.pw) / c.w, (-c.y * c.ph) / c.h);
+    this.paint(ctx);
+    return true;
+  }
+
+  /** The rasterised text: its surface, the part in use (pw × ph pixels) and where that goes in the node. */
+  private readonly _cache = {
+    surface: null as OffscreenSurface | null,
+    pw: 0, ph: 0, x: 0, y: 0, w: 0, h: 0,
+    layouts: -1, k: 0, nodeW: 0, nodeH: 0, color: "", outline: "", outlineWidth: 0,
+    align: "" as string, valign: "" as string,
+  };
 }
 registerComponent("Label", Label);

@@ -116,7 +116,9 @@ export class BrowserHost implements Host {
     c.width = Math.max(1, Math.round(w * k));
     c.height = Math.max(1, Math.round(h * k));
     c.getContext("2d")?.drawImage(img, 0, 0, c.width, c.height);
-    return { width: w, height: h, source: c };
+    // A bitmap draws at about twice the speed of a canvas: the browser need not snapshot it at every use.
+    const source = typeof createImageBitmap === "function" ? await createImageBitmap(c) : c;
+    return { width: w, height: h, source };
   }
 
   async loadSound(path: string): Promise<HostSound> {

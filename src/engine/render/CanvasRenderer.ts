@@ -85,7 +85,14 @@ export class CanvasRenderer {
     const e = k * m.tx + this.left, f = this.bottom - k * m.ty;
     // The rectangle's top left in the node's own space (y up).
     const x0 = -node.anchorX * node.width, y0 = (1 - node.anchorY) * node.height;
-    this.ctx!.setTransform(a, b, -c, -d, a * x0 + c * y0 + e, b * x0 + d * y0 + f);
+    let left = a * x0 + c * y0 + e, top = b * x0 + d * y0 + f;
+    // Unturned nodes start on a whole backing-store pixel: images stay crisp, and an image drawn at its
+    // rasterised size is a plain copy instead of a filtered one (several times cheaper).
+    if (b === 0 && c === 0) {
+      left = Math.round(left);
+      top = Math.round(top);
+    }
+    this.ctx!.setTransform(a, b, -c, -d, left, top);
   }
 }
 

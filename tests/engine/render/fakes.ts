@@ -40,6 +40,16 @@ export interface FakeScreen {
   height?: number;
   pixelRatio?: number;
   context?: CanvasRenderingContext2D | null;
+  /** Off-screen surfaces the screen hands out, each with its own recording context. */
+  surfaces?: FakeSurface[];
+}
+
+export interface FakeSurface {
+  name: string;
+  width: number;
+  height: number;
+  calls: Call[];
+  getContext(type: "2d"): CanvasRenderingContext2D;
 }
 
 /** A headless host with the given window and an optional drawing context; installed as the host. */
@@ -54,6 +64,7 @@ export function installHost(screen: FakeScreen = {}): HeadlessHost {
       context: screen.context ?? null,
       fit: () => false,
       measureText: measure,
+      ...(screen.surfaces ? { createSurface: (width: number, height: number) => makeSurface(screen.surfaces!, width, height) } : {}),
     },
   });
   setHost(h);
@@ -78,4 +89,11 @@ export function child(parent: Node, name: string, fields: Partial<Pick<Node, "x"
 /** A stand-in for a rasterised image: what drawImage receives. */
 export function fakeImage(name: string, width: number, height: number) {
   return { name, width, height };
+}
+
+function makeSurface(list: FakeSurface[], width: number, height: number): FakeSurface {
+  const rec = recordingContext();
+  const surface: FakeSurface = { name: `surface${list.length}`, width, height, calls: rec.calls, getContext: () => rec.ctx };
+  list.push(surface);
+  return surface;
 }

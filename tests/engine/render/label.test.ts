@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { installHost, newScene, child, recordingContext } from "./fakes";
+import { installHost, newScene, child, recordingContext, type FakeSurface } from "./fakes";
+import { view } from "../../../src/engine/render/View";
 import { breakLines } from "../../../src/engine/components/textLines";
 import { Label, HOUSE_FONT } from "../../../src/engine/components/Label";
 import { cloneNode } from "../../../src/engine/assets/instantiate";
@@ -116,5 +117,40 @@ describe("labels", () => {
     l.string = "abcd";
     l.lateUpdate();
     expect(copy.width).toBe(Math.ceil(4 * 11));
+  });
+
+  it("rasterise their text once where the host makes surfaces, and again only when its look changes", () => {
+    const surfaces: FakeSurface[] = [];
+    // 360 × 640 at pixel ratio 3: 1.5 backing pixels per design unit.
+    installHost({ width: 360, height: 640, pixelRatio: 3, surfaces });
+    view.update();
+    const { label: l } = label({ string: "ab", fontSize: 20, outlineColor: "#C23A74", outlineWidth: 2 }, { width: 100, height: 40 });
+    const rec = recordingContext();
+    l.draw(rec.ctx);
+    l.draw(rec.ctx);
+    expect(surfaces.length).toBe(1);
+    // Text 22 wide centred in 100 (39..61), one 24-high line centred in 40 (8..32); 2 + 5 units of room around it.
+    const pad = 2 + 5;
+    const box = [39 - pad, 8 - pad, 61 + pad - (39 - pad), 32 + pad - (8 - pad)];
+    const blit = ["drawImage", "surface0", 0, 0, box[2] * 1.5, box[3] * 1.5, ...box];
+    expect(rec.calls.filter((c) => c[0] === "drawImage")).toEqual([blit, blit]);
+    expect(rec.calls.some((c) => c[0] === "fillText")).toBe(false);
+    const drawn = () => surfaces[0].calls.filter((c) => c[0] === "strokeText" || c[0] === "fillText").map((c) => c.slice(0, 4));
+    // On the surface, the text sits at its place in the node (the surface's transform maps the box onto it).
+    expect(drawn()).toEqual([["strokeText", "ab", 50, 20], ["fillText", "ab", 50, 20]]);
+    expect(surfaces[0].calls.filter((c) => c[0] === "setTransform").pop()).toEqual(["setTransform", 1.5, 0, 0, 1.5, -box[0] * 1.5, -box[1] * 1.5]);
+
+    surfaces[0].calls.length = 0;
+    l.color = "#000000";
+    l.draw(rec.ctx);
+    expect(drawn()).toEqual([["strokeText", "ab", 50, 20], ["fillText", "ab", 50, 20]]);
+    expect(surfaces[0].calls).toContainEqual(["fillStyle", "#000000"]);
+    // A shorter text fits the surface it has: no new one.
+    l.string = "a";
+    l.draw(rec.ctx);
+    expect(surfaces.length).toBe(1);
+    l.string = "a much longer text than before";
+    l.draw(rec.ctx);
+    expect(surfaces.length).toBe(2);
   });
 });

@@ -1,11 +1,12 @@
 import type { HostScreen } from "../Host";
+import type { OffscreenSurface, SurfaceMaker } from "../../render/Painter";
 
 /**
  * The full-window canvas: sized in CSS pixels, its backing store is that size times devicePixelRatio and
  * is reassigned only when either changes. Text is measured on a second canvas so that measuring never
  * disturbs the drawing state.
  */
-export class BrowserScreen implements HostScreen {
+export class BrowserScreen implements HostScreen, SurfaceMaker {
   width = 0;
   height = 0;
   pixelRatio = 1;
@@ -33,6 +34,13 @@ export class BrowserScreen implements HostScreen {
     c.width = bw;
     c.height = bh;
     return true;
+  }
+
+  createSurface(width: number, height: number): OffscreenSurface {
+    const c = document.createElement("canvas");
+    c.width = width;
+    c.height = height;
+    return c;
   }
 
   measureText(text: string, font: string): number {

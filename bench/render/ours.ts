@@ -1,0 +1,62 @@
+// Our engine's side of the render bench: the scene on the browser host, drawn by the Canvas 2D renderer.
+import { BrowserHost } from "../../src/engine/hosts/BrowserHost";
+import {
+  setHost, host, director, Node, Canvas, Sprite, Label, SpriteFrame, canvasRenderer, HOUSE_FONT,
+} from "../../src/engine";
+import type { HostImage } from "../../src/engine/hosts/Host";
+import { HEIGHT, IMAGES, WIDTH, makeScene, sway } from "./scene";
+
+export interface BenchSide {
+  frame(f: number): void;
+  readback(): void;
+  images: Map<string, HostImage>;
+}
+
+export async function setup(): Promise<BenchSide> {
+  setHost(new BrowserHost());
+  const images = new Map<string, HostImage>();
+  for (const path of IMAGES) images.set(path, await host().loadImage(`${path}.svg`));
+  const { sprites, labels } = makeScene();
+  const root = new Node("Bench");
+  director.runSceneNow("Bench", root);
+  const canvasNode = new Node("Canvas");
+  root.addChild(canvasNode);
+  canvasNode.addComponent(Canvas);
+  const nodes: Node[] = [];
+  const baseX: number[] = [];
+  for (const s of sprites) {
+    const img = images.get(s.image)!;
+    const n = new Node("sprite");
+    n.setContentSize(img.width, img.height);
+    n.setPosition(s.cx - WIDTH / 2, HEIGHT / 2 - s.cy);
+    n.angle = -s.angle; // screen-clockwise, as in the other engine
+    n.opacity = s.alpha * 255;
+    n.addComponent(Sprite).spriteFrame = new SpriteFrame(s.image, img);
+    canvasNode.addChild(n);
+    nodes.push(n);
+    baseX.push(n.x);
+  }
+  for (const l of labels) {
+    const n = new Node("label");
+    n.setPosition(l.cx - WIDTH / 2, HEIGHT / 2 - l.cy);
+    n.active = false;
+    const label = n.addComponent(Label);
+    Object.assign(label, {
+      string: l.text, fontSize: l.fontSize, bold: l.bold, color: l.color, fontFamily: HOUSE_FONT,
+      outlineColor: l.outlineColor, outlineWidth: l.outlineWidth,
+    });
+    canvasNode.addChild(n);
+    n.active = true;
+  }
+  const ctx = host().screen.context!;
+  return {
+    images,
+    frame(f) {
+      for (let i = 0; i < nodes.length; i++) nodes[i].x = baseX[i] + sway(i, f);
+      canvasRenderer.render();
+    },
+    readback() {
+      ctx.getImageData(0, 0, 1, 1);
+    },
+  };
+}
