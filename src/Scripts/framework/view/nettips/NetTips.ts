@@ -1,7 +1,6 @@
 import { Component, host, registerComponent, repeatForever, rotateBy, type Label, type Node } from "../../../../engine";
 import { EventNotice } from "../../utils/EventNotice";
 import { GameData } from "../../../data/GameData";
-import { DdzConnect } from "../../../../Game/Quorrel/Scripts/Internet/net/DdzConnect";
 import { blockTouches } from "../ScreenLayer";
 
 /** Bus events of the network tip. */
@@ -95,7 +94,8 @@ export class NetTips extends Component {
     this.doShow();
     GameData.ISRECONNECT = true;
     GameData.RECONNECTNOW = 0;
-    DdzConnect.login();
+    // The game-server client is loaded only when it is needed (a failed reconnect means it already was).
+    void import("../../../../Game/Quorrel/Scripts/Internet/net/DdzConnect").then((m) => m.DdzConnect.login());
   }
 
   private clearTimer(): void {
