@@ -134,6 +134,26 @@ describe("the loading view for slow loads", () => {
     expect(rm.caches.get("prefab/hall/setting/settingDialog").refers).toBe(2);
   });
 
+  it("a slow prefab's progress reports jump the view ahead, one below the share of files done", async () => {
+    const host = unitHost({
+      readResource: (p) => (p.endsWith(".json")
+        ? JSON.stringify({ name: "p", components: [], children: [
+            { name: "a", components: [{ type: "Sprite", spriteFrame: "$image/x/a" }] },
+            { name: "b", components: [{ type: "Sprite", spriteFrame: "$image/x/b" }] }] })
+        : SVG),
+      slowPaths: { "image/x/a": 100, "image/x/b": 200 },
+    });
+    const { EventNotice } = await import("../../src/Scripts/framework/utils/EventNotice");
+    const changes: unknown[][] = [];
+    EventNotice.on("LoadingViewChange", (...args: unknown[]) => changes.push(args), {});
+    const rm = new ResManager();
+    const done = rm.loadPrefab("x/p");
+    await host.advance(300, settle);
+    expect((await done).prefab).not.toBeNull();
+    expect(changes).toEqual([[49, -1, 1], [99, -1, 1]]);
+    EventNotice.offAll("LoadingViewChange");
+  });
+
   it("the flag off loads without the view", async () => {
     const g = await bootToHall({ slowPaths: { "prefab/hall/setting/settingDialog": 1000 } });
     const seen = watch(g);
