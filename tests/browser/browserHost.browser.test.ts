@@ -1,0 +1,164 @@
+// The browser host in Chromium: canvas sizing by the pixel ratio, pointers in window pixels, timers that
+// freeze while the page is hidden, audio unlocked by a touch, resources next to the page, storage failures.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildSync } from "esbuild";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+// @ts-expect-error plain JavaScript helpers shared with the tools
+import { chromiumArgs, findChromium } from "../../tools/chromium.mjs";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const ORIGIN = "http://localhost:8720";
+const TYPES: Record<string, string> = { ".json": "application/json", ".svg": "image/svg+xml", ".mp3": "audio/mpeg" };
+
+let browser: Browser;
+const script = buildSync({
+  entryPoints: [path.join(ROOT, "tests/browser/hostPage.ts")], bundle: true, write: false, format: "iife", target: "es2020",
+}).outputFiles[0].text;
+
+beforeAll(async () => {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium: install chromium or set CHROME_PATH");
+  browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+});
+afterAll(() => browser?.close());
+
+/** A page with the host script, served on a local origin; resources come from src/resources. */
+async function open(viewport = { width: 300, height: 500 }, deviceScaleFactor = 2, query = ""): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true });
+  const page = await context.newPage();
+  page.on("pageerror", (err) => console.error("page error:", err.message));
+  await page.route(`${ORIGIN}/**`, (route) => {
+    const p = new URL(route.request().url()).pathname;
+    if (p === "/index.html") return route.fulfill({ contentType: "text/html", body: '<!doctype html><body><script src="host.js"></script></body>' });
+    if (p === "/host.js") return route.fulfill({ contentType: "text/javascript", body: script });
+    try {
+      return route.fulfill({ contentType: TYPES[path.extname(p)] ?? "text/plain", body: readFileSync(path.join(ROOT, "src", p)) });
+    } catch {
+      return route.fulfill({ status: 404, body: "" });
+    }
+  });
+  await page.goto(`${ORIGIN}/index.html${query}`);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.host = w.makeHost();
+    w.events = [];
+    w.host.onPointer((phase: string, p: { x: number; y: number }) => w.events.push(`${phase} ${p.x},${p.y}`));
+    w.host.onHide(() => w.events.push("hide"));
+    w.host.onShow(() => w.events.push("show"));
+  });
+  return page;
+}
+
+/** Flips the page's visibility as the browser would when the tab goes to the background and back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+describe("the browser host", () => {
+  it("sizes the canvas to the window, its backing store by the pixel ratio, and refits after a resize", async () => {
+    const page = await open({ width: 300, height: 500 }, 2);
+    const size = () => page.evaluate(() => {
+      const c = document.querySelector("canvas")!;
+      return [c.width, c.height, c.clientWidth, c.clientHeight, (window as any).host.screen.fit()];
+    });
+    expect(await size()).toEqual([600, 1000, 300, 500, false]);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).touchAction)).toBe("none");
+    await page.setViewportSize({ width: 400, height: 500 });
+    const refit = await page.evaluate(() => (window as any).host.screen.fit());
+    expect(refit).toBe(true);
+    expect(await size()).toEqual([800, 1000, 400, 500, false]);
+  });
+
+  it("delivers pointers in window CSS pixels, from press to release only", async () => {
+    const page = await open({ width: 300, height: 500 }, 3);
+    await page.mouse.move(10, 10);
+    await page.mouse.move(50, 60);
+    await page.mouse.down();
+    await page.mouse.move(70, 80);
+    await page.mouse.up();
+    await page.mouse.move(90, 90);
+    await page.touchscreen.tap(120, 130);
+    const events: string[] = await page.evaluate(() => (window as any).events);
+    expect(events).toEqual(["start 50,60", "move 70,80", "end 70,80", "start 120,130", "end 120,130"]);
+  });
+
+  it("freezes its timers while the page is hidden and resumes them where they stood", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.fired = [];
+      w.start = Date.now();
+      w.host.setTimeout(() => w.fired.push(Date.now() - w.start), 300);
+    });
+    await page.waitForTimeout(100);
+    await setHidden(page, true);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as any).fired)).toEqual([]);
+    await setHidden(page, false);
+    await page.waitForTimeout(400);
+    const fired: number[] = await page.evaluate(() => (window as any).fired);
+    // 100 ms ran before the hide and 500 ms passed hidden: it fires about 200 ms after the show, near 800 ms.
+    expect(fired.length).toBe(1);
+    expect(fired[0]).toBeGreaterThan(750);
+    expect(fired[0]).toBeLessThan(1000);
+    expect(await page.evaluate(() => (window as any).events)).toEqual(["hide", "show"]);
+  });
+
+  it("starts its audio at the first touch and suspends it while hidden", async () => {
+    const page = await open();
+    const state = () => page.evaluate(() => (window as any).host.audio.ctx.state);
+    await page.mouse.click(20, 20);
+    await page.waitForFunction(() => (window as any).host.audio.ctx.state === "running");
+    await setHidden(page, true);
+    await page.waitForFunction(() => (window as any).host.audio.ctx.state === "suspended");
+    // A touch while hidden does not wake it.
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(100);
+    expect(await state()).toBe("suspended");
+    await setHidden(page, false);
+    await page.waitForFunction(() => (window as any).host.audio.ctx.state === "running");
+  });
+
+  it("loads resources next to the page, images as bitmaps at their natural size, and refuses paths outside", async () => {
+    const page = await open({ width: 300, height: 500 }, 2);
+    const got = await page.evaluate(async () => {
+      const h = (window as any).host;
+      const img = await h.loadImage("image/hall/coin.svg");
+      const scene = JSON.parse(await h.loadText("scene/Hall.json"));
+      const fail = (p: string) => h.loadText(p).then(() => "loaded", (e: Error) => e.message);
+      return {
+        image: [img.width, img.height, img.source instanceof ImageBitmap, img.source.width],
+        scene: scene.name,
+        missing: await fail("scene/Nowhere.json"),
+        outside: [await fail("../package.json"), await fail("/etc/passwd"), await fail("http://example.com/x")],
+      };
+    });
+    expect(got.image).toEqual([56, 56, true, 112]);
+    expect(got.scene).toBe("Hall");
+    expect(got.missing).toMatch(/^404/);
+    expect(got.outside.every((m: string) => m.startsWith("not a resource path"))).toBe(true);
+  });
+
+  it("logs a failing storage write instead of throwing, and reads the page's start parameters", async () => {
+    const page = await open({ width: 300, height: 500 }, 1, "?token=abc&scenes=2");
+    const warnings: string[] = [];
+    page.on("console", (m) => m.type() === "warning" && warnings.push(m.text()));
+    const got = await page.evaluate(() => {
+      const h = (window as any).host;
+      h.storage.setItem("k", "kept");
+      Storage.prototype.setItem = () => {
+        throw new DOMException("full", "QuotaExceededError");
+      };
+      h.storage.setItem("k", "lost");
+      return { value: h.storage.getItem("k"), query: h.launchQuery, os: h.os, kind: h.kind };
+    });
+    expect(got).toEqual({ value: "kept", query: { token: "abc", scenes: "2" }, os: "linux", kind: "browser" });
+    expect(warnings.some((w) => w.includes("storage write failed"))).toBe(true);
+  });
+});
