@@ -1,8 +1,8 @@
 // Render bench: the Canvas 2D cost per frame of a 720 × 1280 scene with 300 sprites and 50 labels, our
 // renderer and PixiJS 8's side by side in one headless Chromium, with and without forcing the drawing to
 // finish (a one-pixel readback), plus what our drawing allocates per frame. Prints medians and ratios.
-// PixiJS loads the SVGs with its own loader; "PixiJS*" is PixiJS drawing the bitmaps our host made, to show
-// how much of the gap is the image format. BENCH_FRAMES sets the frame count; BENCH_ALLOC_SITES=1 also
+// PixiJS runs as it comes: its own loader for the SVGs, its default options. "PixiJS*" is PixiJS tuned the
+// way we draw (the bitmaps our host made, whole-pixel positions with roundPixels), to show where the gap is. BENCH_FRAMES sets the frame count; BENCH_ALLOC_SITES=1 also
 // lists where our frames allocate (unminified bundle).
 import { build } from "esbuild";
 import { readFileSync } from "node:fs";
@@ -124,7 +124,7 @@ try {
   const fmt = (ms) => `${ms.toFixed(3)} ms`;
   console.log(`render bench: 720 × 1280, 300 sprites, 50 labels, median of ${FRAMES} frames (Chromium ${browser.version()})`);
   if (setup.note) console.log(`  note: ${setup.note}`);
-  console.log(`  PixiJS renderer: ${setup.pixiKind}; PixiJS* is PixiJS drawing the bitmaps our host made`);
+  console.log(`  PixiJS renderer: ${setup.pixiKind}; PixiJS* is PixiJS with our bitmaps and roundPixels`);
   for (const [name, key] of [["drawing issued (no readback)", "issued"], ["drawing finished (1-pixel readback)", "finished"]]) {
     const [ours, pixi, pixiOurs] = times[key];
     const ratio = ours / pixi;

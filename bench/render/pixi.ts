@@ -1,13 +1,16 @@
-// PixiJS 8's side of the render bench: the same scene on its Canvas renderer, with the images loaded by its
-// own loader (which rasterises SVG into canvases) or handed over from ours.
+// PixiJS 8's side of the render bench: the same scene on its Canvas renderer, as it comes (its own loader,
+// which rasterises SVG into canvases) or tuned the way we draw.
 import { Assets, autoDetectRenderer, Container, Sprite, Text, Texture } from "pixi.js";
 import type { HostImage } from "../../src/engine/hosts/Host";
 import { FONT_FAMILIES, HEIGHT, IMAGES, WIDTH, makeScene, sway } from "./scene";
 
-/** `images`: "own" to load the SVGs through PixiJS's Assets, or the images our host made. */
+/**
+ * `images`: "own" to load the SVGs through PixiJS's Assets with its default options, or the images our
+ * host made, drawn at whole pixels (roundPixels) as our renderer draws them.
+ */
 export async function setup(images: "own" | Map<string, HostImage>, preference: "canvas" | "webgl") {
   const renderer = await autoDetectRenderer({
-    preference, width: WIDTH, height: HEIGHT, resolution: 1, backgroundAlpha: 0, antialias: false,
+    preference, width: WIDTH, height: HEIGHT, resolution: 1, backgroundAlpha: 0, antialias: false, roundPixels: images !== "own",
   });
   const canvas = renderer.canvas as HTMLCanvasElement;
   canvas.style.cssText = "position:fixed;left:0;top:0";
