@@ -2,7 +2,7 @@ import { Component, host, registerComponent, type Sprite, type SpriteFrame } fro
 import { Settings } from "../../data/Settings";
 import { SystemData } from "../../data/SystemData";
 import { DBRoot } from "../../root/DBRoot";
-import { randomInt } from "../platform/hostTools";
+import { UtilTool } from "../tools/utils/normal/UtilTool";
 import { PlatformHooks } from "../platform/PlatformHooks";
 import { PlatformSDK, PlatformType } from "../platform/platform-sdk";
 import type { WxBannerAd, WxBannerStyle } from "../platform/sdk/wx_game/WxApi";
@@ -59,7 +59,7 @@ export class BannerControl extends Component {
   }
 
   GetAppidBanner(): void {
-    this.show_id = randomInt(0, this.banner_objs.length - 1);
+    this.show_id = UtilTool.random(0, this.banner_objs.length - 1);
   }
 
   ClickBanner(): void {

@@ -3,7 +3,7 @@ import { GameData } from "../../data/GameData";
 import { Settings } from "../../data/Settings";
 import { UserData } from "../../data/UserData";
 import { ToastTips } from "../../framework/view/toast/ToastTips";
-import { randomInt } from "../platform/hostTools";
+import { UtilTool } from "../tools/utils/normal/UtilTool";
 import { PlatformHooks } from "../platform/PlatformHooks";
 import { PlatformSDK } from "../platform/platform-sdk";
 import type { WxAdError, WxRewardedVideoAd } from "../platform/sdk/wx_game/WxApi";
@@ -26,7 +26,7 @@ export class WxVedioAdControl {
   static initVideoAd(adUnitId?: string): void {
     if (this.VideoAd) return;
     const ids = Settings.wxAdUnitIds;
-    this.useAd(adUnitId ?? ids[randomInt(0, ids.length - 1)]);
+    this.useAd(adUnitId ?? ids[UtilTool.random(0, ids.length - 1)]);
     void this.tryPullVideoAd();
   }
 

@@ -1,7 +1,7 @@
 import { host } from "../../../engine/hosts/Host";
 import { GameData } from "../../data/GameData";
 import { Settings } from "../../data/Settings";
-import { urlParam } from "../platform/hostTools";
+import { UtilTool } from "../tools/utils/normal/UtilTool";
 
 let done = false;
 
@@ -13,8 +13,8 @@ export const ExternalLogin = {
   run(): void {
     if (done) return;
     done = true;
-    const scenes = urlParam("scenes");
-    const deviceId = urlParam("deviceId");
+    const scenes = UtilTool.getUrlParam("scenes");
+    const deviceId = UtilTool.getUrlParam("deviceId");
     GameData.TOKEN = Settings.startupToken;
     GameData.SKIP_NAME = scenes ?? null;
     GameData.DEVICE_ID = deviceId ?? "url-no-deviceId";

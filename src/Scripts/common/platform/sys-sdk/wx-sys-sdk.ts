@@ -1,6 +1,6 @@
 import { host } from "../../../../engine/hosts/Host";
 import { Settings } from "../../../data/Settings";
-import { copyNormal } from "../hostTools";
+import { UtilTool } from "../../tools/utils/normal/UtilTool";
 import { PlatformHooks } from "../PlatformHooks";
 import { callWx, wxApi } from "../sdk/wx_game/wx";
 import type { WxBannerStyle, WxShareConfig } from "../sdk/wx_game/WxApi";
@@ -42,11 +42,15 @@ export class WxSysSDK implements ISysSDK {
   }
 
   getLaunchInfo(): ILaunchInfo {
-    return copyNormal(wxApi().getLaunchOptionsSync(), new ILaunchInfo());
+    const info = new ILaunchInfo();
+    UtilTool.copyProp(wxApi().getLaunchOptionsSync() as object, info);
+    return info;
   }
 
   getSystemInfo(): ISystemInfo {
-    return copyNormal(wxApi().getSystemInfoSync(), new ISystemInfo());
+    const info = new ISystemInfo();
+    UtilTool.copyProp(wxApi().getSystemInfoSync() as object, info);
+    return info;
   }
 
   /** Whether the host's version a is at least b. */
