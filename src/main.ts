@@ -1,8 +1,10 @@
 import { director, startEngine, type Host } from "./engine";
+import { ExternalLogin } from "./Scripts/common/login/ExternalLogin";
 import "./components";
 
-/** Starts the game on a host: the engine, then the boot scene. */
+/** Starts the game on a host: the engine, the start parameters, then the boot scene. */
 export function bootGame(host: Host): void {
   startEngine(host);
+  ExternalLogin.run();
   void director.loadScene("LoadScene");
 }

@@ -26,3 +26,4 @@ export { DialogBase } from "../../src/Scripts/framework/view/dialog/DialogBase";
 export { ObjectPool } from "../../src/Scripts/common/tools/utils/objectpool/ObjectPool";
 export { DdzConnect } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzConnect";
 export { Util } from "../../src/Scripts/common/Util";
+export { Settings } from "../../src/Scripts/data/Settings";
