@@ -2,7 +2,7 @@
 import { expect, it } from "vitest";
 import { startGame } from "../harness";
 
-it.each([
+it.each<{ query: Record<string, string>; device: string; skip: string | null }>([
   { query: { deviceId: "dev-1", scenes: "2006" }, device: "dev-1", skip: "2006" },
   { query: {}, device: "url-no-deviceId", skip: null },
 ])("start parameters $query", async ({ query, device, skip }) => {

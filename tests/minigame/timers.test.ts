@@ -1,6 +1,6 @@
 // The mini-game host's timers run on the runtime's timers but freeze with the game in the background.
 import { describe, expect, it } from "vitest";
-import { FreezableTimers } from "../../src/engine/hosts/minigame/FreezableTimers";
+import { FreezableTimers } from "../../src/engine/hosts/FreezableTimers";
 import { VirtualClock } from "./fakeWx";
 
 function setup() {

@@ -1,8 +1,7 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import { host } from "../hosts/Host";
-import type { HostScreen } from "../hosts/Host";
-import type { OffscreenSurface, Painter, SurfaceMaker } from "../render/Painter";
+import type { OffscreenSurface, Painter } from "../render/Painter";
 import { view } from "../render/View";
 import { breakLines } from "./textLines";
 
@@ -144,7 +143,7 @@ export class Label extends Component {
 
   /** Brings the rasterised text up to date; false where the host makes no surfaces. */
   private rasterise(): boolean {
-    const screen = host().screen as HostScreen & Partial<SurfaceMaker>;
+    const screen = host().screen;
     if (!screen.createSurface) return false;
     const c = this._cache, k = view.scale * screen.pixelRatio;
     if (

@@ -6,7 +6,7 @@ import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/brows
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
-import { FreezableTimers } from "./minigame/FreezableTimers";
+import { FreezableTimers } from "./FreezableTimers";
 
 export interface BrowserHostOptions {
   /** Where the packaged resources are, relative to the page (default "resources/", next to index.html). */

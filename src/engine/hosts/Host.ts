@@ -59,6 +59,13 @@ export interface HostPointer {
 
 export type PointerPhase = "start" | "move" | "end" | "cancel";
 
+/** An off-screen canvas the renderer can draw into and then draw as an image. */
+export type OffscreenSurface = CanvasImageSource & {
+  width: number;
+  height: number;
+  getContext(type: "2d"): CanvasRenderingContext2D | null;
+};
+
 /** The drawing surface: size in window pixels, backing store scaled by the pixel ratio. */
 export interface HostScreen {
   readonly width: number;
@@ -70,6 +77,8 @@ export interface HostScreen {
   fit(): boolean;
   /** Measures text for labels; headless hosts estimate. */
   measureText(text: string, font: string): number;
+  /** Off-screen canvases, where the host has them: labels rasterise their text once into one. */
+  createSurface?(width: number, height: number): OffscreenSurface | null;
 }
 
 export interface HttpRequest {

@@ -3,7 +3,7 @@ import type {
   Host, HostConsole, HostImage, HostOS, HostPointer, HostSocket, HostSound, HostStorage, HttpRequest,
   HttpResponse, PointerPhase,
 } from "./Host";
-import { FreezableTimers } from "./minigame/FreezableTimers";
+import { FreezableTimers } from "./FreezableTimers";
 import { WxAudio } from "./minigame/WxAudio";
 import { WxScreen } from "./minigame/WxScreen";
 import { wxStorage } from "./minigame/wxStorage";

@@ -17,16 +17,4 @@ export interface Drawable {
 
 
 /** An off-screen canvas a host makes for caches (the labels' rasterised text). */
-export type OffscreenSurface = CanvasImageSource & {
-  width: number;
-  height: number;
-  getContext(type: "2d"): CanvasRenderingContext2D | null;
-};
-
-/**
- * What a host's screen may offer besides the Host interface: off-screen canvases. Where it does, labels
- * rasterise their text once and draw it as an image; elsewhere they draw the text every frame.
- */
-export interface SurfaceMaker {
-  createSurface(width: number, height: number): OffscreenSurface | null;
-}
+export type { OffscreenSurface } from "../hosts/Host";

@@ -1,12 +1,11 @@
-import type { HostScreen } from "../Host";
-import type { OffscreenSurface, SurfaceMaker } from "../../render/Painter";
+import type { HostScreen, OffscreenSurface } from "../Host";
 
 /**
  * The full-window canvas: sized in CSS pixels, its backing store is that size times devicePixelRatio and
  * is reassigned only when either changes. Text is measured on a second canvas so that measuring never
  * disturbs the drawing state.
  */
-export class BrowserScreen implements HostScreen, SurfaceMaker {
+export class BrowserScreen implements HostScreen {
   width = 0;
   height = 0;
   pixelRatio = 1;

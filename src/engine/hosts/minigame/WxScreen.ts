@@ -1,4 +1,4 @@
-import type { HostScreen } from "../Host";
+import type { HostScreen, OffscreenSurface } from "../Host";
 
 /**
  * The runtime's first canvas, which is the one on screen: sized in window pixels, its backing store is the
@@ -13,7 +13,7 @@ export class WxScreen implements HostScreen {
   private readonly canvas: WechatMinigame.Canvas;
   private readonly measurer: CanvasRenderingContext2D;
 
-  constructor(api: WechatMinigame.Wx, info: WechatMinigame.SystemInfo) {
+  constructor(private readonly api: WechatMinigame.Wx, info: WechatMinigame.SystemInfo) {
     this.canvas = api.createCanvas();
     this.context = this.canvas.getContext("2d") as CanvasRenderingContext2D;
     this.measurer = api.createCanvas().getContext("2d") as CanvasRenderingContext2D;
@@ -34,6 +34,14 @@ export class WxScreen implements HostScreen {
     this.canvas.width = w;
     this.canvas.height = h;
     return true;
+  }
+
+  /** Further canvases of the runtime are off screen. */
+  createSurface(width: number, height: number): OffscreenSurface {
+    const c = this.api.createCanvas();
+    c.width = width;
+    c.height = height;
+    return c as unknown as OffscreenSurface;
   }
 
   measureText(text: string, font: string): number {
