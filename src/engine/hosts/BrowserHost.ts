@@ -1,7 +1,7 @@
 import type {
-  Host, HostConsole, HostImage, HostOS, HostPointer, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse,
-  PointerPhase,
+  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse,
 } from "./Host";
+import { HostBase } from "./HostBase";
 import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/browserNet";
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
@@ -38,7 +38,7 @@ export function guessOS(userAgent: string, maxTouchPoints = 0): HostOS {
  * The game in a web page: a full-window canvas, requestAnimationFrame, real timers that freeze while the
  * page is hidden, localStorage, pointer events, Web Audio, resources fetched next to the page.
  */
-export class BrowserHost implements Host {
+export class BrowserHost extends HostBase implements Host {
   readonly kind = "browser" as const;
   readonly os: HostOS;
   readonly storage: HostStorage;
@@ -54,12 +54,9 @@ export class BrowserHost implements Host {
     clearTimeout: (id) => window.clearTimeout(id),
   });
   private rng: (() => number) | null = null;
-  private pointerHandler: ((phase: PointerPhase, p: HostPointer) => void) | null = null;
-  private readonly hideHandlers: (() => void)[] = [];
-  private readonly showHandlers: (() => void)[] = [];
-  private hidden = false;
 
   constructor(options: BrowserHostOptions = {}) {
+    super();
     this.os = guessOS(navigator.userAgent, navigator.maxTouchPoints);
     this.launchQuery = Object.fromEntries(new URLSearchParams(location.search));
     this.base = new URL(options.resourceBase ?? "resources/", document.baseURI);
@@ -125,16 +122,6 @@ export class BrowserHost implements Host {
     return this.audio.decode(path, await (await this.fetch(path)).arrayBuffer());
   }
 
-  onPointer(handler: (phase: PointerPhase, p: HostPointer) => void): void {
-    this.pointerHandler = handler;
-  }
-  onHide(handler: () => void): void {
-    this.hideHandlers.push(handler);
-  }
-  onShow(handler: () => void): void {
-    this.showHandlers.push(handler);
-  }
-
   http(req: HttpRequest): Promise<HttpResponse> {
     return browserHttp(req);
   }
@@ -147,19 +134,17 @@ export class BrowserHost implements Host {
 
   /** The page went to the background: the game, its timers and its sound freeze where they stand. */
   private hide(): void {
-    if (this.hidden) return;
-    this.hidden = true;
-    this.timers.freeze();
-    this.audio.suspend();
-    for (const h of this.hideHandlers) h();
+    this.goToBackground(() => {
+      this.timers.freeze();
+      this.audio.suspend();
+    });
   }
 
   private show(): void {
-    if (!this.hidden) return;
-    this.hidden = false;
-    this.timers.thaw();
-    this.audio.resume();
-    for (const h of this.showHandlers) h();
+    this.comeToForeground(() => {
+      this.timers.thaw();
+      this.audio.resume();
+    });
   }
 
   /** A resource's address below the resource root; paths that would leave it are refused. */

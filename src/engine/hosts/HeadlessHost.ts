@@ -1,7 +1,8 @@
 import type {
-  Host, HostAudio, HostConsole, HostImage, HostOS, HostPointer, HostScreen, HostSocket, HostSound,
+  Host, HostAudio, HostConsole, HostImage, HostOS, HostScreen, HostSocket, HostSound,
   HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase,
 } from "./Host";
+import { HostBase } from "./HostBase";
 
 /** 60 frames a second on the virtual timeline. */
 export const FRAME_MS = 1000 / 60;
@@ -52,7 +53,7 @@ export interface PlayedSound {
  * A host with no screen and a virtual clock: frames, host timers and the date all advance together on one
  * timeline when the test calls `advance`. Randomness is seeded, storage is a map, audio is recorded.
  */
-export class HeadlessHost implements Host {
+export class HeadlessHost extends HostBase implements Host {
   readonly kind = "headless" as const;
   readonly os: HostOS;
   readonly storage: HostStorage;
@@ -74,13 +75,10 @@ export class HeadlessHost implements Host {
   private seq = 0;
   private frameCallbacks: ((t: number) => void)[] = [];
   private nextFrameAt = 0;
-  private pointerHandler: ((phase: PointerPhase, p: HostPointer) => void) | null = null;
-  private readonly hideHandlers: (() => void)[] = [];
-  private readonly showHandlers: (() => void)[] = [];
-  private hidden = false;
   private hiddenAt = 0;
 
   constructor(private readonly opts: HeadlessOptions) {
+    super();
     this.startTime = opts.startTime;
     this.rng = (opts.seed ?? 1) >>> 0 || 1;
     this.os = opts.os ?? "unknown";
@@ -160,16 +158,6 @@ export class HeadlessHost implements Host {
     return this.resource(path).then(() => ({ path, duration: 0 }));
   }
 
-  onPointer(handler: (phase: PointerPhase, p: HostPointer) => void): void {
-    this.pointerHandler = handler;
-  }
-  onHide(handler: () => void): void {
-    this.hideHandlers.push(handler);
-  }
-  onShow(handler: () => void): void {
-    this.showHandlers.push(handler);
-  }
-
   http(req: HttpRequest): Promise<HttpResponse> {
     return this.opts.http ? this.opts.http(req) : Promise.resolve({ status: 0, text: "" });
   }
@@ -187,19 +175,15 @@ export class HeadlessHost implements Host {
 
   /** Sends the game to the background: no frames, no host timers, no sound until `show`. */
   hide(): void {
-    if (this.hidden) return;
-    this.hidden = true;
-    this.hiddenAt = this.elapsed;
-    for (const h of this.hideHandlers) h();
+    this.goToBackground(() => (this.hiddenAt = this.elapsed));
   }
   show(): void {
-    if (!this.hidden) return;
-    this.hidden = false;
-    // Timers were frozen with the game: they resume where they stood.
-    const away = this.elapsed - this.hiddenAt;
-    for (const t of this.timers) t.due += away;
-    this.nextFrameAt = this.elapsed;
-    for (const h of this.showHandlers) h();
+    this.comeToForeground(() => {
+      // Timers were frozen with the game: they resume where they stood.
+      const away = this.elapsed - this.hiddenAt;
+      for (const t of this.timers) t.due += away;
+      this.nextFrameAt = this.elapsed;
+    });
   }
 
   /**

@@ -1,6 +1,7 @@
 /// <reference types="minigame-api-typings" />
+import { HostBase } from "./HostBase";
 import type {
-  Host, HostConsole, HostImage, HostOS, HostPointer, HostSocket, HostSound, HostStorage, HttpRequest,
+  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest,
   HttpResponse, PointerPhase,
 } from "./Host";
 import { FreezableTimers } from "./FreezableTimers";
@@ -33,7 +34,7 @@ const TOUCH_PHASES: [PointerPhase, (api: WechatMinigame.Wx, cb: WechatMinigame.O
  * canvas, touches, storage, timers that freeze in the background, images, audio, show and hide, network
  * and the package's files.
  */
-export class MiniGameHost implements Host {
+export class MiniGameHost extends HostBase implements Host {
   readonly kind = "minigame" as const;
   readonly os: HostOS;
   readonly storage: HostStorage;
@@ -46,12 +47,9 @@ export class MiniGameHost implements Host {
   private readonly timers: FreezableTimers;
   private readonly fs: WechatMinigame.FileSystemManager;
   private imageSizes: Record<string, [number, number]> | null = null;
-  private pointerHandler: ((phase: PointerPhase, p: HostPointer) => void) | null = null;
-  private readonly hideHandlers: (() => void)[] = [];
-  private readonly showHandlers: (() => void)[] = [];
-  private hidden = false;
 
   constructor(private readonly api: WechatMinigame.Wx) {
+    super();
     const info = api.getSystemInfoSync();
     this.platformApi = api;
     this.os = OS_BY_PLATFORM[info.platform] ?? osOfSystem(info.system);
@@ -127,16 +125,6 @@ export class MiniGameHost implements Host {
     });
   }
 
-  onPointer(handler: (phase: PointerPhase, p: HostPointer) => void): void {
-    this.pointerHandler = handler;
-  }
-  onHide(handler: () => void): void {
-    this.hideHandlers.push(handler);
-  }
-  onShow(handler: () => void): void {
-    this.showHandlers.push(handler);
-  }
-
   http(req: HttpRequest): Promise<HttpResponse> {
     return wxHttp(this.api, req);
   }
@@ -146,19 +134,17 @@ export class MiniGameHost implements Host {
 
   /** The game went to the background: its timers and its sound freeze where they stand. */
   private goHidden(): void {
-    if (this.hidden) return;
-    this.hidden = true;
-    this.timers.freeze();
-    this.audio.suspend();
-    for (const h of this.hideHandlers) h();
+    this.goToBackground(() => {
+      this.timers.freeze();
+      this.audio.suspend();
+    });
   }
 
   private comeBack(): void {
-    if (!this.hidden) return;
-    this.hidden = false;
-    this.timers.thaw();
-    this.audio.resume();
-    for (const h of this.showHandlers) h();
+    this.comeToForeground(() => {
+      this.timers.thaw();
+      this.audio.resume();
+    });
   }
 
   private readText(file: string): string {

@@ -1,0 +1,38 @@
+import type { HostPointer, PointerPhase } from "./Host";
+
+/**
+ * What every host keeps the same way: the touch sink, and the game going to the background and back.
+ * A host calls `goToBackground` / `comeToForeground` with what it must freeze or thaw first.
+ */
+export abstract class HostBase {
+  protected pointerHandler: ((phase: PointerPhase, p: HostPointer) => void) | null = null;
+  protected hidden = false;
+  private readonly hideHandlers: (() => void)[] = [];
+  private readonly showHandlers: (() => void)[] = [];
+
+  onPointer(handler: (phase: PointerPhase, p: HostPointer) => void): void {
+    this.pointerHandler = handler;
+  }
+  onHide(handler: () => void): void {
+    this.hideHandlers.push(handler);
+  }
+  onShow(handler: () => void): void {
+    this.showHandlers.push(handler);
+  }
+
+  /** Freezes, then tells the game; nothing happens when already in the background. */
+  protected goToBackground(freeze: () => void): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    freeze();
+    for (const h of this.hideHandlers) h();
+  }
+
+  /** Thaws, then tells the game; nothing happens when already in the foreground. */
+  protected comeToForeground(thaw: () => void): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    thaw();
+    for (const h of this.showHandlers) h();
+  }
+}
