@@ -5,6 +5,7 @@ import { DBRoot } from "../root/DBRoot";
 import { GameData } from "../data/GameData";
 import { Util } from "../common/Util";
 import { StorageManger } from "../common/tools/utils/StorageManger";
+import { UtilTool } from "../common/tools/utils/normal/UtilTool";
 import { ResManager } from "../common/res_manager/res-manager";
 import type { PackageServices } from "../common/res_manager/packageServices";
 import { PlatformSDK } from "../common/platform/platform-sdk";
@@ -19,10 +20,6 @@ type StepBody = () => Promise<boolean> | boolean;
 const RETRY_MS = 500;
 const CREEP_INTERVAL = 0.05;
 const CREEP_STEPS = 10;
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => host().setTimeout(resolve, ms));
-}
 
 /**
  * The boot loader: runs the start-up steps in dependency order behind the progress bar, then hands over
@@ -67,7 +64,7 @@ export class InitLoadScript extends Component {
           error = err;
         }
         if (ok) break;
-        await sleep(RETRY_MS);
+        await UtilTool.sleep(RETRY_MS);
         host().console.error("加载错误：", name, error === undefined ? "" : describe(error));
       }
       host().console.log("完成加载：", name);
