@@ -1,5 +1,10 @@
-// Regenerates the game-server message module from proto/quorrel/*.proto with buf and protoc-gen-es.
-// Run from anywhere: node tools/gen-proto.mjs
+// Regenerates the game-server message module from proto/quorrel/*.proto: buf runs the ts-proto plugin
+// from node_modules (no protoc needed) with the options in proto/buf.gen.yaml.
+//
+//   node tools/gen-proto.mjs
+//
+// Run from anywhere. The output (src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen) is
+// committed; the same inputs give the same files byte for byte.
 import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

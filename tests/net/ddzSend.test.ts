@@ -1,4 +1,3 @@
-import { fromBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DdzConnect } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzConnect";
 import { DdzDomain } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzDomain";
@@ -10,6 +9,7 @@ import { UserData } from "../../src/Scripts/data/UserData";
 import { ServerType } from "../../src/Scripts/framework/net/config/NetConfig";
 import { ReadyState } from "../../src/Scripts/framework/net/socket/SocketClient";
 import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncode";
+import { decodeMessage } from "../../src/Scripts/framework/net/socket/messageCodec";
 import { startGameServer, type GameServer } from "../../tools/dev-services/gameServer";
 import { secretsIn, useGameServer } from "./serviceEnv";
 import { installTestHost, until, type TestHost } from "./testHost";
@@ -26,7 +26,7 @@ describe("game-server protocol", () => {
     expect((CommandType as Record<number, string>)[26]).toBeUndefined();
     const { ErrorCode } = quorrel.common;
     expect([ErrorCode.NO_ERROR, ErrorCode.INVALID_KEY, ErrorCode.SERVER_CLOSING, ErrorCode.LOGIN_OTHER, ErrorCode.SERVER_FULL]).toEqual([0, 1, 2, 3, 4]);
-    for (const n of names) expect((quorrel.common as Record<string, unknown>)[`${n}Schema`], n).toBeDefined();
+    for (const n of names) expect((quorrel.common as Record<string, unknown>)[n], n).toHaveProperty("decode");
   });
 
   describe("server address by kind", () => {
@@ -59,8 +59,8 @@ describe("game-server protocol", () => {
   });
 
   it("frames a message without fields as a packet with an empty body (sendSginData: command 22)", () => {
-    const f = new SocketEncode(CommandType.C2S_SIGNDATA, quorrel.common.C2S_SIGNDATASchema);
-    const packet = fromBinary(quorrel.common.PacketSchema, f.getBuffer());
+    const f = new SocketEncode(CommandType.C2S_SIGNDATA, quorrel.common.C2S_SIGNDATA);
+    const packet = decodeMessage(quorrel.common.Packet, f.getBuffer());
     expect(packet.cmd).toBe(22);
     expect(packet.body).toHaveLength(0);
   });

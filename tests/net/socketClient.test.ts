@@ -1,17 +1,17 @@
-import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DdzConnect } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzConnect";
 import { DdzReceive } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzReceive";
 import { DdzSend } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzSend";
-import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd_pb";
-import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_pb";
+import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
+import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
 import { GameData } from "../../src/Scripts/data/GameData";
 import { Settings } from "../../src/Scripts/data/Settings";
 import { EventNotice } from "../../src/Scripts/framework/utils/EventNotice";
 import { ReadyState, SocketClient } from "../../src/Scripts/framework/net/socket/SocketClient";
 import { SocketDecode } from "../../src/Scripts/framework/net/socket/SocketDecode";
 import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncode";
+import { decodeMessage, encodeMessage } from "../../src/Scripts/framework/net/socket/messageCodec";
 import { frame, startGameServer, type GameServer } from "../../tools/dev-services/gameServer";
 import { secretsIn, useGameServer } from "./serviceEnv";
 import { allCapturedLines, installTestHost, until, type TestHost } from "./testHost";
@@ -225,7 +225,7 @@ describe("socket client and game-server connection", () => {
   it("queues frames sent before the open and keeps them until sendWaitData or clearWaitData", async () => {
     const sc = new SocketClient();
     sc.connect(server.url, server.port);
-    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFGSchema));
+    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG));
     expect(sc.sendDatas).toHaveLength(1);
     await until(() => sc.readyState === ReadyState.OPEN, "open");
     expect(sc.sendDatas).toHaveLength(1);
@@ -233,10 +233,10 @@ describe("socket client and game-server connection", () => {
     expect(sc.sendDatas).toEqual([]);
     await until(() => server.received.length === 1, "the flushed frame");
     expect(server.received[0].name).toBe("C2S_CHECK_CFG");
-    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFGSchema)); // open: goes at once
+    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG)); // open: goes at once
     expect(sc.sendDatas).toEqual([]);
     sc.close();
-    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFGSchema));
+    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG));
     sc.clearWaitData();
     expect(sc.sendDatas).toEqual([]);
   });
@@ -259,21 +259,21 @@ describe("socket client and game-server connection", () => {
       parsed.push(cmd);
       originalParse(cmd, body);
     };
-    server.push(CommandType.S2C_NOTICE, M.S2C_NOTICESchema, { content: "维护通知" });
-    server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITYSchema, { id: 3, content: "活动" });
-    server.push(CommandType.S2C_AWARDSHOW, M.S2C_AWARDSHOWSchema, {});
-    server.push(4242, M.S2C_NOTICESchema, { content: "unassigned" });
-    server.push(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEATSchema, {});
+    server.push(CommandType.S2C_NOTICE, M.S2C_NOTICE, { content: "维护通知" });
+    server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITY, { id: 3, content: "活动" });
+    server.push(CommandType.S2C_AWARDSHOW, M.S2C_AWARDSHOW, {});
+    server.push(4242, M.S2C_NOTICE, { content: "unassigned" });
+    server.push(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEAT, {});
     await until(() => parsed.length === 4, "the pushed messages").finally(() => (client.parse = originalParse));
     expect(parsed).toEqual([CommandType.S2C_NOTICE, CommandType.S2C_NOTICE_ACTIVITY, CommandType.S2C_AWARDSHOW, 4242]);
     expect(JSON.stringify(GameData)).toBe(before);
     expect(isOpen()).toBe(true);
-    const body = toBinary(M.S2C_NOTICESchema, create(M.S2C_NOTICESchema, { content: "维护通知" }));
+    const body = encodeMessage(M.S2C_NOTICE, { content: "维护通知" });
     expect(DdzReceive[CommandType.S2C_NOTICE]!(body)).toMatchObject({ content: "维护通知" });
   });
 
   it("decodes only the first N bytes of a frame whose length field says N", () => {
-    const packet = toBinary(M.PacketSchema, create(M.PacketSchema, { cmd: 6 }));
+    const packet = encodeMessage(M.Packet, { cmd: 6 });
     expect(packet).toHaveLength(2);
     const f = new Uint8Array([0, 5, 8, 124, 18, 1, 7, 0xff, 0xff]); // cmd 124, body [7], then junk
     expect(f.length).toBe(2 + 7);
@@ -283,7 +283,7 @@ describe("socket client and game-server connection", () => {
   });
 
   it("drops every cut, short or undecodable frame instead of throwing (property)", () => {
-    const valid = frame(CommandType.S2C_NOTICE, M.S2C_NOTICESchema, { content: "通知内容" });
+    const valid = frame(CommandType.S2C_NOTICE, M.S2C_NOTICE, { content: "通知内容" });
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 80 }), (bytes) => {
         figures.malformedFedDirect++;
@@ -304,7 +304,7 @@ describe("socket client and game-server connection", () => {
     expect(SocketDecode.parseOrginData(new Uint8Array([0xff, 0xff, 1, 2, 3]))).toBeNull();
     expect(SocketDecode.parseOrginData(new Uint8Array([0, 2, 0x0f, 0x01]))).toBeNull();
     figures.malformedFedDirect += 2;
-    expect(fromBinary(M.PacketSchema, valid.subarray(2)).cmd).toBe(CommandType.S2C_NOTICE);
+    expect(decodeMessage(M.Packet, valid.subarray(2)).cmd).toBe(CommandType.S2C_NOTICE);
   });
 
   it("keeps the connection and the heartbeat through random, cut and garbage frames from the server (property)", async () => {
@@ -315,7 +315,7 @@ describe("socket client and game-server connection", () => {
       parsed.push(cmd);
       originalParse(cmd, body);
     };
-    const valid = frame(CommandType.S2C_NOTICE, M.S2C_NOTICESchema, { content: "通知内容" });
+    const valid = frame(CommandType.S2C_NOTICE, M.S2C_NOTICE, { content: "通知内容" });
     const cutFrame = fc.integer({ min: 0, max: valid.length - 1 }).map((cut) => ({ bytes: valid.slice(0, cut), cut: true }));
     const longLength = fc.uint8Array({ maxLength: 30 }).map((tail) => ({ bytes: Uint8Array.from([0x7f, 0xff, ...tail]), cut: true }));
     const garbage = fc.uint8Array({ minLength: 1, maxLength: 60 }).map((bytes) => ({ bytes, cut: false }));
@@ -327,7 +327,7 @@ describe("socket client and game-server connection", () => {
           for (const f of frames) server.sendRaw(f.bytes);
           figures.malformedFedLive += frames.length;
           marker++;
-          server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITYSchema, { id: marker });
+          server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITY, { id: marker });
           await until(() => parsed.includes(CommandType.S2C_NOTICE_ACTIVITY), "the marker after the bad frames");
           expect(isOpen()).toBe(true);
           expect(server.openConnections()).toBe(1);

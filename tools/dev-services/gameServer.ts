@@ -1,8 +1,13 @@
 import type { AddressInfo } from "node:net";
-import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import { WebSocketServer, type WebSocket } from "ws";
-import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd_pb";
-import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_pb";
+import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
+import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import {
+  decodeMessage,
+  encodeMessage,
+  type MessageCodec,
+  type MessageFields,
+} from "../../src/Scripts/framework/net/socket/messageCodec";
 
 /** One message as the game server decoded it. */
 export interface ReceivedMessage {
@@ -29,16 +34,16 @@ export interface GameServer {
   /** Closes every connection from the server's side. */
   dropAll(): void;
   /** Sends a framed message (two-byte length, then the `Packet`) to every open connection. */
-  push<D extends DescMessage>(cmd: number, schema: D, message?: MessageInitShape<D>): void;
+  push<T>(cmd: number, codec: MessageCodec<T>, message?: MessageFields<T>): void;
   /** Sends bytes as they are to every open connection. */
   sendRaw(bytes: Uint8Array): void;
   close(): Promise<void>;
 }
 
 /** A frame as the client reads it: a two-byte big-endian length and the encoded `Packet`. */
-export function frame<D extends DescMessage>(cmd: number, schema: D, message?: MessageInitShape<D>): Uint8Array {
-  const body = toBinary(schema, create(schema, message ?? ({} as MessageInitShape<D>)));
-  const packet = toBinary(M.PacketSchema, create(M.PacketSchema, { cmd, body }));
+export function frame<T>(cmd: number, codec: MessageCodec<T>, message?: MessageFields<T>): Uint8Array {
+  const body = encodeMessage(codec, message);
+  const packet = encodeMessage(M.Packet, { cmd, body });
   const out = new Uint8Array(2 + packet.length);
   out[0] = packet.length >> 8;
   out[1] = packet.length & 255;
@@ -46,9 +51,10 @@ export function frame<D extends DescMessage>(cmd: number, schema: D, message?: M
   return out;
 }
 
-const schemaOf = (cmd: number): DescMessage | undefined => {
+/** Each command's message is named like the command. */
+const codecOf = (cmd: number): MessageCodec<unknown> | undefined => {
   const name = CommandType[cmd];
-  return name ? ((M as Record<string, unknown>)[`${name}Schema`] as DescMessage | undefined) : undefined;
+  return name ? ((M as Record<string, unknown>)[name] as MessageCodec<unknown> | undefined) : undefined;
 };
 
 /** A token of JWT form: three base64url segments joined by dots. */
@@ -76,7 +82,7 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
     silent: false,
     openConnections: () => [...sockets].filter((s) => s.readyState === s.OPEN).length,
     dropAll: () => sockets.forEach((s) => s.terminate()),
-    push: (cmd, schema, message) => server.sendRaw(frame(cmd, schema, message)),
+    push: (cmd, codec, message) => server.sendRaw(frame(cmd, codec, message)),
     sendRaw: (bytes) => sockets.forEach((s) => s.readyState === s.OPEN && s.send(bytes)),
     close: () =>
       new Promise<void>((resolve) => {
@@ -96,30 +102,30 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
       let packet: M.Packet;
       try {
         if (!isBinary) throw new Error("text frame");
-        packet = fromBinary(M.PacketSchema, new Uint8Array(data));
+        packet = decodeMessage(M.Packet, new Uint8Array(data));
       } catch {
         server.undecodable++;
         return;
       }
-      const schema = schemaOf(packet.cmd);
+      const codec = codecOf(packet.cmd);
       let message: unknown = null;
       try {
-        message = schema ? fromBinary(schema, packet.body) : null;
+        message = codec ? decodeMessage(codec, packet.body) : null;
       } catch {
         server.undecodable++;
         return;
       }
       server.received.push({ connection: id, cmd: packet.cmd, name: CommandType[packet.cmd] ?? "?", message, afterLogin: loggedIn });
-      const answer = (cmd: number, s: DescMessage, m: object) => !server.silent && ws.send(frame(cmd, s, m as never));
+      const answer = <T>(cmd: number, codec: MessageCodec<T>, m: MessageFields<T>) => !server.silent && ws.send(frame(cmd, codec, m));
       if (packet.cmd === CommandType.C2S_LOGIN) {
         const ok = JWT_FORM.test((message as M.C2S_LOGIN).token);
         loggedIn = ok;
-        answer(CommandType.S2C_LOGIN, M.S2C_LOGINSchema, { code: ok ? M.ErrorCode.NO_ERROR : M.ErrorCode.INVALID_KEY, uid: ok ? "222" : "" });
+        answer(CommandType.S2C_LOGIN, M.S2C_LOGIN, { code: ok ? M.ErrorCode.NO_ERROR : M.ErrorCode.INVALID_KEY, uid: ok ? "222" : "" });
         return;
       }
       if (!loggedIn) return; // nothing is answered before the login
-      if (packet.cmd === CommandType.C2S_HEART_BEAT) answer(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEATSchema, { serverTime: BigInt(Date.now()) });
-      if (packet.cmd === CommandType.C2S_CHECK_CFG) answer(CommandType.S2C_CHECK_CFG, M.S2C_CHECK_CFGSchema, { version: "1", cfg: "{}" });
+      if (packet.cmd === CommandType.C2S_HEART_BEAT) answer(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEAT, { serverTime: String(Date.now()) });
+      if (packet.cmd === CommandType.C2S_CHECK_CFG) answer(CommandType.S2C_CHECK_CFG, M.S2C_CHECK_CFG, { version: "1", cfg: "{}" });
     });
   });
   return server;

@@ -1,7 +1,7 @@
 // Starts the four loopback peers for local play and takes switches for the game server on standard input.
 import { createInterface } from "node:readline";
-import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd_pb";
-import { S2C_NOTICESchema } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_pb";
+import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
+import { S2C_NOTICE } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
 import { startAccountService } from "./accountService";
 import { startConfigServer } from "./configServer";
 import { frame, startGameServer } from "./gameServer";
@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   console.log("configServerHost \"127.0.0.1\", rankServiceBaseUrl \"http://127.0.0.1:8482\", gameServerTestHost \"127.0.0.1\".");
   console.log("Game-server switches: silent | answer | drop | truncated | garbage | notice | quit");
 
-  const valid = frame(CommandType.S2C_NOTICE, S2C_NOTICESchema, { content: "本地通知" });
+  const valid = frame(CommandType.S2C_NOTICE, S2C_NOTICE, { content: "本地通知" });
   const switches: Record<string, () => void> = {
     silent: () => (game.silent = true),
     answer: () => (game.silent = false),

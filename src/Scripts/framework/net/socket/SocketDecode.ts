@@ -1,8 +1,5 @@
-import { fromBinary } from "@bufbuild/protobuf";
-import {
-  PacketSchema,
-  type Packet,
-} from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_pb";
+import { Packet } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import { decodeMessage } from "./messageCodec";
 
 /** Reads an incoming frame: a two-byte big-endian length N, then N bytes of `Packet`. */
 export const SocketDecode = {
@@ -12,7 +9,7 @@ export const SocketDecode = {
     const n = (frame[0] << 8) | frame[1];
     if (frame.length < 2 + n) return null;
     try {
-      return fromBinary(PacketSchema, frame.subarray(2, 2 + n));
+      return decodeMessage(Packet, frame.subarray(2, 2 + n));
     } catch {
       return null;
     }

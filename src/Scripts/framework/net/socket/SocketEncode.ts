@@ -1,17 +1,17 @@
-import { create, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
-import { PacketSchema } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_pb";
+import { Packet } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import { encodeMessage, type MessageCodec, type MessageFields } from "./messageCodec";
 
 /** One outgoing frame: the encoded `Packet` of a command and its message, with no length prefix. */
-export class SocketEncode<Desc extends DescMessage = DescMessage> {
+export class SocketEncode<T = unknown> {
   readonly buffer: Uint8Array;
 
   constructor(
     readonly cmdNumber: number,
-    readonly cmd: Desc,
-    message: MessageInitShape<Desc> = {} as MessageInitShape<Desc>,
+    readonly cmd: MessageCodec<T>,
+    message?: MessageFields<T>,
   ) {
-    const body = toBinary(cmd, create(cmd, message));
-    this.buffer = toBinary(PacketSchema, create(PacketSchema, { cmd: cmdNumber, body }));
+    const body = encodeMessage(cmd, message);
+    this.buffer = encodeMessage(Packet, { cmd: cmdNumber, body });
   }
 
   getBuffer(): Uint8Array {

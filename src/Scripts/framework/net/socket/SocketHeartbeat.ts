@@ -1,11 +1,8 @@
 import { host } from "../../../../engine/hosts/Host";
 import { GameData } from "../../../data/GameData";
 import { NetTips } from "../../view/nettips/NetTips";
-import { CommandType } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd_pb";
-import {
-  C2S_HEART_BEATSchema,
-  type Packet,
-} from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_pb";
+import { CommandType } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
+import { C2S_HEART_BEAT, type Packet } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
 import { SocketEncode } from "./SocketEncode";
 import { socketLog } from "./socketLog";
 
@@ -57,7 +54,7 @@ export class SocketHeartbeat {
   }
 
   sendToServer(): void {
-    this.sendTo(new SocketEncode(CommandType.C2S_HEART_BEAT, C2S_HEART_BEATSchema));
+    this.sendTo(new SocketEncode(CommandType.C2S_HEART_BEAT, C2S_HEART_BEAT));
   }
 
   checkTimeout(): void {

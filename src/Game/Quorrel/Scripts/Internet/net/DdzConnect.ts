@@ -1,6 +1,6 @@
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { SocketClient } from "../../../../../Scripts/framework/net/socket/SocketClient";
 import { SocketEncode } from "../../../../../Scripts/framework/net/socket/SocketEncode";
+import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { DdzDomain } from "./DdzDomain";
 import { DdzReceive } from "./DdzReceive";
 import { DdzSend } from "./DdzSend";
@@ -35,8 +35,8 @@ class DdzConnectClass {
   }
 
   /** Frames the message and hands it to the socket client, which queues it while not open. */
-  send<D extends DescMessage>(cmdNumber: number, schema: D, message?: MessageInitShape<D>): void {
-    this.socketClient.send(new SocketEncode(cmdNumber, schema, message));
+  send<T>(cmdNumber: number, codec: MessageCodec<T>, message?: MessageFields<T>): void {
+    this.socketClient.send(new SocketEncode(cmdNumber, codec, message));
   }
 
   /** Connects with the login request as the first message of the connection. */

@@ -1,22 +1,17 @@
-import { fromBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
-import { CommandType } from "./protobuf/quorrel/gen/quorrel/common_cmd_pb";
-import {
-  S2C_CHECK_CFGSchema,
-  S2C_LOGINSchema,
-  S2C_NOTICE_ACTIVITYSchema,
-  S2C_NOTICESchema,
-} from "./protobuf/quorrel/gen/quorrel/common_pb";
+import { decodeMessage, type MessageCodec } from "../../../../../Scripts/framework/net/socket/messageCodec";
+import { CommandType } from "./protobuf/quorrel/gen/quorrel/common_cmd";
+import { S2C_CHECK_CFG, S2C_LOGIN, S2C_NOTICE, S2C_NOTICE_ACTIVITY } from "./protobuf/quorrel/gen/quorrel/common";
 
 /** Accepts a message's body: decodes it with the message type of its command and changes nothing. */
 const accept =
-  <D extends DescMessage>(schema: D) =>
-  (body: Uint8Array): MessageShape<D> =>
-    fromBinary(schema, body);
+  <T>(codec: MessageCodec<T>) =>
+  (body: Uint8Array): T =>
+    decodeMessage(codec, body);
 
 /** The handlers of incoming messages by command number; any other command is dropped. */
 export const DdzReceive: Partial<Record<number, (body: Uint8Array) => unknown>> = {
-  [CommandType.S2C_LOGIN]: accept(S2C_LOGINSchema),
-  [CommandType.S2C_CHECK_CFG]: accept(S2C_CHECK_CFGSchema),
-  [CommandType.S2C_NOTICE_ACTIVITY]: accept(S2C_NOTICE_ACTIVITYSchema),
-  [CommandType.S2C_NOTICE]: accept(S2C_NOTICESchema),
+  [CommandType.S2C_LOGIN]: accept(S2C_LOGIN),
+  [CommandType.S2C_CHECK_CFG]: accept(S2C_CHECK_CFG),
+  [CommandType.S2C_NOTICE_ACTIVITY]: accept(S2C_NOTICE_ACTIVITY),
+  [CommandType.S2C_NOTICE]: accept(S2C_NOTICE),
 };

@@ -1,11 +1,11 @@
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { host } from "../../../../../engine/hosts/Host";
 import { GameData } from "../../../../../Scripts/data/GameData";
 import { Settings } from "../../../../../Scripts/data/Settings";
 import { UserData } from "../../../../../Scripts/data/UserData";
+import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { DdzConnect } from "./DdzConnect";
-import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd_pb";
-import * as M from "./protobuf/quorrel/gen/quorrel/common_pb";
+import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd";
+import * as M from "./protobuf/quorrel/gen/quorrel/common";
 
 const log = (...values: unknown[]) => host().console.log(...values);
 const warn = (...values: unknown[]) => host().console.warn(...values);
@@ -15,169 +15,169 @@ export class DdzSendClass {
   /** The current steward id; the game manager provides it once the boot has made one. */
   stewardId: () => number = () => -1;
 
-  private send<D extends DescMessage>(cmd: C, schema: D, message?: MessageInitShape<D>): void {
-    DdzConnect.send(cmd, schema, message);
+  private send<T>(cmd: C, codec: MessageCodec<T>, message?: MessageFields<T>): void {
+    DdzConnect.send(cmd, codec, message);
   }
 
   SendHeartBeat(): void {
-    this.send(C.C2S_HEART_BEAT, M.C2S_HEART_BEATSchema);
+    this.send(C.C2S_HEART_BEAT, M.C2S_HEART_BEAT);
   }
 
   /** The first message of every connection. The token is sent, never logged. */
   login(): void {
     log("=== 登录 C2S_LOGIN");
-    this.send(C.C2S_LOGIN, M.C2S_LOGINSchema, { token: String(GameData.TOKEN), deviceId: String(GameData.DEVICE_ID) });
+    this.send(C.C2S_LOGIN, M.C2S_LOGIN, { token: String(GameData.TOKEN), deviceId: String(GameData.DEVICE_ID) });
     warn("C2S_LOGIN deviceId:", GameData.DEVICE_ID);
   }
 
   getConfig(): void {
     log("=== 获取配置 C2S_CHECK_CFG");
-    this.send(C.C2S_CHECK_CFG, M.C2S_CHECK_CFGSchema);
+    this.send(C.C2S_CHECK_CFG, M.C2S_CHECK_CFG);
   }
 
   noticeServerMessage(id: number): void {
     log("=== 推送框 C2S_ACTIVITY_CHECK");
-    this.send(C.C2S_ACTIVITY_CHECK, M.C2S_ACTIVITY_CHECKSchema, { id });
+    this.send(C.C2S_ACTIVITY_CHECK, M.C2S_ACTIVITY_CHECK, { id });
   }
 
   ulockRole(_id: number, _value: number): void {
     log("=== 解锁管家 C2S_STEWARD_UNLICK", _id, _value);
-    this.send(C.C2S_STEWARD_UNLICK, M.C2S_STEWARD_UNLICKSchema, { id: _id, value: _value });
+    this.send(C.C2S_STEWARD_UNLICK, M.C2S_STEWARD_UNLICK, { id: _id, value: _value });
   }
 
   getHallData(): void {
     log("=== 大厅信息 C2S_PLAYERLOGINDATA");
-    this.send(C.C2S_PLAYERLOGINDATA, M.C2S_PLAYERLOGINDATASchema);
+    this.send(C.C2S_PLAYERLOGINDATA, M.C2S_PLAYERLOGINDATA);
   }
 
   sendChatMsg(_id: number, _msg: string): void {
     log("=== 发送聊天 C2S_STEWARD_CHAT", _id, _msg);
-    this.send(C.C2S_STEWARD_CHAT, M.C2S_STEWARD_CHATSchema, { swId: _id, chat: _msg });
+    this.send(C.C2S_STEWARD_CHAT, M.C2S_STEWARD_CHAT, { swId: _id, chat: _msg });
   }
 
   getLoveAndScore(): void {
-    this.send(C.C2S_GETLOVEANDINTEGTAL, M.C2S_GETLOVEANDINTEGTALSchema);
+    this.send(C.C2S_GETLOVEANDINTEGTAL, M.C2S_GETLOVEANDINTEGTAL);
   }
 
   sendStewardUpgrade(swId: number, relation: number): void {
     warn("发送", swId, relation);
-    this.send(C.C2S_UP_STEWARD, M.C2S_UP_STEWARDSchema, { swId, relation });
+    this.send(C.C2S_UP_STEWARD, M.C2S_UP_STEWARD, { swId, relation });
   }
 
   sendSignMsg(type: number, day: number): void {
     log("发消息签到:", type, day);
-    this.send(C.C2S_SIGN, M.C2S_SIGNSchema, { type, day, swid: this.stewardId() });
+    this.send(C.C2S_SIGN, M.C2S_SIGN, { type, day, swid: this.stewardId() });
   }
 
   sendSginData(): void {
     log("发消息签到:");
-    this.send(C.C2S_SIGNDATA, M.C2S_SIGNDATASchema);
+    this.send(C.C2S_SIGNDATA, M.C2S_SIGNDATA);
   }
 
   sendLuck(type: number): void {
     const swid = this.stewardId();
     log("发消息签到:", type, swid);
-    this.send(C.C2S_LUCK_DROW, M.C2S_LUCK_DROWSchema, { type, swid });
+    this.send(C.C2S_LUCK_DROW, M.C2S_LUCK_DROW, { type, swid });
   }
 
   sendDayTask(): void {
-    this.send(C.C2S_DAYTASK, M.C2S_DAYTASKSchema, { uid: String(UserData.uid) });
+    this.send(C.C2S_DAYTASK, M.C2S_DAYTASK, { uid: String(UserData.uid) });
   }
 
   sendTimeTask(): void {
-    this.send(C.C2S_TIMETASK, M.C2S_TIMETASKSchema);
+    this.send(C.C2S_TIMETASK, M.C2S_TIMETASK);
   }
 
   sendShop(): void {
-    this.send(C.C2S_GETSTOREDATA, M.C2S_GETSTOREDATASchema);
+    this.send(C.C2S_GETSTOREDATA, M.C2S_GETSTOREDATA);
   }
 
   getOnlineAwardData(): void {
     log("=== C2S_GETONLINETIME 在线奖励data");
-    this.send(C.C2S_GETONLINETIME, M.C2S_GETONLINETIMESchema);
+    this.send(C.C2S_GETONLINETIME, M.C2S_GETONLINETIME);
   }
 
   getOnlineAward(data: number): void {
     log("=== C2S_ONLINEAWARD 领取在线奖励", data);
-    this.send(C.C2S_ONLINEAWARD, M.C2S_ONLINEAWARDSchema, { data, swid: this.stewardId() });
+    this.send(C.C2S_ONLINEAWARD, M.C2S_ONLINEAWARD, { data, swid: this.stewardId() });
   }
 
   pluginStewardInfo(ulove: number, integral: number, lgoinList: number[]): void {
     warn("外挂", ulove, integral, lgoinList);
-    this.send(C.C2S_CHANGE_SELFINFO, M.C2S_CHANGE_SELFINFOSchema, { ulove, integral, lgoinList });
+    this.send(C.C2S_CHANGE_SELFINFO, M.C2S_CHANGE_SELFINFO, { ulove, integral, lgoinList });
   }
 
   sendShopBuy(id: number, type: number): void {
     log("=== C2S_BUY 商城兑换购买", id, type);
-    this.send(C.C2S_BUY, M.C2S_BUYSchema, { id, type });
+    this.send(C.C2S_BUY, M.C2S_BUY, { id, type });
   }
 
   sendMailInfo(): void {
-    this.send(C.C2S_MAIL_INFO, M.C2S_MAIL_INFOSchema);
+    this.send(C.C2S_MAIL_INFO, M.C2S_MAIL_INFO);
   }
 
   sendReadMail(ids: number[]): void {
-    this.send(C.C2S_READ_MAILS, M.C2S_READ_MAILSSchema, { ids });
+    this.send(C.C2S_READ_MAILS, M.C2S_READ_MAILS, { ids });
   }
 
   sendDeleteMail(ids: number[]): void {
-    this.send(C.C2S_DEL_MAILS, M.C2S_DEL_MAILSSchema, { ids });
+    this.send(C.C2S_DEL_MAILS, M.C2S_DEL_MAILS, { ids });
   }
 
   sendMailAward(ids: number[]): void {
-    this.send(C.C2S_MAILS_REWARDS, M.C2S_MAILS_REWARDSSchema, { ids });
+    this.send(C.C2S_MAILS_REWARDS, M.C2S_MAILS_REWARDS, { ids });
   }
 
   sendTaskAward(tasktype: number, tasklist: number[]): void {
     log("===C2S_TASKAWARD 领取任务奖励");
-    this.send(C.C2S_TASKAWARD, M.C2S_TASKAWARDSchema, { tasktype, tasklist, swid: this.stewardId() });
+    this.send(C.C2S_TASKAWARD, M.C2S_TASKAWARD, { tasktype, tasklist, swid: this.stewardId() });
   }
 
   sendPersonData(): void {
     log("sendPersonData");
-    this.send(C.C2S_USERINFO, M.C2S_USERINFOSchema, { uid: String(UserData.uid) });
+    this.send(C.C2S_USERINFO, M.C2S_USERINFO, { uid: String(UserData.uid) });
   }
 
   sendPersonDatainfo(name: string, birthday: string, sex: number): void {
     log(name, birthday, sex, "C2S_PUTININFO");
-    this.send(C.C2S_PUTININFO, M.C2S_PUTININFOSchema, { name, birthday, sex });
+    this.send(C.C2S_PUTININFO, M.C2S_PUTININFO, { name, birthday, sex });
   }
 
   sendRankData(): void {
     log("sendRankData");
-    this.send(C.C2S_TIMETASK1RANK, M.C2S_TIMETASK1RANKSchema, { uid: String(UserData.uid) });
+    this.send(C.C2S_TIMETASK1RANK, M.C2S_TIMETASK1RANK, { uid: String(UserData.uid) });
   }
 
   sendLoveData(): void {
     log("sendLoveData");
-    this.send(C.C2S_LOVERECORD, M.C2S_LOVERECORDSchema, { uid: String(UserData.uid) });
+    this.send(C.C2S_LOVERECORD, M.C2S_LOVERECORD, { uid: String(UserData.uid) });
   }
 
   sendCodeData(cdk: string): void {
-    this.send(C.C2S_CDKREQ, M.C2S_CDKREQSchema, { cdk });
+    this.send(C.C2S_CDKREQ, M.C2S_CDKREQ, { cdk });
   }
 
   postActivity(id: number): void {
     log("=== C2S_ENTERACTIVITY 上报活动", id);
-    this.send(C.C2S_ENTERACTIVITY, M.C2S_ENTERACTIVITYSchema, { id });
+    this.send(C.C2S_ENTERACTIVITY, M.C2S_ENTERACTIVITY, { id });
   }
 
   bagDataSend(): void {
-    this.send(C.C2S_OPENKNAPSACK, M.C2S_OPENKNAPSACKSchema, { uid: String(UserData.uid) });
+    this.send(C.C2S_OPENKNAPSACK, M.C2S_OPENKNAPSACK, { uid: String(UserData.uid) });
   }
 
   sendPlayerAddress(activityid: number, name: string, tel: string, addr: string): void {
     log("=== C2S_PLAYERADDR 玩家地址信息", activityid);
-    this.send(C.C2S_PLAYERADDR, M.C2S_PLAYERADDRSchema, { activityid, name, tel, addr });
+    this.send(C.C2S_PLAYERADDR, M.C2S_PLAYERADDR, { activityid, name, tel, addr });
   }
 
   sendgoodsAddress(id: number, name: string, tel: string, addr: string): void {
-    this.send(C.C2S_GOODSADDR, M.C2S_GOODSADDRSchema, { id, name, tel, addr });
+    this.send(C.C2S_GOODSADDR, M.C2S_GOODSADDR, { id, name, tel, addr });
   }
 
   sendActivityOperation(type: number, id: number): void {
     log("=== C2S_RANDOMGIFT 活动操作结果", id, type);
-    this.send(C.C2S_RANDOMGIFT, M.C2S_RANDOMGIFTSchema, { rettype: type, id });
+    this.send(C.C2S_RANDOMGIFT, M.C2S_RANDOMGIFT, { rettype: type, id });
   }
 
   /** Tells the embedding app that the token is no longer accepted. */
