@@ -6,6 +6,7 @@ import { quorrel } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/qu
 import { GameData } from "../../src/Scripts/data/GameData";
 import { Settings } from "../../src/Scripts/data/Settings";
 import { UserData } from "../../src/Scripts/data/UserData";
+import { DBRoot } from "../../src/Scripts/root/DBRoot";
 import { ServerType } from "../../src/Scripts/framework/net/config/NetConfig";
 import { ReadyState } from "../../src/Scripts/framework/net/socket/SocketClient";
 import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncode";
@@ -18,6 +19,16 @@ const { CommandType } = quorrel.common_cmd;
 
 // The game-server requests: addresses by server kind, one frame per request, and the embedding app's addresses.
 describe("game-server protocol", () => {
+  it("takes the steward id from the game manager's current role, -1 before there is one", () => {
+    const fresh = new (DdzSend.constructor as new () => typeof DdzSend)();
+    const saved = DBRoot.GameManager;
+    DBRoot.GameManager = null;
+    expect(fresh.stewardId()).toBe(-1);
+    DBRoot.GameManager = { currentRole: 7 };
+    expect(fresh.stewardId()).toBe(7);
+    DBRoot.GameManager = saved;
+  });
+
   it("assigns the 75 command numbers and the error codes", () => {
     const names = Object.keys(CommandType).filter((k) => isNaN(Number(k)));
     expect(names).toHaveLength(75);

@@ -1,6 +1,6 @@
 import { host } from "../../../../../engine/hosts/Host";
 import { DotData, type DotRecord } from "../../../../../Scripts/common/dot/DotData";
-import { randomToken } from "../../../../../Scripts/common/platform/hostTools";
+import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { Settings } from "../../../../../Scripts/data/Settings";
 import { base64Encode } from "../../../../../Scripts/framework/net/crypto/base64";
 import { getMD5 } from "../../../../../Scripts/framework/net/crypto/md5";
@@ -42,7 +42,7 @@ export class HttpSend {
 
   /** The configuration from its own server, signed with a one-time reference; an empty list on any failure. */
   static async getConfig(): Promise<unknown> {
-    const ref = randomToken();
+    const ref = UtilTool.randomToken();
     const timestamp = host().now();
     const key = getMD5(ref + Settings.configSignText + timestamp);
     const url = `${Settings.configServerScheme}${Settings.configServerHost}:${Settings.configServerPort}${Settings.configServerPath}`;

@@ -2,6 +2,7 @@ import { host } from "../../../../../engine/hosts/Host";
 import { GameData } from "../../../../../Scripts/data/GameData";
 import { Settings } from "../../../../../Scripts/data/Settings";
 import { UserData } from "../../../../../Scripts/data/UserData";
+import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { DdzConnect } from "./DdzConnect";
 import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd";
@@ -12,8 +13,8 @@ const warn = (...values: unknown[]) => host().console.warn(...values);
 
 /** One operation per game-server request; every request goes out through the game-server connection. */
 export class DdzSendClass {
-  /** The current steward id; the game manager provides it once the boot has made one. */
-  stewardId: () => number = () => -1;
+  /** The current steward id: the game manager's current role, −1 before the boot has made one. */
+  stewardId: () => number = () => DBRoot.GameManager?.currentRole ?? -1;
 
   private send<T>(cmd: C, codec: MessageCodec<T>, message?: MessageFields<T>): void {
     DdzConnect.send(cmd, codec, message);
