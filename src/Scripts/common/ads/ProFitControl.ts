@@ -1,5 +1,6 @@
 import { GameData } from "../../data/GameData";
 import { Settings } from "../../data/Settings";
+import { res } from "../res_manager/res-config";
 import { WxVedioAdControl, type RewardCallback } from "./WxVedioAdControl";
 
 /** What a dialog allows for sharing; the share flow calls `callback` with (ok, channel) when it ends. */
@@ -9,16 +10,8 @@ export class ShareArgs {
   callback: RewardCallback = () => {};
 }
 
-/** Reward placements: table key and placement name. */
-export const VideoPlacements = {
-  breakSupply: "breakSupply",
-  daySign: "daySign",
-  fristWatch: "firstWatch",
-  freeLucky: "freeLucky",
-  luckyBox: "luckyBox",
-  multipleLucky: "multipleLucky",
-  reSign: "reSign",
-} as const;
+/** Reward placements: table key and placement name (the resource table's list). */
+export const VideoPlacements = res.VideoArray;
 
 const PLACEMENT_NAMES = new Set<string>(Object.values(VideoPlacements));
 
