@@ -20,7 +20,7 @@ export { res } from "../../src/Scripts/common/res_manager/res-config";
 export { ToastTips } from "../../src/Scripts/framework/view/toast/ToastTips";
 export { NetTips } from "../../src/Scripts/framework/view/nettips/NetTips";
 export { LoadingView } from "../../src/Scripts/common/loadview/LoadingView";
-export { HallAudio } from "../../src/Scripts/common/audio/HallAudio";
+export { HallAudio } from "../../src/Game/Quorrel/Scripts/Scene/hall/HallAudio";
 export { SoundLoader } from "../../src/Scripts/common/audio/SoundLoader";
 export { DialogBase } from "../../src/Scripts/framework/view/dialog/DialogBase";
 export { ObjectPool } from "../../src/Scripts/common/tools/utils/objectpool/ObjectPool";

@@ -10,7 +10,7 @@ import { ResManager } from "../common/res_manager/res-manager";
 import type { PackageServices } from "../common/res_manager/packageServices";
 import { PlatformSDK } from "../common/platform/platform-sdk";
 import { PlatformHooks } from "../common/platform/PlatformHooks";
-import { HallAudio } from "../common/audio/HallAudio";
+import { HallAudio } from "../../Game/Quorrel/Scripts/Scene/hall/HallAudio";
 import { SoundLoader } from "../common/audio/SoundLoader";
 import { E_sceneName } from "../../Game/Quorrel/Scripts/Common/eventflag/EnumMgr";
 

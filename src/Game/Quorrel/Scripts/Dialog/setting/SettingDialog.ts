@@ -2,7 +2,7 @@ import { director, moveTo, registerComponent, type Node } from "../../../../../e
 import type { Toggle } from "../../../../../engine/components/Toggle";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
-import { HallAudio } from "../../../../../Scripts/common/audio/HallAudio";
+import { HallAudio } from "../../Scene/hall/HallAudio";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
 import { UserData, type SoundSettings } from "../../../../../Scripts/data/UserData";
 import { E_GIRLRUN, E_sceneName } from "../../Common/eventflag/EnumMgr";

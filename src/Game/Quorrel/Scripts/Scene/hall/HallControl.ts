@@ -1,7 +1,7 @@
 import { registerComponent, type Node } from "../../../../../engine";
 import { SceneBase } from "../../../../../Scripts/framework/view/scene/SceneBase";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
-import { HallAudio } from "../../../../../Scripts/common/audio/HallAudio";
+import { HallAudio } from "./HallAudio";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
 
 /** The hall's scene script: the hall music, and the settings button of the hall. */

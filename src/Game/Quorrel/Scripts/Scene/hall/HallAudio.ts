@@ -1,7 +1,7 @@
-import { audioEngine } from "../../../engine/audio/AudioEngine";
-import { res } from "../res_manager/res-config";
-import { SoundLoader } from "./SoundLoader";
-import { PlatformSDK } from "../platform/platform-sdk";
+import { audioEngine } from "../../../../../engine/audio/AudioEngine";
+import { res } from "../../../../../Scripts/common/res_manager/res-config";
+import { SoundLoader } from "../../../../../Scripts/common/audio/SoundLoader";
+import { PlatformSDK } from "../../../../../Scripts/common/platform/platform-sdk";
 
 /**
  * The sound façade every scene and dialog uses: named sounds that respect the player's switches.
