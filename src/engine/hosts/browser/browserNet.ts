@@ -1,4 +1,5 @@
 import type { HostSocket, HttpRequest, HttpResponse } from "../Host";
+import { socketOverWebSocket } from "../webSocketSocket";
 
 /** The text of a status-0 answer that ran out of time; any other status-0 text names a network error. */
 export const HTTP_TIMEOUT_TEXT = "Timeout";
@@ -23,31 +24,9 @@ export function browserHttp(req: HttpRequest): Promise<HttpResponse> {
   });
 }
 
-/** A binary WebSocket whose messages arrive as bytes; sending before the open or after the close is dropped. */
+/** A binary WebSocket whose messages arrive as bytes. */
 export function browserOpenSocket(url: string): HostSocket {
-  const ws = new WebSocket(url);
-  ws.binaryType = "arraybuffer";
-  const sock: HostSocket = {
-    send(data) {
-      if (ws.readyState === WebSocket.OPEN) ws.send(data);
-    },
-    close() {
-      if (ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) return;
-      ws.close();
-    },
-    onopen: null,
-    onmessage: null,
-    onclose: null,
-    onerror: null,
-  };
-  ws.onopen = () => sock.onopen?.();
-  ws.onmessage = (ev: MessageEvent) => {
-    const d = ev.data;
-    sock.onmessage?.(typeof d === "string" ? new TextEncoder().encode(d) : new Uint8Array(d as ArrayBuffer));
-  };
-  ws.onclose = () => sock.onclose?.();
-  ws.onerror = (ev) => sock.onerror?.(ev);
-  return sock;
+  return socketOverWebSocket(new WebSocket(url));
 }
 
 /** Sends the page to another address: how a web build hands control to the app that embeds it. */

@@ -1,5 +1,6 @@
 import WebSocket from "ws";
 import type { HostSocket, HttpRequest, HttpResponse } from "../Host";
+import { socketOverWebSocket, type StandardWebSocket } from "../webSocketSocket";
 
 /** The text of a status-0 answer that ran out of time; any other status-0 text names a network error. */
 export const HTTP_TIMEOUT_TEXT = "Timeout";
@@ -30,34 +31,7 @@ export async function nodeHttp(req: HttpRequest): Promise<HttpResponse> {
   }
 }
 
-function toBytes(data: WebSocket.RawData, isBinary: boolean): Uint8Array {
-  if (!isBinary) return new TextEncoder().encode(data.toString());
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
-  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-}
-
-/** A binary WebSocket over the `ws` package; sending before the open or after the close is dropped. */
+/** A binary WebSocket over the `ws` package. */
 export function nodeOpenSocket(url: string): HostSocket {
-  const ws = new WebSocket(url);
-  ws.binaryType = "arraybuffer";
-  const sock: HostSocket = {
-    send(data) {
-      if (ws.readyState === WebSocket.OPEN) ws.send(data);
-    },
-    close() {
-      if (ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) return;
-      ws.close();
-    },
-    onopen: null,
-    onmessage: null,
-    onclose: null,
-    onerror: null,
-  };
-  ws.on("open", () => sock.onopen?.());
-  ws.on("message", (data, isBinary) => sock.onmessage?.(toBytes(data, isBinary)));
-  ws.on("close", () => sock.onclose?.());
-  // An unhandled "error" would throw from the emitter; the socket client reports it instead.
-  ws.on("error", (err) => sock.onerror?.(err));
-  return sock;
+  return socketOverWebSocket(new WebSocket(url) as unknown as StandardWebSocket);
 }
