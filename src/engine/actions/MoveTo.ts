@@ -1,42 +1,44 @@
 import { IntervalAction } from "./Action";
 import type { Node } from "../core/Node";
 
-/** Moves to a position; each frame sets the position outright, so a move started later wins. */
-export class MoveTo extends IntervalAction {
+/** A straight move whose end is fixed when it starts; each frame sets the position outright, so a move started later wins. */
+abstract class Move extends IntervalAction {
   private sx = 0;
   private sy = 0;
-  constructor(duration: number, private readonly ex: number, private readonly ey: number) {
+  private ex = 0;
+  private ey = 0;
+  constructor(duration: number, protected readonly x: number, protected readonly y: number) {
     super(duration);
   }
+  /** Where the move ends, from where the node stands when it starts. */
+  protected abstract endFrom(startX: number, startY: number): [number, number];
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this.sx = target.x;
     this.sy = target.y;
+    [this.ex, this.ey] = this.endFrom(this.sx, this.sy);
   }
   update(t: number): void {
     this.target!.setPosition(this.sx + (this.ex - this.sx) * t, this.sy + (this.ey - this.sy) * t);
   }
+}
+
+/** Moves to a position. */
+export class MoveTo extends Move {
+  protected endFrom(): [number, number] {
+    return [this.x, this.y];
+  }
   clone(): MoveTo {
-    return new MoveTo(this.length, this.ex, this.ey);
+    return new MoveTo(this.length, this.x, this.y);
   }
 }
 
 /** Moves by an offset from where the node stands when the action starts. */
-export class MoveBy extends IntervalAction {
-  private sx = 0;
-  private sy = 0;
-  constructor(duration: number, private readonly dx: number, private readonly dy: number) {
-    super(duration);
-  }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this.sx = target.x;
-    this.sy = target.y;
-  }
-  update(t: number): void {
-    this.target!.setPosition(this.sx + this.dx * t, this.sy + this.dy * t);
+export class MoveBy extends Move {
+  protected endFrom(sx: number, sy: number): [number, number] {
+    return [sx + this.x, sy + this.y];
   }
   clone(): MoveBy {
-    return new MoveBy(this.length, this.dx, this.dy);
+    return new MoveBy(this.length, this.x, this.y);
   }
 }
