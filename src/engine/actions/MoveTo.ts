@@ -5,18 +5,18 @@ import type { Node } from "../core/Node";
 abstract class Move extends IntervalAction {
   private sx = 0;
   private sy = 0;
-  private ex = 0;
-  private ey = 0;
+  protected ex = 0;
+  protected ey = 0;
   constructor(duration: number, protected readonly x: number, protected readonly y: number) {
     super(duration);
   }
-  /** Where the move ends, from where the node stands when it starts. */
-  protected abstract endFrom(startX: number, startY: number): [number, number];
+  /** Sets where the move ends (ex, ey), from where the node stands when it starts. */
+  protected abstract setEnd(startX: number, startY: number): void;
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this.sx = target.x;
     this.sy = target.y;
-    [this.ex, this.ey] = this.endFrom(this.sx, this.sy);
+    this.setEnd(this.sx, this.sy);
   }
   update(t: number): void {
     this.target!.setPosition(this.sx + (this.ex - this.sx) * t, this.sy + (this.ey - this.sy) * t);
@@ -25,8 +25,9 @@ abstract class Move extends IntervalAction {
 
 /** Moves to a position. */
 export class MoveTo extends Move {
-  protected endFrom(): [number, number] {
-    return [this.x, this.y];
+  protected setEnd(): void {
+    this.ex = this.x;
+    this.ey = this.y;
   }
   clone(): MoveTo {
     return new MoveTo(this.length, this.x, this.y);
@@ -35,8 +36,9 @@ export class MoveTo extends Move {
 
 /** Moves by an offset from where the node stands when the action starts. */
 export class MoveBy extends Move {
-  protected endFrom(sx: number, sy: number): [number, number] {
-    return [sx + this.x, sy + this.y];
+  protected setEnd(sx: number, sy: number): void {
+    this.ex = sx + this.x;
+    this.ey = sy + this.y;
   }
   clone(): MoveBy {
     return new MoveBy(this.length, this.x, this.y);
