@@ -14,7 +14,8 @@ export function exposeTestHook(host: Host & { pointer?: unknown }): void {
       const c = nodeCentre(n);
       const w = view.designToWindow(c.x, c.y);
       const canvas = document.querySelector("canvas")!;
-      const opts = { clientX: w.x, clientY: w.y, bubbles: true, pointerId: 1, pointerType: "touch", isPrimary: true };
+      const r = canvas.getBoundingClientRect();
+      const opts = { clientX: r.left + w.x, clientY: r.top + w.y, bubbles: true, pointerId: 1, pointerType: "touch", isPrimary: true };
       canvas.dispatchEvent(new PointerEvent("pointerdown", opts));
       canvas.dispatchEvent(new PointerEvent("pointerup", opts));
       return true;

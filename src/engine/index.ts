@@ -33,3 +33,4 @@ export { Skeleton, TrackEntry, type SkeletonData, type SkeletonAnimationData, ty
 export type { Keyframe, NodeProp } from "./components/Keyframes";
 export { BoxCollider } from "./collision/BoxCollider";
 export { collisionManager, CollisionManager } from "./collision/CollisionManager";
+export { CoverParent } from "./components/CoverParent";

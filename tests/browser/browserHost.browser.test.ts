@@ -61,18 +61,19 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 describe("the browser host", () => {
-  it("sizes the canvas to the window, its backing store by the pixel ratio, and refits after a resize", async () => {
+  it("sizes the canvas to the window (portrait at most 3 : 4, centred), its backing store by the pixel ratio, and refits after a resize", async () => {
     const page = await open({ width: 300, height: 500 }, 2);
     const size = () => page.evaluate(() => {
       const c = document.querySelector("canvas")!;
-      return [c.width, c.height, c.clientWidth, c.clientHeight, (window as any).host.screen.fit()];
+      return [c.width, c.height, c.clientWidth, c.clientHeight, c.getBoundingClientRect().left, (window as any).host.screen.fit()];
     });
-    expect(await size()).toEqual([600, 1000, 300, 500, false]);
+    expect(await size()).toEqual([600, 1000, 300, 500, 0, false]);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).touchAction)).toBe("none");
     await page.setViewportSize({ width: 400, height: 500 });
     const refit = await page.evaluate(() => (window as any).host.screen.fit());
     expect(refit).toBe(true);
-    expect(await size()).toEqual([800, 1000, 400, 500, false]);
+    // 400 × 500 is wider than 3 : 4: the canvas keeps 375 of the 400 and stands in the middle.
+    expect(await size()).toEqual([750, 1000, 375, 500, 12.5, false]);
   });
 
   it("delivers pointers in window CSS pixels, from press to release only", async () => {

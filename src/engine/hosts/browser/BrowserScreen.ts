@@ -1,7 +1,10 @@
 import type { HostScreen, OffscreenSurface } from "../Host";
 
+/** A phone game stays portrait on a landscape window: the canvas is at most this wide per unit of height. */
+const MAX_WIDTH_PER_HEIGHT = 3 / 4;
+
 /**
- * The full-window canvas: sized in CSS pixels, its backing store is that size times devicePixelRatio and
+ * The window-high canvas, centred, as wide as the window up to a tablet's shape: sized in CSS pixels, its backing store is that size times devicePixelRatio and
  * is reassigned only when either changes. Text is measured on a second canvas so that measuring never
  * disturbs the drawing state.
  */
@@ -20,12 +23,14 @@ export class BrowserScreen implements HostScreen {
 
   /** Follows the window; called once a frame, so a resize or a zoom shows in the next frame. */
   fit(): boolean {
-    const w = window.innerWidth, h = window.innerHeight, pr = window.devicePixelRatio || 1;
+    const h = window.innerHeight, pr = window.devicePixelRatio || 1;
+    const w = Math.min(window.innerWidth, Math.round(h * MAX_WIDTH_PER_HEIGHT));
+    const c = this.canvas;
+    c.style.left = `${(window.innerWidth - w) / 2}px`;
     if (w === this.width && h === this.height && pr === this.pixelRatio) return false;
     this.width = w;
     this.height = h;
     this.pixelRatio = pr;
-    const c = this.canvas;
     c.style.width = `${w}px`;
     c.style.height = `${h}px`;
     const bw = Math.round(w * pr), bh = Math.round(h * pr);
