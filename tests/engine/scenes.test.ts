@@ -2,7 +2,7 @@
 // resource folder.
 import { beforeAll, describe, expect, it } from "vitest";
 import { HeadlessHost } from "../../src/engine/hosts/HeadlessHost";
-import { Component, Node, director, instantiate, registerComponent, resources, startEngine, type Prefab } from "../../src/engine";
+import { Component, Node, audioEngine, director, instantiate, registerComponent, resources, startEngine, type Prefab } from "../../src/engine";
 
 const files: Record<string, string> = {
   "scene/First.json": JSON.stringify({ children: [{ name: "Keeper", components: [{ type: "KeepMe" }] }, { name: "Canvas", children: [{ name: "hello" }] }] }),
@@ -145,5 +145,18 @@ describe("node geometry", () => {
     root.addChild(child);
     root.destroy();
     expect([root.isValid, child.isValid]).toEqual([false, false]);
+  });
+});
+
+describe("the headless audio backend", () => {
+  it("records every sound; one-shot effects end at once, so a long session keeps no dead voices", () => {
+    const clip = { sound: { path: "sound/public/btn_click.mp3", duration: 0 } } as any;
+    const music = { sound: { path: "music/BGM_hall_1.mp3", duration: 0 } } as any;
+    audioEngine.playMusic(music);
+    for (let i = 0; i < 500; i++) audioEngine.playEffect(clip);
+    expect((audioEngine as any).effects.size).toBeLessThanOrEqual(1);
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+    expect(host.played.at(0)).toMatchObject({ kind: "music", name: "BGM_hall_1", loop: true });
+    expect(host.played.at(-1)).toMatchObject({ kind: "effect", name: "public/btn_click" });
   });
 });

@@ -264,7 +264,8 @@ class RecordingAudio implements HostAudio {
   play(sound: HostSound, kind: "music" | "effect", loop: boolean, volume: number): HostVoice {
     const name = sound.path.replace(/^(music|sound)\//, "").replace(/\.[a-z0-9]+$/, "");
     this.played.push({ kind, name, loop, volume });
-    let playing = true;
+    // Nothing is heard here, so a one-shot effect is over as soon as it starts; music and loops play on.
+    let playing = kind === "music" || loop;
     return {
       setVolume() {},
       pause() { playing = false; },
