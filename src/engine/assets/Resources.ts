@@ -58,12 +58,6 @@ class Resources {
     );
   }
 
-  /** The already loaded resource, if any (no loading). */
-  async peek(path: string, kind: AssetKind): Promise<Asset | undefined> {
-    const p = this.cache.get(`${kind}:${path}`);
-    return p ? p.catch(() => undefined) : undefined;
-  }
-
   /** Builds the prefab of a scene description ("scene/Hall"). */
   loadScene(name: string, onProgress?: (done: number, total: number) => void): Promise<Prefab> {
     return this.fetchTree(`scene/${name}`, onProgress);

@@ -40,10 +40,6 @@ class GameLoop {
     h.requestFrame(this.frame);
   }
 
-  get isHidden(): boolean {
-    return this.hidden;
-  }
-
   private readonly frame = (timeMs: number): void => {
     if (this.hidden) return;
     const h = host();

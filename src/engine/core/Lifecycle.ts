@@ -21,7 +21,6 @@ class Lifecycle {
   private readonly lateUpdating: Component[] = [];
   private readonly starting: Component[] = [];
   private dirty = false;
-  private readonly scratchNodes: Node[] = [];
 
   activate(root: Node, on: boolean): void {
     const nodes = this.collect(root, on);
@@ -40,7 +39,6 @@ class Lifecycle {
       }
       for (const n of nodes) n._setActiveInHierarchy(false);
     }
-    nodes.length = 0;
   }
 
   /** A component added to a node that is already on. */
@@ -90,8 +88,9 @@ class Lifecycle {
     if (this.dirty) this.compact();
   }
 
+  /** The subtree's nodes depth first: those that turn on (active ones) or off (those on now). */
   private collect(root: Node, on: boolean): Node[] {
-    const out = this.scratchNodes.length ? [] : this.scratchNodes;
+    const out: Node[] = [];
     const walk = (n: Node) => {
       if (on ? !n.active : !n.activeInHierarchy) return;
       out.push(n);

@@ -19,11 +19,6 @@ export function componentClass(name: string): ComponentClass | undefined {
   return byName.get(name);
 }
 
-/** The registered name of a class or of one of its ancestors. */
-export function componentNameOf(ctor: Function): string | undefined {
-  return names.get(ctor);
-}
-
 /** True when an instance of `ctor` answers to `name`: its own name or an ancestor's. */
 export function answersToName(ctor: Function, name: string): boolean {
   for (let c: any = ctor; c && c !== Object; c = Object.getPrototypeOf(c)) {
