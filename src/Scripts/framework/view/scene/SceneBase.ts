@@ -65,14 +65,7 @@ export function frameSize(): Size {
   return { width: s.width * s.pixelRatio, height: s.height * s.pixelRatio };
 }
 
+/** The scene's canvas node, a child of the scene root. */
 function findCanvas(): Node | null {
-  const scene = director.getScene();
-  if (!scene) return null;
-  const stack: Node[] = [scene];
-  while (stack.length) {
-    const n = stack.shift()!;
-    if (n.name === "Canvas") return n;
-    stack.push(...n.children);
-  }
-  return null;
+  return director.getScene()?.getChildByName("Canvas") ?? null;
 }
