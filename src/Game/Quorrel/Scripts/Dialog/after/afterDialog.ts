@@ -1,0 +1,50 @@
+import { registerComponent, type Label, type Node, type Sprite, type SpriteFrame } from "../../../../../engine";
+import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
+import { DBRoot } from "../../../../../Scripts/root/DBRoot";
+import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
+import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
+import { res } from "../../../../../Scripts/common/res_manager/res-config";
+import { HallAudio } from "../../Scene/hall/HallAudio";
+import { GirlRunData } from "../../Scene/girlrun/GirlRunData";
+import { E_GIRLRUN } from "../../Common/eventflag/EnumMgr";
+
+/**
+ * The revive offer after the first hit of an attempt: how long the girl lasted, a free revive that
+ * resumes the stage, or giving up into the interaction.
+ */
+export class afterDialog extends DialogBase {
+  againBtn: Node | null = null;
+  close_btn: Node | null = null;
+  bgNode: Sprite | null = null;
+  bg1: SpriteFrame | null = null;
+  bg2: SpriteFrame | null = null;
+  num_Label: Label | null = null;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.againBtn!.on("touchend", this.againBtnEvent, this);
+    this.close_btn!.on("touchend", this.closeBtnEvent, this);
+  }
+
+  override initParam(param: unknown): void {
+    super.initParam(param);
+    HallAudio.pauseMusic();
+    GirlRunData.stopTimer();
+    this.num_Label!.string = `${GirlRunData.timeString} 秒`;
+    this.bgNode!.spriteFrame = UtilTool.random(0, 1) === 0 ? this.bg1 : this.bg2;
+  }
+
+  /** Revive: the run resumes the stage with the invincible sprint. */
+  againBtnEvent(): void {
+    HallAudio.playCLickBtnSound();
+    EventNotice.emit(E_GIRLRUN.resurrection);
+    this.close();
+  }
+
+  /** Give up: the interaction replaces this dialog. */
+  closeBtnEvent(): void {
+    HallAudio.playCLickBtnSound();
+    void DBRoot.DialogManager?.show(res.prefab.interaction_Dialog);
+  }
+}
+registerComponent("afterDialog", afterDialog);

@@ -1,0 +1,196 @@
+import { director, registerComponent, type Animation, type Button, type Label, type Node } from "../../../../../engine";
+import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
+import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
+import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
+import { UserData } from "../../../../../Scripts/data/UserData";
+import { HallAudio } from "../../Scene/hall/HallAudio";
+import { AnimationName, GirlRunData } from "../../Scene/girlrun/GirlRunData";
+import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
+import { E_GIRLRUN, E_hall, E_sceneName } from "../../Common/eventflag/EnumMgr";
+import type { RunEndParam } from "../interaction/InterationDialog";
+
+/** The buttons of both outcomes appear this long after the dialog opens. */
+const BUTTONS_DELAY_MS = 2000;
+/** The share button's wiggle is replayed this often, in seconds. */
+const SHARE_REPLAY_SECONDS = 2;
+const SUCCESS_CLIPS = [AnimationName.suss1, AnimationName.suss2];
+const FAILURE_CLIPS = [AnimationName.fail1, AnimationName.fail2, AnimationName.fail3];
+
+/** The run controller's coin flight, played over a node of the caller's. */
+interface CoinFlight {
+  playAnim(parent: Node): void;
+}
+
+/**
+ * The result of an attempt: score and coins, a success or failure figure with two captions, the stage
+ * bonus after a cleared stage, the interaction's bonus, one of two coin claims, and the way on (next
+ * stage, the same stage again, or the hall). Every coin paid is stored at once.
+ */
+export class runEndDialog extends DialogBase {
+  againBtn: Node | null = null;
+  nextBtn: Node | null = null;
+  hall_btn: Node | null = null;
+  scroeLabel: Label | null = null;
+  coinLabel: Label | null = null;
+  succBtn: Node | null = null;
+  failBtn: Node | null = null;
+  shareBtn: Node | null = null;
+  againReward_Btn: Node | null = null;
+  zhijie_Btn: Node | null = null;
+  failAnim: Animation | null = null;
+  succAnim: Animation | null = null;
+  fitst1: Node | null = null;
+  fitst2: Node | null = null;
+  tips0: Label | null = null;
+  tips1: Label | null = null;
+  tips2: Label | null = null;
+  tips3: Label | null = null;
+  succBtnall: Node | null = null;
+  failbtnall: Node | null = null;
+
+  liaoSmallJieJie: RunEndParam | null = null;
+  /** A claim has been taken in this opening; one flag serves both claim buttons. */
+  isfalg = false;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.hall_btn!.on("touchend", this.closeBtnEvent, this);
+    this.againBtn!.on("touchend", this.againBtnEvent, this);
+    this.nextBtn!.on("touchend", this.nextBtnEvent, this);
+    this.shareBtn!.on("touchend", this.shareBtnEvent, this);
+    this.againReward_Btn!.on("touchend", this.againRewardBtnEvent, this);
+    this.zhijie_Btn!.on("touchend", this.zhijieBtnEvent, this);
+    const share = this.shareBtn!.getComponent<Animation>("Animation");
+    if (share) this.schedule(() => share.play(), SHARE_REPLAY_SECONDS);
+  }
+
+  override initParam(param: unknown): void {
+    super.initParam(param);
+    this.failbtnall!.active = false;
+    this.succBtnall!.active = false;
+    HallAudio.playFinshDialog();
+    if (PlayContorl.backHall) PlayContorl.backHall.active = false;
+    this.isfalg = false;
+    this.liaoSmallJieJie = param as RunEndParam;
+    const won = GirlRunData.isSuccRun === 1;
+    if (won) this.payStageBonus();
+    this.scroeLabel!.string = `分数：${GirlRunData.totalScore}`;
+    this.coinLabel!.string = `+${GirlRunData.totalCoin}`;
+    if (this.liaoSmallJieJie?.data === 1) {
+      this.pay(2 * GirlRunData.totalCoin);
+      this.coinEffect();
+    }
+    this.fitst2!.active = GirlRunData.isShareFirst;
+    this.fitst1!.active = !GirlRunData.isShareFirst;
+    this.succOrFailPerson(won);
+    const [a, b] = UtilTool.getRandowArrNum(2, won ? GirlRunData.goodText : GirlRunData.badText);
+    if (won) [this.tips2!.string, this.tips3!.string] = [a, b];
+    else [this.tips1!.string, this.tips0!.string] = [a, b];
+    this.againBtn!.active = !won;
+    this.nextBtn!.active = won;
+    this.succBtn!.active = won;
+    this.failBtn!.active = !won;
+    GirlRunData.stopTimer();
+    this.rearm(this.zhijie_Btn!);
+    this.rearm(this.againReward_Btn!);
+    void UtilTool.sleep(BUTTONS_DELAY_MS).then(() => {
+      this.failbtnall!.active = true;
+      this.succBtnall!.active = true;
+    });
+  }
+
+  /** Shows the success or the failure figure and starts one of its clips at random. */
+  succOrFailPerson(success: boolean): void {
+    const [shown, hidden] = success ? [this.succAnim!, this.failAnim!] : [this.failAnim!, this.succAnim!];
+    shown.node.active = true;
+    hidden.node.active = false;
+    const clips = success ? SUCCESS_CLIPS : FAILURE_CLIPS;
+    shown.playAdditive(clips[UtilTool.random(0, clips.length - 1)]);
+  }
+
+  /** Pays twice the attempt's coins, once per opening. */
+  zhijieBtnEvent(): void {
+    if (this.isfalg) return;
+    HallAudio.playCLickBtnSound();
+    this.pay(2 * GirlRunData.totalCoin);
+    this.coinEffect();
+    this.claimed(this.zhijie_Btn!);
+  }
+
+  /** Pays the attempt's coins once more, once per opening. */
+  againRewardBtnEvent(): void {
+    if (this.isfalg) return;
+    HallAudio.playCLickBtnSound();
+    this.claimed(this.againReward_Btn!);
+    this.pay(GirlRunData.totalCoin);
+    this.coinEffect();
+  }
+
+  againBtnEvent(): void {
+    this.goOn();
+  }
+
+  nextBtnEvent(): void {
+    this.goOn();
+  }
+
+  /** Back to the hall, except while a run coin flight is still landing. */
+  closeBtnEvent(): void {
+    if (!PlayContorl.coinPoolcall) return;
+    HallAudio.playCLickBtnSound();
+    if (PlayContorl.backHall) PlayContorl.backHall.active = true;
+    this.close();
+    void director.loadScene(E_sceneName.hall);
+  }
+
+  shareBtnEvent(): void {
+    HallAudio.playCLickBtnSound();
+  }
+
+  /** Next stage after a cleared one, the same stage again after a failure. */
+  private goOn(): void {
+    if (PlayContorl.backHall) PlayContorl.backHall.active = true;
+    HallAudio.playCLickBtnSound();
+    if (GirlRunData.isSuccRun === 0) {
+      GirlRunData.isFirstAgain = false;
+      EventNotice.emit(E_GIRLRUN.AGAIN_GAIM);
+    } else {
+      GirlRunData.nowCheckPoint += 1;
+      EventNotice.emit(E_GIRLRUN.NEXT_GUAN);
+    }
+    EventNotice.emit(E_hall.CHATAREA_COIN);
+    this.close();
+  }
+
+  /** The stage bonus: 200 for stage 1, doubled before every later award in the same stay. */
+  private payStageBonus(): void {
+    if (GirlRunData.nowCheckPoint !== 1) GirlRunData.nowCheckCoin *= 2;
+    GirlRunData.totalCoin += GirlRunData.nowCheckCoin;
+    UserData.sumCoin += GirlRunData.nowCheckCoin;
+    PlayContorl.coinArchive();
+  }
+
+  /** Adds coins to the player's total, stores it at once and tells the coin displays. */
+  private pay(coins: number): void {
+    UserData.sumCoin += coins;
+    PlayContorl.coinArchive();
+    EventNotice.emit(E_hall.CHATAREA_COIN);
+  }
+
+  private coinEffect(): void {
+    (PlayContorl.playuiControl as unknown as CoinFlight | null)?.playAnim(this.node);
+    HallAudio.playGetCoinDialog();
+  }
+
+  private claimed(btn: Node): void {
+    btn.getChildByName("mackbg")!.active = true;
+    btn.getComponent<Button>("Button")!.interactable = false;
+    this.isfalg = true;
+  }
+
+  private rearm(btn: Node): void {
+    btn.getChildByName("mackbg")!.active = false;
+    btn.getComponent<Button>("Button")!.interactable = true;
+  }
+}
+registerComponent("runEndDialog", runEndDialog);
