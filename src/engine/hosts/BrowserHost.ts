@@ -70,6 +70,7 @@ export class BrowserHost extends HostBase implements Host {
     this.screen = new BrowserScreen(canvas);
     listenPointers(canvas, (phase, p) => this.pointerHandler?.(phase, p));
     for (const type of ["pointerup", "touchend", "keydown"]) window.addEventListener(type, () => this.audio.unlock(), true);
+    window.addEventListener("keydown", (e) => { if (!e.repeat) this.keyDown(e.code); });
     document.addEventListener("visibilitychange", () => (document.hidden ? this.hide() : this.show()));
   }
 

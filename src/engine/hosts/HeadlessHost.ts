@@ -173,6 +173,11 @@ export class HeadlessHost extends HostBase implements Host {
     this.pointerHandler?.(phase, { id, x, y });
   }
 
+  /** Presses a key by its code ("ArrowLeft"). */
+  key(code: string): void {
+    this.keyDown(code);
+  }
+
   /** Sends the game to the background: no frames, no host timers, no sound until `show`. */
   hide(): void {
     this.goToBackground(() => (this.hiddenAt = this.elapsed));

@@ -130,6 +130,9 @@ export interface Host {
   /** The game going to the background (frozen) and coming back. */
   onHide(handler: () => void): void;
   onShow(handler: () => void): void;
+  /** Key presses by their physical code ("ArrowLeft", "KeyA"), where the host has a keyboard. */
+  onKey?(handler: (code: string) => void): void;
+  offKey?(handler: (code: string) => void): void;
   /** Network: HTTP requests and binary WebSockets. */
   http(req: HttpRequest): Promise<HttpResponse>;
   openSocket(url: string): HostSocket;

@@ -9,6 +9,7 @@ export abstract class HostBase {
   protected hidden = false;
   private readonly hideHandlers: (() => void)[] = [];
   private readonly showHandlers: (() => void)[] = [];
+  private readonly keyHandlers: ((code: string) => void)[] = [];
 
   onPointer(handler: (phase: PointerPhase, p: HostPointer) => void): void {
     this.pointerHandler = handler;
@@ -18,6 +19,20 @@ export abstract class HostBase {
   }
   onShow(handler: () => void): void {
     this.showHandlers.push(handler);
+  }
+
+  onKey(handler: (code: string) => void): void {
+    if (!this.keyHandlers.includes(handler)) this.keyHandlers.push(handler);
+  }
+  offKey(handler: (code: string) => void): void {
+    const i = this.keyHandlers.indexOf(handler);
+    if (i >= 0) this.keyHandlers.splice(i, 1);
+  }
+
+  /** A key went down; nothing reaches the game while it is in the background. */
+  protected keyDown(code: string): void {
+    if (this.hidden) return;
+    for (const h of this.keyHandlers.slice()) h(code);
   }
 
   /** Freezes, then tells the game; nothing happens when already in the background. */

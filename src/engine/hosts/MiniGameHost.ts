@@ -73,6 +73,8 @@ export class MiniGameHost extends HostBase implements Host {
         for (const t of res.changedTouches) this.pointerHandler?.(phase, { id: t.identifier, x: t.clientX, y: t.clientY });
       });
     }
+    // Keyboards exist on the desktop clients only.
+    (api as { onKeyDown?: (cb: (res: { code: string }) => void) => void }).onKeyDown?.((res) => this.keyDown(res.code));
     api.onHide(() => this.goHidden());
     api.onShow(() => this.comeBack());
     api.onAudioInterruptionEnd(() => this.audio.resumeMusic());
