@@ -30,3 +30,5 @@ import "./Game/Quorrel/Scripts/Dialog/help/helpDialog";
 import "./Game/Quorrel/Scripts/Dialog/after/afterDialog";
 import "./Game/Quorrel/Scripts/Dialog/interaction/InterationDialog";
 import "./Game/Quorrel/Scripts/Dialog/runEnd/runEndDialog";
+import "./Game/Quorrel/Scripts/Scene/girlrun/enemy/EnemyKinds";
+import "./Game/Quorrel/Scripts/Scene/girlrun/enemy/Kicker";
