@@ -31,6 +31,18 @@ describe("scheduled callbacks", () => {
     expect(r.at).toEqual(expected);
   });
 
+  it("hands each call the seconds since the last one (since scheduling for the first)", () => {
+    const c = box(root, "n", 0, 0).addComponent(Host);
+    const every: number[] = [], spaced: number[] = [];
+    c.schedule((dt) => every.push(dt));
+    c.schedule((dt) => spaced.push(dt), 0.1, 1, 0.05);
+    frames(3, 0.02);
+    frames(6, 0.02);
+    expect(every).toHaveLength(9);
+    for (const dt of every) expect(dt).toBeCloseTo(0.02, 9);
+    expect(spaced.map((d) => +d.toFixed(6))).toEqual([0.06, 0.1]);
+  });
+
   it("once after a delay, or in the next frame without one", () => {
     const c = box(root, "n", 0, 0).addComponent(Host);
     const later = calls(), soon = calls();

@@ -55,7 +55,7 @@ export abstract class Component {
    * time after `delay` seconds, or after one interval when there is no delay. Keeps running while the node
    * is hidden; ends when the component is destroyed.
    */
-  schedule(callback: () => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+  schedule(callback: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     scheduler.schedule(this, callback, interval, repeat, delay);
   }
 
@@ -64,7 +64,7 @@ export abstract class Component {
     scheduler.schedule(this, callback, 0, 0, delay);
   }
 
-  unschedule(callback: () => void): void {
+  unschedule(callback: (dt: number) => void): void {
     scheduler.unschedule(this, callback);
   }
 

@@ -5,12 +5,14 @@ const EPSILON = 1e-6;
 
 interface Timer {
   target: object;
-  callback: () => void;
+  callback: (dt: number) => void;
   interval: number;
   repeat: number;
   /** Seconds still to wait before the first call (0 when there is no delay). */
   delay: number;
   elapsed: number;
+  /** Seconds since the last call (or since scheduling), handed to the callback. */
+  sinceCall: number;
   calls: number;
   dead: boolean;
 }
@@ -25,24 +27,26 @@ export class Scheduler {
   private walking = false;
   private deadCount = 0;
 
-  schedule(target: object, callback: () => void, interval: number, repeat: number, delay: number): void {
+  /** `callback` receives the seconds since its previous call (since scheduling, for the first). */
+  schedule(target: object, callback: (dt: number) => void, interval: number, repeat: number, delay: number): void {
     const existing = this.find(target, callback);
     if (existing) {
       existing.interval = interval;
       existing.repeat = repeat;
       existing.delay = delay;
       existing.elapsed = 0;
+      existing.sinceCall = 0;
       existing.calls = 0;
       return;
     }
-    const t: Timer = { target, callback, interval, repeat, delay, elapsed: 0, calls: 0, dead: false };
+    const t: Timer = { target, callback, interval, repeat, delay, elapsed: 0, sinceCall: 0, calls: 0, dead: false };
     this.timers.push(t);
     let list = this.byTarget.get(target);
     if (!list) this.byTarget.set(target, (list = []));
     list.push(t);
   }
 
-  unschedule(target: object, callback: () => void): void {
+  unschedule(target: object, callback: (dt: number) => void): void {
     const t = this.find(target, callback);
     if (t) this.kill(t);
   }
@@ -53,7 +57,7 @@ export class Scheduler {
     for (const t of list.slice()) this.kill(t);
   }
 
-  isScheduled(target: object, callback: () => void): boolean {
+  isScheduled(target: object, callback: (dt: number) => void): boolean {
     return !!this.find(target, callback);
   }
 
@@ -66,19 +70,22 @@ export class Scheduler {
       const t = list[i];
       if (t.dead) continue;
       t.elapsed += dt;
+      t.sinceCall += dt;
       const due = t.calls === 0 && t.delay > 0 ? t.delay : t.interval;
       if (t.elapsed + EPSILON < due) continue;
       t.elapsed -= due;
       if (t.elapsed > t.interval) t.elapsed = 0;
       t.calls++;
       if (t.calls > t.repeat) this.kill(t);
-      t.callback.call(t.target);
+      const since = t.sinceCall;
+      t.sinceCall = 0;
+      t.callback.call(t.target, since);
     }
     this.walking = false;
     if (this.deadCount > 0) this.sweep();
   }
 
-  private find(target: object, callback: () => void): Timer | undefined {
+  private find(target: object, callback: (dt: number) => void): Timer | undefined {
     const list = this.byTarget.get(target);
     if (!list) return undefined;
     for (const t of list) if (t.callback === callback && !t.dead) return t;
