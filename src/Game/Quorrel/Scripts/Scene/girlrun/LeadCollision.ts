@@ -1,0 +1,74 @@
+import { Animation, Component, registerComponent, Sprite, type BoxCollider, type Node, type SpriteFrame } from "../../../../../engine";
+import { DBRoot } from "../../../../../Scripts/root/DBRoot";
+import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
+import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
+import { res } from "../../../../../Scripts/common/res_manager/res-config";
+import { UserData } from "../../../../../Scripts/data/UserData";
+import { E_hall } from "../../Common/eventflag/EnumMgr";
+import { PlayContorl } from "../playContorl/PlayContorl";
+import { HallAudio } from "../hall/HallAudio";
+import { GirlRunData } from "./GirlRunData";
+import type { GirlUIControl } from "./GirlUIControl";
+
+/** The wait between a hit and its dialog. */
+const HIT_DIALOG_MS = 1000;
+
+/**
+ * The girl's contacts: a coin is picked up, an obstacle that meets her after an earlier contact ended
+ * (its leading box passed her and its body follows in her lane) is a hit.
+ */
+export class LeadCollision extends Component {
+  /** Her picture after a hit. */
+  gameover: SpriteFrame | null = null;
+
+  onCollisionEnter(other: BoxCollider): void {
+    // Once struck nothing counts until the attempt restarts: a second contact in the same frame must not
+    // replace the revive offer.
+    if (GirlRunData.isStrike) return;
+    if (other.node.group === "coin") {
+      this.pickUp(other.node);
+      return;
+    }
+    if (GirlRunData.isPerfect >= 1) this.strike();
+  }
+
+  onCollisionExit(): void {
+    GirlRunData.isPerfect += 1;
+  }
+
+  /** A coin vanishes at once (its contact ends without an exit) and pays by the coin skill. */
+  private pickUp(part: Node): void {
+    obstacleRoot(part).active = false;
+    UserData.sumCoin += PlayContorl.getSkillValue(1) ?? 0;
+    EventNotice.emit(E_hall.CHATAREA_COIN, { type: 1 });
+  }
+
+  private strike(): void {
+    HallAudio.playStrikeDialog();
+    GirlRunData.stopTimer();
+    const girl = this.node;
+    girl.getComponent(Animation)?.stop();
+    const sprite = girl.getComponent(Sprite);
+    if (sprite && this.gameover) sprite.spriteFrame = this.gameover;
+    girl.stopAllActions();
+    GirlRunData.isStrike = true;
+    (PlayContorl.playuiControl as GirlUIControl | null)?.struck();
+    GirlRunData.isSuccRun = 0;
+    const offerRevive = !GirlRunData.isFirstAgain;
+    GirlRunData.isFirstAgain = true;
+    void UtilTool.sleep(HIT_DIALOG_MS).then(() => {
+      // The player may have left the run meanwhile.
+      if (!this.isValid) return;
+      void DBRoot.DialogManager?.show(offerRevive ? res.prefab.after_Dialog : res.prefab.interaction_Dialog);
+    });
+  }
+}
+registerComponent("LeadCollision", LeadCollision);
+
+/** The obstacle a collider belongs to: the container's child that holds it. */
+function obstacleRoot(part: Node): Node {
+  const box = PlayContorl.enemyBox;
+  let n = part;
+  while (n.parent && n.parent !== box) n = n.parent;
+  return n.parent ? n : part;
+}
