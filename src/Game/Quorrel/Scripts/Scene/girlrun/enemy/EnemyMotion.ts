@@ -17,9 +17,9 @@
  *   lane; a clip that stops while the girl is struck or the run is paused launches its box only once the
  *   run goes on again (and never if the kicker has left the container meanwhile).
  *
- * Ordinates: an obstacle at the fraction f of its end ordinate S sits at y = −f·S in the container (the
- * container's origin is on the spawn line and the obstacles come down the screen). So `along(0.75, S)`
- * is where the dodge check runs; the invincible wave and the kickers use the same rule.
+ * Ordinates: an obstacle at the fraction f of its end ordinate S sits f·S below its spawn point,
+ * y = spawn y − f·S in the container (the obstacles come down the screen); the dodge check runs at
+ * f = 0.75. The invincible wave and the kickers follow the same rule.
  */
 import { callFunc, moveTo, sequence, type Action, type Node, type Vec2 } from "../../../../../../engine";
 import { UtilTool } from "../../../../../../Scripts/common/tools/utils/normal/UtilTool";
@@ -38,9 +38,9 @@ export interface EnemyMotionHost {
   animEndCallFunc(node: Node): void;
 }
 
-/** The container ordinate of the fraction f of an end ordinate S. */
-export function along(f: number, s: number): number {
-  return -f * s;
+/** The container ordinate at the fraction f of the end ordinate S below a spawn ordinate y0. */
+export function along(f: number, s: number, y0: number): number {
+  return y0 - f * s;
 }
 
 /** Lane 0 left of the middle, 1 on it, 2 right of it. */
@@ -160,16 +160,17 @@ export class EnemyMotion {
     wave.forEach((node, k) => {
       const s = this.host.screenPoints[k];
       const x = node === crossing ? targetX : node.x;
+      const y0 = node.y;
       if (node === crossing) {
         part(node)?.setContinueAnim(AnimationName.signEnemy);
         part(node)?.setContinueAnim(AnimationName.enemy_2);
       }
       const steps: Action[] = [
-        moveTo(0.5 * GirlRunData.moveTime, node.x, along(0.4, s)),
-        moveTo(0.4, x, along(0.5, s)),
+        moveTo(0.5 * GirlRunData.moveTime, node.x, along(0.4, s, y0)),
+        moveTo(0.4, x, along(0.5, s, y0)),
       ];
-      if (wave.length === 1) steps.push(moveTo(0.2, x, along(0.6, s)));
-      steps.push(callFunc(() => this.host.animCallFunc(node)), moveTo(1.2, x, along(1, s)), callFunc(() => this.host.animEndCallFunc(node)));
+      if (wave.length === 1) steps.push(moveTo(0.2, x, along(0.6, s, y0)));
+      steps.push(callFunc(() => this.host.animCallFunc(node)), moveTo(1.2, x, along(1, s, y0)), callFunc(() => this.host.animEndCallFunc(node)));
       node.runAction(sequence(...steps));
     });
   }
@@ -195,15 +196,15 @@ export class EnemyMotion {
     const { objToolEnemy06box: pool, enemyBox, enemyPointArr, screenPoints } = this.host;
     if (!pool || !enemyBox) return null;
     const box = pool.getObjects(1)[0];
-    const x = enemyPointArr[lane].x;
-    box.setPosition(x, along(0.4, screenPoints[lane]));
+    const { x, y: y0 } = enemyPointArr[lane];
+    box.setPosition(x, along(0.4, screenPoints[lane], y0));
     enemyBox.addChild(box);
     const s0 = screenPoints[0];
     const m = GirlRunData.moveTime;
     box.runAction(sequence(
-      moveTo(0.3 * m, x, along(0.75, s0)),
+      moveTo(0.3 * m, x, along(0.75, s0, y0)),
       callFunc(() => this.host.animCallFunc(box)),
-      moveTo(0.2 * m, x, along(1, s0)),
+      moveTo(0.2 * m, x, along(1, s0, y0)),
       callFunc(() => this.host.animEndCallFunc(box)),
     ));
     return box;
@@ -232,17 +233,17 @@ export class EnemyMotion {
     this.place(wave);
     wave.forEach((node, k) => {
       const s = this.host.screenPoints[k];
-      const x = node.x;
+      const x = node.x, y0 = node.y;
       const lane = laneOf(x);
       plan.launch?.(this, node, lane, k, wave);
-      const steps: Action[] = [moveTo(seconds(plan.leg1[1]), x, along(plan.leg1[0], s))];
+      const steps: Action[] = [moveTo(seconds(plan.leg1[1]), x, along(plan.leg1[0], s, y0))];
       if (plan.afterLeg1) {
         const hook = plan.afterLeg1;
         steps.push(callFunc(() => hook(this, node, lane, k, wave)));
       }
-      steps.push(moveTo(seconds(plan.leg2[1]), x, along(plan.leg2[0], s)));
+      steps.push(moveTo(seconds(plan.leg2[1]), x, along(plan.leg2[0], s, y0)));
       if (plan.check) steps.push(callFunc(() => this.host.animCallFunc(node)));
-      steps.push(moveTo(seconds(plan.leg3[1]), x, along(plan.leg3[0], s)), callFunc(() => this.host.animEndCallFunc(node)));
+      steps.push(moveTo(seconds(plan.leg3[1]), x, along(plan.leg3[0], s, y0)), callFunc(() => this.host.animEndCallFunc(node)));
       node.runAction(sequence(...steps));
     });
   }

@@ -1,0 +1,217 @@
+/**
+ * The run's coin display: the coin label's count-up to the player's total and the burst of coin icons
+ * that flies from `startPoint` to `endPoint` (the counter).
+ *
+ * API for the run controller (`GirlUIControl`):
+ * - `new CoinDisplay(owner)`: `owner` is the controller; it gives `coin_label` (Label), `coinPrefab`
+ *   (the prefab "icon"), `startPoint` and `endPoint` (marker nodes), and owns the count-up's tick (it ends
+ *   with the controller). `coinPool` is the engine node pool of icons.
+ * - `initCoinPool(count = 20)`: fills the pool at scene load.
+ * - `updateCoin(payload?)`: the handler of "hall_coin". When the label differs from `UserData.sumCoin`,
+ *   a payload starts a coin flight in the controller's node and the label counts up; the total is stored
+ *   (`PlayContorl.coinArchive`) and written to the label at once. A new total cancels the count-up still
+ *   running, so the label always ends on the newest total.
+ * - `showCoin()`: writes `UserData.sumCoin` to the label at once (dodge coins), ending a count-up.
+ * - `playAnim(parent)`: one coin flight in `parent` (the result dialog passes its own node);
+ *   `playCoinFlyAnim(parent, count, start, end, radius = 130)` and
+ *   `getCirclePoints(radius, centre, count, jitter = 60)` are its parts.
+ * - `resumeFlights()`: lets icons frozen by a hit fly on and land; `clearFlights()`: puts every icon in
+ *   flight back into the pool at once. Call one of them when an attempt restarts.
+ * - `clearPool()`: when the scene is left.
+ */
+import {
+  callFunc, delayTime, host, instantiate, moveTo, NodePool, REPEAT_FOREVER, scheduler, sequence,
+  actionManager, type Component, type Label, type Node, type Prefab, type Vec2,
+} from "../../../../../../engine";
+import { UserData } from "../../../../../../Scripts/data/UserData";
+import { UtilTool } from "../../../../../../Scripts/common/tools/utils/normal/UtilTool";
+import { PlayContorl } from "../../playContorl/PlayContorl";
+
+export interface CoinOwner extends Component {
+  coin_label: Label | null;
+  coinPrefab: Prefab | null;
+  startPoint: Node | null;
+  endPoint: Node | null;
+}
+
+/** The count-up's length for a raise to the total T: step i of d comes 1.5·i / T s after the start. */
+const COUNT_SECONDS = 1.5;
+/** The scheduler's own tolerance, so that a step is due in the same frame as a one-shot callback would be. */
+const EPSILON = 1e-6;
+const TO_MIDDLE = 0.3;
+const TO_END = 0.5;
+const STAGGER = 0.01;
+/** How long the result dialog's hall button waits for a run flight. */
+const POOL_CALL_MS = 1000;
+
+interface Flying {
+  icon: Node;
+  mid: Vec2;
+  dist: number;
+}
+
+export class CoinDisplay {
+  readonly coinPool: NodePool;
+  /** Icons on their way, for resuming or clearing them at a restart. */
+  private readonly flying: Node[] = [];
+  /** The count-up under way: from `from` (shown before), to `target`, at the pace of `total`. */
+  private from = 0;
+  private target = 0;
+  private total = 0;
+  private elapsed = 0;
+  private written = -1;
+  /** Bumped by every run flight: only the newest one's wait gives the hall button back. */
+  private flights = 0;
+
+  constructor(private readonly owner: CoinOwner) {
+    this.coinPool = new NodePool(() => this.makeIcon());
+  }
+
+  initCoinPool(count = 20): void {
+    for (let i = 0; i < count; i++) this.coinPool.put(this.makeIcon());
+  }
+
+  updateCoin(payload?: { type?: number } | null): void {
+    const label = this.owner.coin_label;
+    const sum = UserData.sumCoin;
+    if (label) {
+      const shown = Number(label.string) || 0;
+      if (shown !== sum) {
+        if (payload) this.playAnim(this.owner.node);
+        this.startCountUp(shown, sum);
+      }
+    }
+    PlayContorl.coinArchive();
+    if (label) label.string = String(sum);
+  }
+
+  showCoin(): void {
+    this.stopCountUp();
+    if (this.owner.coin_label) this.owner.coin_label.string = String(UserData.sumCoin);
+  }
+
+  /** Whether the label is still counting up. */
+  get counting(): boolean {
+    return scheduler.isScheduled(this.owner, this.countTick);
+  }
+
+  playAnim(parent: Node): void {
+    const n = 10 + 15 * host().random();
+    const start = this.owner.startPoint, end = this.owner.endPoint;
+    if (!start || !end) return;
+    this.playCoinFlyAnim(parent, n, { x: start.x, y: start.y }, { x: end.x, y: end.y });
+  }
+
+  playCoinFlyAnim(parent: Node, count: number, start: Vec2, end: Vec2, radius = 130): void {
+    // Top up first, so the flight never makes icons midway.
+    const held = this.coinPool.size;
+    if (held <= count) for (let i = 0; i < count - held; i++) this.coinPool.put(this.makeIcon());
+    const points = this.getCirclePoints(radius, start, count);
+    const list: Flying[] = points.map((mid) => {
+      const icon = this.coinPool.get();
+      icon.setPosition(start.x, start.y);
+      parent.addChild(icon);
+      return { icon, mid, dist: Math.hypot(mid.x - end.x, mid.y - end.y) };
+    });
+    list.sort((a, b) => a.dist - b.dist);
+    this.holdHallButton();
+    list.forEach(({ icon, mid }, i) => {
+      this.flying.push(icon);
+      icon.runAction(sequence(
+        moveTo(TO_MIDDLE, mid.x, mid.y),
+        delayTime(STAGGER * i),
+        moveTo(TO_END, end.x, end.y),
+        callFunc(() => this.land(icon)),
+      ));
+    });
+  }
+
+  /** The ring of middle points: one per whole step of 360/n degrees, each pushed out by a random jitter. */
+  getCirclePoints(radius: number, center: Vec2, count: number, jitter = 60): Vec2[] {
+    const step = Math.round(360 / count);
+    const out: Vec2[] = [];
+    for (let a = 0; a < count; a++) {
+      const rad = (step * a * Math.PI) / 180;
+      out.unshift({
+        x: center.x + radius * Math.sin(rad) + jitter * host().random(),
+        y: center.y + radius * Math.cos(rad) + jitter * host().random(),
+      });
+    }
+    return out;
+  }
+
+  resumeFlights(): void {
+    actionManager.resumeTargets(this.flying);
+  }
+
+  clearFlights(): void {
+    for (const icon of this.flying) {
+      icon.stopAllActions();
+      this.coinPool.put(icon);
+    }
+    this.flying.length = 0;
+  }
+
+  clearPool(): void {
+    this.stopCountUp();
+    this.clearFlights();
+    this.coinPool.clear();
+  }
+
+  private land(icon: Node): void {
+    const i = this.flying.indexOf(icon);
+    if (i >= 0) this.flying.splice(i, 1);
+    this.coinPool.put(icon);
+  }
+
+  private holdHallButton(): void {
+    const flight = ++this.flights;
+    PlayContorl.coinPoolcall = false;
+    void UtilTool.sleep(POOL_CALL_MS).then(() => {
+      if (flight === this.flights) PlayContorl.coinPoolcall = true;
+    });
+  }
+
+  private makeIcon(): Node {
+    if (!this.owner.coinPrefab) throw new Error("CoinDisplay: no coin prefab");
+    return instantiate(this.owner.coinPrefab);
+  }
+
+  // ---- count-up: one tick a frame that writes the value due for the time elapsed ---------------
+
+  private startCountUp(shown: number, sum: number): void {
+    this.from = shown;
+    this.target = sum;
+    this.total = sum;
+    this.elapsed = 0;
+    this.written = -1;
+    if (sum <= shown) {
+      this.stopCountUp();
+      return;
+    }
+    scheduler.schedule(this.owner, this.countTick, 0, REPEAT_FOREVER, 0);
+  }
+
+  private stopCountUp(): void {
+    scheduler.unschedule(this.owner, this.countTick);
+  }
+
+  /** Steps 0 … d−1 are due by now; step i fell due at 1.5·i / total s. */
+  private readonly countTick = (dt: number): void => {
+    this.elapsed += dt;
+    const d = this.target - this.from;
+    const due = Math.min(d, Math.floor(((this.elapsed + EPSILON) * this.total) / COUNT_SECONDS) + 1);
+    const label = this.owner.coin_label;
+    if (due >= d) {
+      this.stopCountUp();
+      // Coins added meanwhile without a count-up (dodges) are never shown less than the total.
+      if (label) label.string = String(Math.max(this.target, UserData.sumCoin));
+      return;
+    }
+    const value = this.from + due;
+    if (value !== this.written && label) {
+      this.written = value;
+      label.string = String(value);
+    }
+  };
+}
