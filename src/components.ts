@@ -32,3 +32,8 @@ import "./Game/Quorrel/Scripts/Dialog/interaction/InterationDialog";
 import "./Game/Quorrel/Scripts/Dialog/runEnd/runEndDialog";
 import "./Game/Quorrel/Scripts/Scene/girlrun/enemy/EnemyKinds";
 import "./Game/Quorrel/Scripts/Scene/girlrun/enemy/Kicker";
+import "./Game/Quorrel/Scripts/Dialog/bag/BagDialog";
+import "./Game/Quorrel/Scripts/Dialog/bag/BagTurnUI";
+import "./Game/Quorrel/Scripts/Dialog/rank/RankDialog";
+import "./Game/Quorrel/Scripts/Dialog/rank/RankItem";
+import "./Game/Quorrel/Scripts/Dialog/rank/FLScrollView";
