@@ -1,3 +1,8 @@
+// For the run scene: call `TaskData.taskArchive()` when the scene is left (after `timeRecord`), so the
+// perfect dodges made since the day's last claim survive a restart on the same day.
+import { host } from "../../../../../engine";
+import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
+
 /** The progress keys of the daily tasks (each key equal to its text). */
 export const taskType = {
   prefectNum1: "prefectNum1",
@@ -31,6 +36,8 @@ export interface TaskDataRecord {
   allReward: { num: number; state: number };
   filterByName(list: readonly TaskRecord[], key: string): TaskRecord[];
   timeRecord(seconds: number, list?: TaskRecord[]): void;
+  addNumFinshDay(key: string, list?: TaskRecord[]): void;
+  taskArchive(): void;
 }
 
 /** The daily tasks record and the all-tasks reward. */
@@ -49,6 +56,17 @@ const TaskData: TaskDataRecord = {
   /** Sets the progress of the seconds-run-today task. */
   timeRecord(seconds: number, list: TaskRecord[] = TaskData.dayTask_data): void {
     for (const t of TaskData.filterByName(list, taskType.timeNum1)) t.taskNum = seconds;
+  },
+
+  /** One step of progress for every task of that key. */
+  addNumFinshDay(key: string, list: TaskRecord[] = TaskData.dayTask_data): void {
+    for (const t of TaskData.filterByName(list, key)) t.taskNum++;
+  },
+
+  /** Stores the whole task list and today's stamp ("taskdata", "taskdataString"). */
+  taskArchive(): void {
+    StorageMgr.setStorageJSON("taskdata", TaskData.dayTask_data);
+    StorageMgr.setStorageJSON("taskdataString", UtilTool.timestamp2Date(host().now()));
   },
 };
 
