@@ -40,3 +40,8 @@ import "./Game/Quorrel/Scripts/Dialog/bag/BagTurnUI";
 import "./Game/Quorrel/Scripts/Dialog/rank/RankDialog";
 import "./Game/Quorrel/Scripts/Dialog/rank/RankItem";
 import "./Game/Quorrel/Scripts/Dialog/rank/FLScrollView";
+import "./Game/Quorrel/Scripts/Scene/hall/HallUIControl";
+import "./Game/Quorrel/Scripts/Scene/hall/HallAcitonControl";
+import "./Game/Quorrel/Scripts/Dialog/daily/DailyDialog";
+import "./Game/Quorrel/Scripts/Dialog/task/TaskDialog";
+import "./Game/Quorrel/Scripts/Dialog/task/TaskItem";
