@@ -62,7 +62,7 @@ it("plays the hall music after the first touch; the music switch stops it and st
   // The hall theme is the only looping sound, about 22 s long.
   expect(state.liveLoops).toEqual([22]);
 
-  await page.evaluate(() => (window as any).__game.tap("setting_btn"));
+  await page.evaluate(() => (window as any).__game.tap("setting"));
   await page.waitForFunction(() => (window as any).__game.node("settingDialog")?.visible === true);
   await page.waitForTimeout(400);
   await page.evaluate((sw) => (window as any).__game.tap(sw), SWITCH);

@@ -14,7 +14,7 @@ const SWITCH = "settingDialog/music_row/music_switch";
 
 async function openSettings(page: Page): Promise<void> {
   await waitForScene(page, "Hall");
-  await page.evaluate(() => (window as any).__game.tap("setting_btn"));
+  await page.evaluate(() => (window as any).__game.tap("setting"));
   await page.waitForFunction(() => (window as any).__game.node("settingDialog")?.visible === true);
   // Let the open animation settle so that the tap lands where the switch rests.
   await page.waitForTimeout(400);

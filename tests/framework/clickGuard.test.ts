@@ -53,8 +53,8 @@ describe("LimitFrequentClickCustom", () => {
     let opened = 0;
     const show = dm.show.bind(dm);
     dm.show = (...args: Parameters<typeof show>) => { opened++; return show(...args); };
-    await g.tap("setting_btn");
-    await g.tap("setting_btn");
+    await g.tap("setting");
+    await g.tap("setting");
     await g.advance(500);
     expect(opened).toBe(1);
     expect(clicks(g)).toBe(1);
@@ -62,12 +62,12 @@ describe("LimitFrequentClickCustom", () => {
 
   it("a button of a dialog closed during its pause works at once when the dialog is shown again", async () => {
     const g = await bootToHall();
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(500);
     await g.tap("settingDialog/close_btn");
     await g.advance(1500);
     expect(g.node("settingDialog")!.visible).toBe(false);
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(300);
     expect(g.node("settingDialog")!.visible).toBe(true);
     await g.tap("settingDialog/close_btn");
@@ -77,7 +77,7 @@ describe("LimitFrequentClickCustom", () => {
 
   it("reopened within the pause, the button waits for the rest of its second", async () => {
     const g = await bootToHall();
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(500);
     await g.tap("settingDialog/close_btn");
     await g.advance(400);

@@ -190,12 +190,12 @@ describe("closing", () => {
 describe("the mask", () => {
   it("takes touches: under an open dialog nothing can be tapped, and a touch on it closes nothing", async () => {
     const g = await bootToHall();
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(500);
     const clicks = () => g.sounds.filter((s) => s.name === "public/btn_click").length;
     const before = clicks();
     expect(g.node("settingDialog")!.visible).toBe(true);
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(300);
     expect(clicks()).toBe(before);
     expect(g.node("settingDialog")!.visible).toBe(true);

@@ -47,7 +47,7 @@ describe("the toast", () => {
     g.internals.ToastTips.show("正在加载中...", 30, true);
     await g.advance(20);
     expect(g.node("ToastNode/mask")!.visible).toBe(true);
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(500);
     expect(g.node("settingDialog")).toBeUndefined();
 
@@ -58,7 +58,7 @@ describe("the toast", () => {
     await g.advance(0);
     expect(shown(g)).toBe(false);
     expect(g.node("ToastNode/mask")!.visible).toBe(false);
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(500);
     expect(g.node("settingDialog")!.visible).toBe(true);
   });
@@ -93,7 +93,7 @@ describe("the network tip", () => {
     expect(state(g)).toEqual({ normal_maskArea: true, maskArea: false, bgNode: false, anim_node: false, center_icon: false, "bgNode/recon_btn": false });
     await g.advance(200);
     expect(state(g)).toMatchObject({ normal_maskArea: true, anim_node: true, center_icon: true, "bgNode/recon_btn": false });
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(300);
     expect(g.node("settingDialog")).toBeUndefined();
   });

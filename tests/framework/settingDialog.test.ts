@@ -20,7 +20,7 @@ describe("opening", () => {
     const seen = record(g, "music_quote", "sound_quote", "vibrate_switch");
     const writes = g.storage.size;
     const sounds = g.sounds.length;
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(400);
     expect(g.node("settingDialog")!.visible).toBe(true);
     expect(g.node("settingDialog/goHall")!.visible).toBe(false);
@@ -49,7 +49,7 @@ describe("opening", () => {
 describe("a switch", () => {
   it.each(ROWS)("%s: a tap plays the click, moves the knob over 0.3 s and announces the new state", async (row, sw, knob, field, event) => {
     const g = await bootToHall();
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(400);
     const seen = record(g, event);
     const clicks = g.sounds.length;
@@ -73,7 +73,7 @@ describe("a switch", () => {
 describe("closing and leaving", () => {
   it("the close button emits \"pause\", plays the click and closes", async () => {
     const g = await bootToHall();
-    await g.tap("setting_btn");
+    await g.tap("setting");
     await g.advance(400);
     const seen = record(g, "pause");
     const sounds = g.sounds.length;

@@ -51,11 +51,11 @@ describe("the mini-game package", () => {
   });
 
   it("opens the settings dialog when the hall's settings button is tapped", async (ctx) => {
-    const hasSettings = packaged("scene/Hall.json").includes('"setting_btn"');
+    const hasSettings = packaged("scene/Hall.json").includes('"setting"');
     if (!hasSettings) ctx.skip("the hall has no settings button yet");
     const { rt, game } = await bootToHall();
     expect(game.node("settingDialog")?.visible ?? false).toBe(false);
-    await tap(rt, game, "setting_btn");
+    await tap(rt, game, "setting");
     expect(game.node("settingDialog")?.visible).toBe(true);
   });
 
