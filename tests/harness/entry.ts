@@ -27,3 +27,5 @@ export { ObjectPool } from "../../src/Scripts/common/tools/utils/objectpool/Obje
 export { DdzConnect } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzConnect";
 export { Util } from "../../src/Scripts/common/Util";
 export { Settings } from "../../src/Scripts/data/Settings";
+export { RankControl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/RankControl";
+export { RankData } from "../../src/Game/Quorrel/Scripts/Dialog/rank/RankData";
