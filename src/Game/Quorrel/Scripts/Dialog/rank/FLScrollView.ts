@@ -96,7 +96,7 @@ export class FLScrollView extends Component {
 
   /** Appends a row; with `refresh`, shows it at once. */
   addItem(row: Pick<ItemData, "no" | "headImg" | "name" | "scroe">, refresh = false): void {
-    const item: ItemData = { ...row, rt_y: -this.rt_item_hs * this.rt_items.length, rt_nodedata: null, rt_headcache: null };
+    const item: ItemData = { ...row, rt_y: 0 - this.rt_item_hs * this.rt_items.length, rt_nodedata: null, rt_headcache: null };
     this.rt_items.push(item);
     if (refresh) this.freshRender();
   }
