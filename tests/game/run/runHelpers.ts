@@ -49,3 +49,31 @@ export function recordDialogs(g: Game): string[] {
 export function untouchable(g: Game): void {
   ctrl(g).personImg.getComponent("BoxCollider").enabled = false;
 }
+
+/** Stops the stage's own waves (the clock goes on) and clears the road, for tests that launch their own. */
+export function quietRoad(g: Game): void {
+  const d = run(g);
+  for (const f of ["girlRunTimer", "enemy04BiryleRunTimer", "enemy02RunTimer", "enemy03StoneRunTimer", "enemy05RunTimer"]) d[f]?.stop();
+  ctrl(g).clearEnemies();
+}
+
+/** Launches one obstacle of a kind (its pool field and the motion) and returns its node and lane. */
+export function launch(g: Game, pool: string, motion = "enemygeneralMedthoGet"): { node: any; lane: number } {
+  const c = ctrl(g);
+  const [node] = c[pool].getObjects(1);
+  c.enemyBox.addChild(node);
+  // Coins go the common way without a dodge check.
+  c.motions[motion]([node], pool === "objToolEnemyCoin08");
+  return { node, lane: node.x < 0 ? 0 : node.x > 0 ? 2 : 1 };
+}
+
+/** Steers with the arrow keys to a lane and waits until the move has ended. */
+export async function steerTo(g: Game, lane: number): Promise<void> {
+  const c = ctrl(g);
+  while (c.pointIndex !== lane) {
+    const before = c.pointIndex;
+    g.host.key(c.pointIndex < lane ? "ArrowRight" : "ArrowLeft");
+    if (c.pointIndex === before) throw new Error("steering did not answer");
+  }
+  await g.advance(400);
+}

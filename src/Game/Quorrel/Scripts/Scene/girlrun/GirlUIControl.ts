@@ -17,6 +17,7 @@ import { HallAudio } from "../hall/HallAudio";
 import { AnimationName, GirlRunData } from "./GirlRunData";
 import { GirlControl } from "./GirlControl";
 import { EnemyMotion } from "./enemy/EnemyMotion";
+import { CoinDisplay } from "./coin/CoinDisplay";
 import {
   KICK_STAGE, KINDS, LAST_KICK_TICK, MOTION, STONES, invincibleOf, spawnerOf,
   type Choice, type Kind, type Spawner,
@@ -84,7 +85,6 @@ export class GirlUIControl extends UIControlBase {
   startPoint: Node | null = null;
   endPoint: Node | null = null;
   coinPrefab: Prefab | null = null;
-  coinPool: NodePool | null = null;
 
   // Obstacle prefabs.
   enemyPrefab: Prefab | null = null;
@@ -140,6 +140,8 @@ export class GirlUIControl extends UIControlBase {
 
   /** The obstacles' motions down the lanes. */
   readonly motions = new EnemyMotion(this);
+  /** The coin label's count-up and the coin flights. */
+  readonly coins = new CoinDisplay(this);
 
   /** An attempt is under way: the clock runs (or is only paused); false once struck or cleared. */
   private attemptRunning = false;
@@ -180,7 +182,7 @@ export class GirlUIControl extends UIControlBase {
       const { prefab, pool, ready } = KINDS[kind];
       this[pool] = new ObjectPool(this[prefab], ready);
     }
-    this.initCoinPool(20);
+    this.coins.initCoinPool(20);
     this.pointArr = this.personPoint.map((p) => p.getPosition());
     this.pointIndex = 1;
     this.personImg!.setPosition(this.pointArr[1]);
@@ -294,6 +296,7 @@ export class GirlUIControl extends UIControlBase {
     this.clearEnemies();
     // Whatever the hit left standing (coin icons in flight) goes on; the obstacles are gone.
     this.resumeMotions();
+    this.coins.resumeFlights();
     this.girlAnim()?.playAdditive(AnimationName.girlRunAnim);
     this.pointIndex = 1;
     this.personImg!.stopAllActions();
@@ -608,24 +611,24 @@ export class GirlUIControl extends UIControlBase {
   private payDodge(coins: number): void {
     GirlRunData.totalCoin += coins;
     UserData.sumCoin += coins;
-    this.coin_label!.string = String(UserData.sumCoin);
+    this.coins.showCoin();
     PlayContorl.coinArchive();
   }
 
   // ---- coins ----------------------------------------------------------------------------------
 
-  initCoinPool(count = 20): void {
-    void count;
+  /** The pool of flying coin icons. */
+  get coinPool(): NodePool {
+    return this.coins.coinPool;
   }
 
-  updateCoin(payload?: unknown): void {
-    void payload;
-    PlayContorl.coinArchive();
-    this.coin_label!.string = String(UserData.sumCoin);
+  updateCoin(payload?: { type?: number } | null): void {
+    this.coins.updateCoin(payload);
   }
 
+  /** A coin flight in the given node (the result dialog borrows it). */
   playAnim(parent: Node): void {
-    void parent;
+    this.coins.playAnim(parent);
   }
 
   // ---- frame ----------------------------------------------------------------------------------
@@ -661,6 +664,7 @@ export class GirlUIControl extends UIControlBase {
     this.destroyInit();
     // Motions of persistent layers suspended by a pause or hit go on in the next scene.
     this.resumeMotions();
+    this.coins.clearPool();
   }
 
   destroyInit(): void {
