@@ -26,7 +26,7 @@ describe("stage bonus", () => {
       prepareRun(g, { totalCoin: 30, totalScore: 12 });
       const before = sum(g);
       await openResult(g, 0);
-      paid.push([g.internals.GirlRunData.nowCheckPoint, sum(g) - before, text(g, "coinRow/coinLabel"), stored(g)]);
+      paid.push([g.internals.GirlRunData.nowCheckPoint, sum(g) - before, text(g, "coinRow/coinLabel") ?? "", stored(g)]);
       expect(text(g, "scroeLabel")).toBe("分数：12");
       await untilButtons(g);
       await g.tap(`${D}/failbtnall/nextBtn`);
@@ -139,20 +139,31 @@ describe("the ways on", () => {
     expect(g.internals.GirlRunData.nowCheckPoint).toBe(2);
   });
 
-  it("the hall button waits while a run coin flight lands, then loads the hall", async () => {
-    const g = await bootToHall();
-    prepareRun(g, { isSuccRun: 0 });
-    await openResult(g, 0);
-    await untilButtons(g);
+  it("in the run: the hall button is silent while a claim's coin flight lands, then loads the hall", async () => {
+    const g = await bootToHall({ storage: { newHand: "false" } });
     void g.internals.engine.director.loadScene("GirlRun");
     await untilScene(g, "GirlRun");
-    g.internals.PlayContorl.coinPoolcall = false;
+    await g.advance(100);
+    // The attempt has ended: its clock and waves stand, and nothing on the road can hit her any more.
+    g.internals.GirlRunData.stopTimer();
+    const ctrl = g.internals.PlayContorl.playuiControl as any;
+    ctrl.personImg.getComponent("BoxCollider").enabled = false;
+    ctrl.clearEnemies();
+    prepareRun(g, { isSuccRun: 0, totalCoin: 30 });
+    await openResult(g, 0);
+    await untilButtons(g);
+    const before = sum(g);
+    await g.tap(`${D}/succBtnall/zhijie_Btn`);
+    expect(sum(g) - before).toBe(60);
+    expect(g.internals.PlayContorl.coinPoolcall).toBe(false);
+    const sounds = g.sounds.length;
     await g.tap(`${D}/failbtnall/hall_btn`);
-    await g.advance(1100);
-    expect([g.scene(), visible(g, D)]).toEqual(["GirlRun", true]);
-    g.internals.PlayContorl.coinPoolcall = true;
+    await g.advance(500);
+    expect([g.scene(), visible(g, D), effectsSince(g, sounds)]).toEqual(["GirlRun", true, []]);
+    await g.advance(600);
     await g.tap(`${D}/failbtnall/hall_btn`);
     await untilScene(g, "Hall");
+    expect(stored(g)).toBe(before + 60);
   });
 });
 

@@ -100,7 +100,7 @@ describe("how-to-play page", () => {
     const started: string[] = [];
     g.internals.PlayContorl.playuiControl = { startPlaygame: () => started.push("start") } as any;
     // The hall's music plays (music files take a moment to arrive), so that the run's can be heard starting.
-    void g.internals.SoundLoader.instance.playMusic("BGM_hall_1");
+    void g.internals.SoundLoader.instance!.playMusic("BGM_hall_1");
     await g.advance(1500);
     await openDialog(g, "gameShows_Dialog", 1);
     expect([visible(g, "gameShowsDialog/close_btn"), visible(g, "gameShowsDialog/startGame")]).toEqual([false, true]);
