@@ -44,6 +44,9 @@ const STAGGER = 0.01;
 /** How long the result dialog's hall button waits for a run flight. */
 const POOL_CALL_MS = 1000;
 
+/** Bumped by every run flight (of any run scene): only the newest one's wait gives the hall button back. */
+let flights = 0;
+
 interface Flying {
   icon: Node;
   mid: Vec2;
@@ -60,8 +63,6 @@ export class CoinDisplay {
   private total = 0;
   private elapsed = 0;
   private written = -1;
-  /** Bumped by every run flight: only the newest one's wait gives the hall button back. */
-  private flights = 0;
 
   constructor(private readonly owner: CoinOwner) {
     this.coinPool = new NodePool(() => this.makeIcon());
@@ -165,10 +166,10 @@ export class CoinDisplay {
   }
 
   private holdHallButton(): void {
-    const flight = ++this.flights;
+    const flight = ++flights;
     PlayContorl.coinPoolcall = false;
     void UtilTool.sleep(POOL_CALL_MS).then(() => {
-      if (flight === this.flights) PlayContorl.coinPoolcall = true;
+      if (flight === flights) PlayContorl.coinPoolcall = true;
     });
   }
 
