@@ -28,11 +28,7 @@ class EventBus {
 
   /** Subscribes; the same callback with the same context is kept once. */
   on(event: string, callback: Callback, context: EventContext | null | undefined): void {
-    let list = this.listeners.get(event);
-    if (!list) {
-      list = [];
-      this.listeners.set(event, list);
-    }
+    const list = this.listeners.get(event) ?? [];
     for (const l of list) if (l.callback === callback && l.context === context) return;
     this.listeners.set(event, [...list, { callback, context }]);
   }
