@@ -119,4 +119,21 @@ describe("the multi-touch guards", () => {
     await g.tap("right");
     expect(hits.right).toBe(1);
   });
+
+  it.each(["LimitMultipointClick", "LimitMultipointClickCustom"])(
+    "%s leaves a node destroyed during its rest alone",
+    async (guard) => {
+      const g = await bootToHall();
+      guardedButtons(g, guard);
+      const right = g.internals.query.findNode("right")!;
+      const button = right.addComponent(g.internals.engine.componentClass("Button")!) as { interactable: boolean };
+      const limit = right.getComponent(guard) as { isHide: boolean };
+      await g.tap("left");
+      await g.tap("right");
+      expect(button.interactable).toBe(false);
+      right.destroy();
+      await g.advance(1500);
+      expect([button.interactable, limit.isHide]).toEqual([false, false]);
+    },
+  );
 });
