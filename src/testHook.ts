@@ -1,13 +1,26 @@
-import { view } from "./engine";
+import { actionManager, view, type Node } from "./engine";
 import type { Host } from "./engine";
 import { findNode, nodeCentre, nodeInfo } from "./testQuery";
 import { director } from "./engine";
 
-/** window.__game for browser tests: scene(), node(query) and tap(query) through the real touch path. */
+/** Whether an action runs on the node or anything below it (an opening dialog, a sliding knob). */
+function moving(n: Node): boolean {
+  return actionManager.countOn(n) > 0 || n.children.some(moving);
+}
+
+/**
+ * window.__game for browser tests: scene(), node(query) and tap(query) through the real touch path,
+ * frames() ticked so far, and moving(query) to wait until a node has come to rest.
+ */
 export function exposeTestHook(host: Host & { pointer?: unknown }): void {
   (globalThis as any).__game = {
     scene: () => director.getSceneName(),
     node: (query: string) => nodeInfo(query),
+    frames: () => director.frameCount,
+    moving(query: string): boolean {
+      const n = findNode(query);
+      return !!n && moving(n);
+    },
     tap(query: string): boolean {
       const n = findNode(query);
       if (!n) return false;

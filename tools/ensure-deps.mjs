@@ -1,7 +1,16 @@
-// Installs what a fresh clone is missing before `npm start` / `npm test`: the npm packages, and for the
-// browser tests a Chromium with CJK fonts (Debian's packages when we are root with apt; otherwise a hint).
-import { existsSync, statSync } from "node:fs";
+// Checks the Node version, then installs what a fresh clone is missing before `npm start` / `npm test`:
+// the npm packages, and for the browser tests a Chromium with CJK fonts (Debian's packages when we are
+// root with apt; otherwise a hint).
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { execSync } from "node:child_process";
+import { nodeVersionProblem } from "./node-version.mjs";
+
+// First of all: on an older Node the tools would fail deep inside with an obscure error.
+const problem = nodeVersionProblem(process.version, JSON.parse(readFileSync("package.json", "utf8")).engines.node);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
 
 const run = (cmd) => execSync(cmd, { stdio: "inherit" });
 

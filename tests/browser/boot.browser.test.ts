@@ -22,6 +22,8 @@ it("boots to the hall on a high-DPI phone screen, drawing the boot scene on the 
   });
   // The backing store follows the device pixel ratio, so the picture stays crisp.
   expect(canvas.width).toBe(canvas.cssWidth * 2);
-  await page.waitForTimeout(300);
+  // A few frames into the hall, so that the screenshot shows it drawn.
+  const shown: number = await page.evaluate(() => (window as any).__game.frames());
+  await page.waitForFunction((f) => (window as any).__game.frames() > f + 10, shown);
   await page.screenshot({ path: "test-results/boot-hall.png" });
 });

@@ -1,5 +1,6 @@
 // The browser host in Chromium: canvas sizing by the pixel ratio, pointers in window pixels, timers that
-// freeze while the page is hidden, audio unlocked by a touch, resources next to the page, storage failures.
+// freeze while the page is hidden, frame times that ignore a clock set by the user, audio unlocked by a
+// touch, resources next to the page, storage failures.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildSync } from "esbuild";
 import { readFileSync } from "node:fs";
@@ -25,10 +26,14 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-/** A page with the host script, served on a local origin; resources come from src/resources. */
-async function open(viewport = { width: 300, height: 500 }, deviceScaleFactor = 2, query = ""): Promise<Page> {
+/**
+ * A page with the host script, served on a local origin; resources come from src/resources. With
+ * `virtualTime` the page's clock (date, timers, frames) stands still until the test runs it on.
+ */
+async function open(viewport = { width: 300, height: 500 }, deviceScaleFactor = 2, query = "", virtualTime = false): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true });
   const page = await context.newPage();
+  if (virtualTime) await page.clock.install({ time: new Date("2026-12-22T10:00:00Z") });
   page.on("pageerror", (err) => console.error("page error:", err.message));
   await page.route(`${ORIGIN}/**`, (route) => {
     const p = new URL(route.request().url()).pathname;
@@ -49,6 +54,7 @@ async function open(viewport = { width: 300, height: 500 }, deviceScaleFactor = 
     w.host.onHide(() => w.events.push("hide"));
     w.host.onShow(() => w.events.push("show"));
   });
+  if (virtualTime) await page.clock.pauseAt(new Date("2026-12-22T10:01:00Z"));
   return page;
 }
 
@@ -90,25 +96,52 @@ describe("the browser host", () => {
   });
 
   it("freezes its timers while the page is hidden and resumes them where they stood", async () => {
-    const page = await open();
+    const page = await open(undefined, 2, "", true);
+    const fired = () => page.evaluate(() => (window as any).fired);
     await page.evaluate(() => {
       const w = window as any;
       w.fired = [];
-      w.start = Date.now();
-      w.host.setTimeout(() => w.fired.push(Date.now() - w.start), 300);
+      w.start = performance.now();
+      w.host.setTimeout(() => w.fired.push(performance.now() - w.start), 300);
     });
-    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
     await setHidden(page, true);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as any).fired)).toEqual([]);
+    await page.clock.runFor(500);
+    expect(await fired()).toEqual([]);
     await setHidden(page, false);
-    await page.waitForTimeout(400);
-    const fired: number[] = await page.evaluate(() => (window as any).fired);
-    // 100 ms ran before the hide and 500 ms passed hidden: it fires about 200 ms after the show, near 800 ms.
-    expect(fired.length).toBe(1);
-    expect(fired[0]).toBeGreaterThan(750);
-    expect(fired[0]).toBeLessThan(1000);
+    await page.clock.runFor(199);
+    expect(await fired()).toEqual([]);
+    await page.clock.runFor(1);
+    // 100 ms ran before the hide and 500 ms passed hidden: it fires 200 ms after the show.
+    expect(await fired()).toEqual([800]);
     expect(await page.evaluate(() => (window as any).events)).toEqual(["hide", "show"]);
+  });
+
+  it.each([
+    ["requestAnimationFrame", "back", -3_600_000],
+    ["requestAnimationFrame", "forward", 3_600_000],
+    ["its timer fallback", "back", -3_600_000],
+    ["its timer fallback", "forward", 3_600_000],
+  ])("hands out frame times through %s that run on when the clock is set %s an hour", async (path, _, jump) => {
+    const page = await open(undefined, 2, "", true);
+    await page.evaluate((fallback) => {
+      const w = window as any;
+      if (fallback) w.requestAnimationFrame = undefined;
+      w.times = [];
+      const frame = (t: number) => {
+        w.times.push(t);
+        w.host.requestFrame(frame);
+      };
+      w.host.requestFrame(frame);
+    }, path !== "requestAnimationFrame");
+    await page.clock.runFor(200);
+    await page.clock.setSystemTime(new Date("2026-12-22T10:01:00Z").getTime() + 200 + jump);
+    await page.clock.runFor(200);
+    const times: number[] = await page.evaluate(() => (window as any).times);
+    expect(times.length).toBeGreaterThan(20);
+    const steps = times.slice(1).map((t, i) => t - times[i]);
+    expect(Math.min(...steps)).toBeGreaterThan(10);
+    expect(Math.max(...steps)).toBeLessThan(25);
   });
 
   it("starts its audio at the first touch and suspends it while hidden", async () => {
@@ -118,9 +151,17 @@ describe("the browser host", () => {
     await page.waitForFunction(() => (window as any).host.audio.ctx.state === "running");
     await setHidden(page, true);
     await page.waitForFunction(() => (window as any).host.audio.ctx.state === "suspended");
-    // A touch while hidden does not wake it.
+    // A touch while hidden does not wake it: the touch arrives, and nothing asks the context to resume.
+    await page.evaluate(() => {
+      const w = window as any;
+      const ctx = w.host.audio.ctx;
+      const resume = ctx.resume.bind(ctx);
+      w.resumes = 0;
+      ctx.resume = () => (w.resumes++, resume());
+    });
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(100);
+    await page.waitForFunction(() => (window as any).events.filter((e: string) => e === "end 20,20").length === 2);
+    expect(await page.evaluate(() => (window as any).resumes)).toBe(0);
     expect(await state()).toBe("suspended");
     await setHidden(page, false);
     await page.waitForFunction(() => (window as any).host.audio.ctx.state === "running");

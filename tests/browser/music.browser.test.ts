@@ -63,12 +63,12 @@ it("plays the hall music after the first touch; the music switch stops it and st
   expect(state.liveLoops).toEqual([22]);
 
   await page.evaluate(() => (window as any).__game.tap("setting"));
-  await page.waitForFunction(() => (window as any).__game.node("settingDialog")?.visible === true);
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() => {
+    const g = (window as any).__game;
+    return g.node("settingDialog")?.visible === true && !g.moving("settingDialog");
+  });
   await page.evaluate((sw) => (window as any).__game.tap(sw), SWITCH);
-  await page.waitForTimeout(300);
-  state = await audioState(page);
-  expect(state.liveLoops).toEqual([]);
+  await expect.poll(async () => (await audioState(page)).liveLoops).toEqual([]);
 
   await page.evaluate((sw) => (window as any).__game.tap(sw), SWITCH);
   await page.waitForFunction(() => (window as any).__loops.some((l: any) => l.live), null, { timeout: 5000 });

@@ -15,9 +15,11 @@ const SWITCH = "settingDialog/music_row/music_switch";
 async function openSettings(page: Page): Promise<void> {
   await waitForScene(page, "Hall");
   await page.evaluate(() => (window as any).__game.tap("setting"));
-  await page.waitForFunction(() => (window as any).__game.node("settingDialog")?.visible === true);
-  // Let the open animation settle so that the tap lands where the switch rests.
-  await page.waitForTimeout(400);
+  // The open animation settles first, so that the tap lands where the switch rests.
+  await page.waitForFunction(() => {
+    const g = (window as any).__game;
+    return g.node("settingDialog")?.visible === true && !g.moving("settingDialog");
+  });
 }
 
 /** The switch as the player sees it: which track shows, where the knob rests, and what is stored. */
@@ -33,9 +35,10 @@ async function musicSwitch(page: Page) {
   }, SWITCH);
 }
 
+/** Taps the switch and waits until its knob has come to rest. */
 async function tapSwitch(page: Page): Promise<void> {
   await page.evaluate((sw) => (window as any).__game.tap(sw), SWITCH);
-  await page.waitForTimeout(450);
+  await page.waitForFunction(() => !(window as any).__game.moving("settingDialog"));
 }
 
 it("turns the music off and on, and finds the switch where it was after each reload", async () => {

@@ -3,6 +3,8 @@
 import { describe, expect, it } from "vitest";
 import type { Game } from "../harness";
 import { bootToHall } from "./helpers";
+import type { Button } from "../../src/engine/components/Button";
+import type { LimitMultipointClick } from "../../src/Scripts/common/ComComponent/LimitMultipointClick";
 
 const clicks = (g: Game) => g.sounds.filter((s) => s.name === "public/btn_click").length;
 
@@ -119,4 +121,21 @@ describe("the multi-touch guards", () => {
     await g.tap("right");
     expect(hits.right).toBe(1);
   });
+
+  it.each(["LimitMultipointClick", "LimitMultipointClickCustom"])(
+    "%s leaves a node destroyed during its rest alone",
+    async (guard) => {
+      const g = await bootToHall();
+      guardedButtons(g, guard);
+      const right = g.internals.query.findNode("right")!;
+      const button = right.addComponent(g.internals.engine.componentClass("Button")!) as Button;
+      const limit = right.getComponent<LimitMultipointClick>(guard)!;
+      await g.tap("left");
+      await g.tap("right");
+      expect(button.interactable).toBe(false);
+      right.destroy();
+      await g.advance(1500);
+      expect([button.interactable, limit.isHide]).toEqual([false, false]);
+    },
+  );
 });

@@ -52,12 +52,59 @@ describe("EventNotice", () => {
     EventNotice.offAll("t4");
   });
 
-  it("a listener added during a dispatch is reached in the same dispatch", () => {
-    const seen: string[] = [];
-    const c = ctx();
-    EventNotice.on("t5", () => { seen.push("a"); EventNotice.on("t5", () => seen.push("late"), c); }, ctx());
-    EventNotice.emit("t5");
-    expect(seen).toEqual(["a", "late"]);
-    EventNotice.offAll("t5");
+});
+
+/** What a listener does the first time it is called, with the names of the three listeners a, b, c. */
+interface Moves {
+  drop(name: string): void;
+  add(name: string): void;
+  destroy(name: string): void;
+  emit(): void;
+}
+
+describe("EventNotice while it dispatches", () => {
+  // Every listener subscribed when an emit begins is called once, unless dropped before its turn;
+  // one added meanwhile waits for the next emit.
+  it.each<{ name: string; act: Partial<Record<"a" | "b" | "c", (m: Moves) => void>>; first: string; second: string }>([
+    { name: "a drops itself", act: { a: (m) => m.drop("a") }, first: "abc", second: "bc" },
+    { name: "b drops itself", act: { b: (m) => m.drop("b") }, first: "abc", second: "ac" },
+    { name: "c drops itself", act: { c: (m) => m.drop("c") }, first: "abc", second: "ab" },
+    { name: "b drops c", act: { b: (m) => m.drop("c") }, first: "ab", second: "ab" },
+    { name: "b drops a, already called", act: { b: (m) => m.drop("a") }, first: "abc", second: "bc" },
+    { name: "b destroys c's context", act: { b: (m) => m.destroy("c") }, first: "ab", second: "ab" },
+    { name: "a adds d", act: { a: (m) => m.add("d") }, first: "abc", second: "abcd" },
+    { name: "b drops and re-adds itself", act: { b: (m) => { m.drop("b"); m.add("b"); } }, first: "abc", second: "acb" },
+    { name: "b drops everything", act: { b: () => EventNotice.offAll("seq") }, first: "ab", second: "" },
+    { name: "a emits again", act: { a: (m) => m.emit() }, first: "aabcbc", second: "abc" },
+    { name: "b stops an emit inside a's", act: { a: (m) => m.emit(), b: () => EventNotice.stopPropagation() }, first: "aabbc", second: "abc" },
+  ])("$name", ({ act, first, second }) => {
+    let seen = "";
+    const contexts = new Map<string, { name: string; isValid: boolean }>();
+    const done = new Set<string>();
+    const moves: Moves = {
+      drop: (n) => EventNotice.off("seq", contexts.get(n)!),
+      add: (n) => listen(n),
+      destroy: (n) => (contexts.get(n)!.isValid = false),
+      emit: () => EventNotice.emit("seq"),
+    };
+    function listen(n: string): void {
+      const c = ctx(n);
+      contexts.set(n, c);
+      EventNotice.on("seq", function (this: { name: string }) {
+        seen += this.name;
+        const move = act[this.name as "a" | "b" | "c"];
+        if (move && !done.has(this.name)) {
+          done.add(this.name);
+          move(moves);
+        }
+      }, c);
+    }
+    for (const n of "abc") listen(n);
+    EventNotice.emit("seq");
+    expect(seen).toBe(first);
+    seen = "";
+    EventNotice.emit("seq");
+    expect(seen).toBe(second);
+    EventNotice.offAll("seq");
   });
 });

@@ -22,7 +22,10 @@ export const FRAME_MS = 1000 / 60;
 
 /** The runtime's timers and frames on one virtual timeline; frames stop while the game is in the background. */
 export class VirtualClock {
+  /** The runtime's own timeline: timers and frame times run on it. */
   now: number;
+  /** How far the phone's date (Date.now) stands from the timeline: the user may set the clock. */
+  wallOffset = 0;
   /** Runtime timers fired and frames delivered so far. */
   timersFired = 0;
   framesRun = 0;
@@ -65,14 +68,19 @@ export class VirtualClock {
     const clock = this;
     class VirtualDate extends Date {
       constructor(...args: unknown[]) {
-        if (args.length === 0) super(clock.now);
+        if (args.length === 0) super(clock.wallNow());
         else super(...(args as [string]));
       }
       static override now(): number {
-        return clock.now;
+        return clock.wallNow();
       }
     }
     return VirtualDate as DateConstructor;
+  }
+
+  /** The phone's date and time in epoch milliseconds. */
+  wallNow(): number {
+    return this.now + this.wallOffset;
   }
 
   /** Runs the timeline forward: due timers and 60 frames a second in time order, settling promises after each. */

@@ -96,4 +96,20 @@ describe("the mini-game package", () => {
     // 600 ms were left when the game went away; it came back 30 s later.
     expect(fired).toEqual([away + 30_000 + 600]);
   });
+
+  it.each([
+    ["back", -3_600_000],
+    ["forward", 3_600_000],
+  ])("keeps drawing and ticking when the phone's clock is set %s an hour", async (_, jump) => {
+    const { rt, game } = await bootToHall();
+    let ticks = 0;
+    game.host.setInterval(() => ticks++, 100);
+    await rt.advance(250);
+    const framesBefore = game.frames();
+    rt.clock.wallOffset += jump;
+    await rt.advance(1000);
+    expect(game.frames() - framesBefore).toBeGreaterThan(55);
+    expect(ticks).toBe(12);
+    expect(rt.errors).toEqual([]);
+  });
 });

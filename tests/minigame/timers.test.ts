@@ -5,7 +5,8 @@ import { VirtualClock } from "./fakeWx";
 
 function setup() {
   const clock = new VirtualClock(1_000_000);
-  const timers = new FreezableTimers({ now: () => clock.now, setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout });
+  // As on the phone: the timers read the date, which the user may set while the runtime's timers go on.
+  const timers = new FreezableTimers({ now: () => clock.wallNow(), setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout });
   const fired: string[] = [];
   const at = (name: string) => () => fired.push(`${name}@${clock.now - 1_000_000}`);
   return { clock, timers, fired, at };
@@ -72,5 +73,29 @@ describe("freezable timers", () => {
     clock.now += 1000;
     await clock.advance(250);
     expect(fired).toEqual(["tick@1050", "tick@1150", "tick@1250"]);
+  });
+
+  it.each([
+    ["back", -3_600_000],
+    ["forward", 3_600_000],
+  ])("keeps its intervals on their period when the clock is set %s an hour", async (_, jump) => {
+    const { clock, timers, fired, at } = setup();
+    timers.setInterval(at("tick"), 250);
+    await clock.advance(300);
+    clock.wallOffset += jump;
+    await clock.advance(1000);
+    expect(fired).toEqual(["tick@250", "tick@500", "tick@750", "tick@1000", "tick@1250"]);
+  });
+
+  it("waits no longer than a frozen timer was armed for when the clock was set back meanwhile", async () => {
+    const { clock, timers, fired, at } = setup();
+    timers.setTimeout(at("timeout"), 1000);
+    await clock.advance(300);
+    clock.wallOffset -= 3_600_000;
+    timers.freeze();
+    await clock.advance(5000);
+    timers.thaw();
+    await clock.advance(1000);
+    expect(fired).toEqual(["timeout@6300"]);
   });
 });

@@ -3,6 +3,8 @@ import { host } from "../hosts/Host";
 
 /** Longest step one frame may take: a long gap (a stall, a tab switch) does not teleport the game. */
 const MAX_FRAME_SECONDS = 0.1;
+/** A gap longer than this is no stall but a clock that jumped: the loop starts afresh from the new time. */
+const FRESH_START_SECONDS = 1;
 
 /**
  * The frame loop: asks the host for frames and ticks the director at the chosen frame rate.
@@ -44,12 +46,13 @@ class GameLoop {
     if (this.hidden) return;
     const h = host();
     h.requestFrame(this.frame);
-    if (this.last < 0) {
+    const elapsed = (timeMs - this.last) / 1000;
+    // The first frame, or a frame time before the last one or far after it (a clock set back or forward).
+    if (this.last < 0 || elapsed < 0 || elapsed > FRESH_START_SECONDS) {
       this.last = timeMs;
       director.tick(1 / this.frameRate);
       return;
     }
-    const elapsed = (timeMs - this.last) / 1000;
     // Skip host frames that come sooner than the chosen rate allows (half a host frame of slack).
     if (elapsed < 1 / this.frameRate - 0.008) return;
     this.last = timeMs;

@@ -26,3 +26,12 @@ export function answersToName(ctor: Function, name: string): boolean {
   }
   return false;
 }
+
+/** The name a component class was registered under (its nearest registered ancestor's), for messages. */
+export function registeredName(ctor: Function): string {
+  for (let c: any = ctor; c && c !== Object; c = Object.getPrototypeOf(c)) {
+    const name = names.get(c);
+    if (name) return name;
+  }
+  return ctor.name;
+}

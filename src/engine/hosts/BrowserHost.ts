@@ -48,8 +48,9 @@ export class BrowserHost extends HostBase implements Host {
   readonly launchQuery: Record<string, string>;
   readonly platformApi = undefined;
   private readonly base: URL;
+  // Timers and frames run on the page's monotonic clock, not on the date the user may set.
   private readonly timers = new FreezableTimers({
-    now: () => Date.now(),
+    now: () => performance.now(),
     setTimeout: (cb, ms) => window.setTimeout(cb, ms),
     clearTimeout: (id) => window.clearTimeout(id),
   });
@@ -93,7 +94,7 @@ export class BrowserHost extends HostBase implements Host {
 
   requestFrame(cb: (timeMs: number) => void): void {
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(cb);
-    else window.setTimeout(() => cb(Date.now()), 1000 / 60);
+    else window.setTimeout(() => cb(performance.now()), 1000 / 60);
   }
 
   random(): number {

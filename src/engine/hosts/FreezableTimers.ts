@@ -13,6 +13,8 @@ interface Entry {
   due: number;
   /** Time left until it is due (while frozen). */
   left: number;
+  /** The wait it was last armed with. */
+  wait: number;
   runtimeId: number | null;
 }
 
@@ -20,6 +22,8 @@ interface Entry {
  * Timeouts and intervals over the runtime's timers that freeze with the game: the runtime keeps its
  * timers running in the background, but the game's timers stop where they stood and go on after the show.
  * Intervals are re-armed from their due time, so they do not drift with late callbacks.
+ * The runtime's clock is the date, which the user may set back or forward: a timer never waits longer
+ * than it was armed for, whatever the date says.
  */
 export class FreezableTimers {
   private readonly entries = new Map<number, Entry>();
@@ -52,7 +56,7 @@ export class FreezableTimers {
     for (const e of this.entries.values()) {
       if (e.runtimeId !== null) this.runtime.clearTimeout(e.runtimeId);
       e.runtimeId = null;
-      e.left = Math.max(0, e.due - now);
+      e.left = Math.min(Math.max(0, e.due - now), e.wait);
     }
   }
 
@@ -64,7 +68,7 @@ export class FreezableTimers {
 
   private add(cb: () => void, ms: number, interval: number): number {
     const id = this.nextId++;
-    const e: Entry = { cb, interval, due: 0, left: Math.max(0, ms || 0), runtimeId: null };
+    const e: Entry = { cb, interval, due: 0, left: Math.max(0, ms || 0), wait: 0, runtimeId: null };
     this.entries.set(id, e);
     if (!this.frozen) this.arm(id, e, e.left);
     return id;
@@ -72,6 +76,7 @@ export class FreezableTimers {
 
   private arm(id: number, e: Entry, ms: number): void {
     e.due = this.runtime.now() + ms;
+    e.wait = ms;
     e.runtimeId = this.runtime.setTimeout(() => this.fire(id), ms);
   }
 
@@ -80,11 +85,13 @@ export class FreezableTimers {
     if (!e) return;
     e.runtimeId = null;
     if (e.interval > 0) {
-      // A stall longer than a period skips the missed ticks instead of firing them in a burst.
+      // A stall longer than a period skips the missed ticks instead of firing them in a burst; a clock
+      // set back would put the next tick more than a period away: it comes one period from now.
       const now = this.runtime.now();
       e.due += e.interval;
-      if (e.due <= now) e.due = now + e.interval;
-      e.runtimeId = this.runtime.setTimeout(() => this.fire(id), e.due - now);
+      if (e.due <= now || e.due > now + e.interval) e.due = now + e.interval;
+      e.wait = e.due - now;
+      e.runtimeId = this.runtime.setTimeout(() => this.fire(id), e.wait);
     } else this.entries.delete(id);
     e.cb();
   }

@@ -101,8 +101,9 @@ export class MiniGameHost extends HostBase implements Host {
     this.timers.clear(id);
   }
 
+  /** Frame times come from the runtime's frame clock, which the user cannot set like the date. */
   requestFrame(cb: (timeMs: number) => void): void {
-    requestAnimationFrame(() => cb(Date.now()));
+    requestAnimationFrame((t?: number) => cb(typeof t === "number" && Number.isFinite(t) ? t : Date.now()));
   }
 
   loadText(path: string): Promise<string> {

@@ -1,14 +1,21 @@
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
+import type { Component } from "../core/Component";
+import { registeredName } from "../core/Registry";
 import { host } from "../hosts/Host";
 import { Mask } from "../components/Mask";
 import { view } from "./View";
 import type { Drawable } from "./Painter";
 
+/** Fresh starts of one frame after failing draws; what still fails is left out from the next frame on. */
+const MAX_ATTEMPTS = 4;
+
 /**
  * Draws the current scene on the host's 2D context once a frame: children in z-order then sibling order,
  * active nodes only, opacity multiplied down the tree, masks as clips. Draws nothing where the host has
- * no context. The walk allocates nothing.
+ * no context. The walk allocates nothing and has no guard of its own: a component whose draw (or clip)
+ * throws breaks off the frame, which gives back every clip it took, logs the component once, leaves it
+ * out for good (a mask with its subtree) and draws the frame again.
  */
 export class CanvasRenderer {
   private ctx: CanvasRenderingContext2D | null = null;
@@ -18,6 +25,12 @@ export class CanvasRenderer {
   private bottom = 0;
   /** The alpha last given to the context, so that it is set only when it changes. */
   private alpha = 1;
+  /** Clips taken and not yet given back in this frame. */
+  private saves = 0;
+  /** The component drawing or clipping at this moment: the one to blame if the walk throws. */
+  private drawing: Component | null = null;
+  private readonly failed = new WeakSet<Component>();
+  private anyFailed = false;
 
   /** The director stage. */
   readonly stage = (): void => this.render();
@@ -33,12 +46,36 @@ export class CanvasRenderer {
     this.left = view.offsetX * pr;
     this.bottom = (view.offsetY + view.designHeight * view.scale) * pr;
     this.ctx = ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = this.alpha = 1;
-    ctx.clearRect(0, 0, Math.ceil(screen.width * pr), Math.ceil(screen.height * pr));
     const scene = director.getScene();
-    if (scene) this.drawNode(scene, 1);
+    for (let attempt = 1; ; attempt++) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = this.alpha = 1;
+      ctx.clearRect(0, 0, Math.ceil(screen.width * pr), Math.ceil(screen.height * pr));
+      try {
+        if (scene) this.drawNode(scene, 1);
+        break;
+      } catch (err) {
+        for (; this.saves > 0; this.saves--) ctx.restore();
+        if (!this.leaveOut(err) || attempt === MAX_ATTEMPTS) break;
+      }
+    }
+    this.drawing = null;
     this.ctx = null;
+  }
+
+  /** Logs the component that threw and leaves it out from now on; false when no component was drawing. */
+  private leaveOut(err: unknown): boolean {
+    const c = this.drawing;
+    const message = err instanceof Error ? err.message : String(err);
+    if (!c) {
+      host().console.error(`render: the frame failed: ${message}`);
+      return false;
+    }
+    this.drawing = null;
+    this.failed.add(c);
+    this.anyFailed = true;
+    host().console.error(`render: ${registeredName(c.constructor)} on ${c.node.name} failed and is left out: ${message}`);
+    return true;
   }
 
   private drawNode(node: Node, parentAlpha: number): void {
@@ -52,24 +89,34 @@ export class CanvasRenderer {
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (!c._enabledInHierarchy) continue;
+      if (this.anyFailed && this.failed.has(c)) {
+        // Without its clip the subtree would spill over: a failed mask hides what it holds.
+        if (c instanceof Mask) return;
+        continue;
+      }
       if (c instanceof Mask) mask ??= c;
       else if (typeof (c as Partial<Drawable>).draw === "function") {
         if (!placed) this.place(node);
         placed = true;
         if (this.alpha !== alpha) ctx.globalAlpha = this.alpha = alpha;
+        this.drawing = c;
         (c as unknown as Drawable).draw(ctx);
       }
     }
     const saved = this.alpha;
     if (mask) {
       ctx.save();
+      this.saves++;
       if (!placed) this.place(node);
+      this.drawing = mask;
       mask.clip(ctx);
     }
+    this.drawing = null;
     const kids = node.sortedChildren();
     for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], alpha);
     if (mask) {
       ctx.restore();
+      this.saves--;
       this.alpha = saved;
     }
   }

@@ -7,14 +7,17 @@ import { Sprite } from "../../../src/engine/components/Sprite";
 import { Canvas } from "../../../src/engine/components/Canvas";
 import { SpriteFrame } from "../../../src/engine/assets/Assets";
 import type { Node } from "../../../src/engine/core/Node";
+import { Component } from "../../../src/engine/core/Component";
+import type { HeadlessHost } from "../../../src/engine/hosts/HeadlessHost";
 
 let calls: Call[];
 let renderer: CanvasRenderer;
+let host: HeadlessHost;
 
 function setup(screen = {}) {
   const rec = recordingContext();
   calls = rec.calls;
-  installHost({ context: rec.ctx, ...screen });
+  host = installHost({ context: rec.ctx, ...screen });
   renderer = new CanvasRenderer();
   const scene = newScene();
   const canvas = child(scene, "Canvas");
@@ -28,10 +31,10 @@ function fill(node: Node, color: string): Node {
 }
 
 /** The colours filled, in order, with the alpha in force for each. */
-function fills(): [string, number][] {
+function fills(list = calls): [string, number][] {
   const out: [string, number][] = [];
   let alpha = 1, style = "";
-  for (const [name, v] of calls) {
+  for (const [name, v] of list) {
     if (name === "globalAlpha") alpha = v as number;
     if (name === "fillStyle") style = v as string;
     if (name === "fillRect") out.push([style, Math.round(alpha * 1000) / 1000]);
@@ -110,6 +113,53 @@ describe("the Canvas 2D renderer", () => {
     const afterRestore = calls.slice(calls.findIndex((c) => c[0] === "restore"));
     expect(afterRestore.some((c) => c[0] === "globalAlpha" && c[1] === 0.5)).toBe(true);
     expect(fills()).toEqual([["inside", 0.5], ["after", 0.5]]);
+  });
+
+  it.each([
+    ["inside a mask", true],
+    ["outside any mask", false],
+  ])("contains a draw that throws %s to its node, logs it once and draws the rest of every frame", (_, masked) => {
+    class Broken extends Component {
+      draw(): void {
+        throw new Error("no glyphs");
+      }
+    }
+    const canvas = setup();
+    const m = child(canvas, "m");
+    if (masked) m.addComponent(Mask);
+    fill(child(m, "before"), "before");
+    child(m, "broken").addComponent(Broken);
+    fill(child(m, "inside"), "inside");
+    fill(child(canvas, "after"), "after");
+    const count = (name: string) => calls.filter((c) => c[0] === name).length;
+    for (let frame = 0; frame < 3; frame++) {
+      draw();
+      // What the frame shows is what follows its last clearing of the screen.
+      const shown = calls.slice(calls.map((c) => c[0]).lastIndexOf("clearRect"));
+      expect(fills(shown).map((f) => f[0])).toEqual(["before", "inside", "after"]);
+      // Every clip taken is given back within the frame: nothing leaks into the next one.
+      expect(count("restore")).toBe(count("save"));
+      expect(count("save")).toBeGreaterThanOrEqual(masked ? 1 : 0);
+    }
+    expect(host.logs.filter((l) => l.includes("broken"))).toEqual(["render: Broken on broken failed and is left out: no glyphs"]);
+  });
+
+  it("leaves out a mask whose clip throws with what it holds, rather than draw that unclipped", () => {
+    class BrokenMask extends Mask {
+      override clip(): void {
+        throw new Error("no path");
+      }
+    }
+    const canvas = setup();
+    const m = child(canvas, "m");
+    m.addComponent(BrokenMask);
+    fill(child(m, "inside"), "inside");
+    fill(child(canvas, "after"), "after");
+    draw();
+    draw();
+    expect(fills().map((f) => f[0])).toEqual(["after"]);
+    expect(calls.filter((c) => c[0] === "save")).toEqual([]);
+    expect(host.logs).toEqual(["render: Mask on m failed and is left out: no path"]);
   });
 
   it("puts the node's rectangle, y down, at its place in backing-store pixels", () => {

@@ -37,11 +37,12 @@ export class LimitMultipointClick extends Component {
     this.node.pauseSystemEvents(true);
     const button = this.node.getComponent<Button>("Button");
     if (button) button.interactable = false;
-    host().setTimeout(() => {
+    // On the component's own scheduler: the rest ends with the component if its node goes first.
+    this.scheduleOnce(() => {
       if (button) button.interactable = true;
       if (this.node.activeInHierarchy) this.node.resumeSystemEvents(true);
       else this.isHide = true;
-    }, this.recoverMs());
+    }, this.recoverMs() / 1000);
   }
 }
 registerComponent("LimitMultipointClick", LimitMultipointClick);
