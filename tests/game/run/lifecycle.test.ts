@@ -1,0 +1,118 @@
+// The life of a visit: retry and next stage take their full length, pause and continue, the background
+// pausing a running stage, what the pause button ignores, and what the scene stores when it is left.
+import { describe, expect, it } from "vitest";
+import { ctrl, enterRun, launch, quietRoad, recordDialogs, run, steerTo, until, untouchable } from "./runHelpers";
+
+describe("restarts", () => {
+  it.each([
+    ["againAnim", 1, 15],
+    ["nextguan", 2, 25],
+  ] as const)("after %s the stage takes its full length and the bar and runner end at 465 and 220", async (event, stage, len) => {
+    const g = await enterRun();
+    untouchable(g);
+    const dialogs = recordDialogs(g);
+    await until(g, () => dialogs.length > 0, 15000);
+    run(g).stopTimer();
+    if (event === "nextguan") run(g).nowCheckPoint += 1;
+    g.internals.EventNotice.emit(event);
+    const c = ctrl(g);
+    expect([run(g).timeString, c.processRunAnim.x, c.timebg.x, g.node("barText")!.text]).toEqual([0, -270, -290, event === "nextguan" ? "25" : "0"]);
+    const t = await until(g, () => dialogs.length > 1, 40000);
+    expect(Math.abs(t - len * 1000)).toBeLessThan(50);
+    expect([run(g).nowCheckPoint, run(g).timeGuan]).toEqual([stage, len]);
+    expect(c.bar.width).toBeCloseTo(465);
+    expect(c.processRunAnim.x).toBeCloseTo(220);
+  });
+
+  it("a visit starts at stage 1 with 15 s whatever was stored", async () => {
+    const g = await enterRun({ storage: { nowCheckPoint: "5", timeGuan: "55" } });
+    expect([run(g).nowCheckPoint, run(g).timeGuan]).toEqual([1, 15]);
+  });
+});
+
+describe("pause", () => {
+  it("stops the clock and every motion behind the settings dialog; continue goes on where it stood", async () => {
+    const g = await enterRun();
+    untouchable(g);
+    const dialogs = recordDialogs(g);
+    await g.advance(1500);
+    const c = ctrl(g);
+    const wave = c.enemyBox.children.at(-1);
+    await g.tap("pausebg");
+    expect(dialogs).toEqual(["hall/setting/settingDialog"]);
+    expect([g.node("pauseBtn")?.visible, g.internals.query.findNode("ContinueBtn")!.active]).toEqual([false, true]);
+    const at = { y: wave.y, clock: run(g).timeString, lines: c.roadLines[0].y };
+    await g.advance(5000);
+    expect({ y: wave.y, clock: run(g).timeString, lines: c.roadLines[0].y }).toEqual(at);
+    await until(g, () => g.node("settingDialog/close_btn")?.visible === true, 1000);
+    await g.tap("settingDialog/close_btn");
+    expect(g.internals.query.findNode("pauseBtn")!.active).toBe(true);
+    await g.advance(100);
+    expect(wave.y).toBeLessThan(at.y);
+    expect(c.roadLines[0].y).not.toBe(at.lines);
+    await g.advance(850);
+    expect(run(g).timeString).toBe(at.clock);
+    await g.advance(100);
+    expect(run(g).timeString).toBe(at.clock + 1);
+  });
+
+  it("answers only while an attempt runs: not when struck, not after the clear", async () => {
+    const g = await enterRun();
+    quietRoad(g);
+    const dialogs = recordDialogs(g);
+    const { lane } = launch(g, "objToolEnemyBicyle04");
+    await steerTo(g, lane);
+    await until(g, () => run(g).isStrike === true, 4000);
+    await g.tap("pausebg");
+    expect(dialogs).toEqual([]);
+    expect(run(g).isPause).toBe(false);
+
+    const h = await enterRun();
+    untouchable(h);
+    const seen = recordDialogs(h);
+    await until(h, () => seen.length > 0, 15000);
+    await h.tap("pausebg");
+    expect(seen).toEqual(["run/inteaction/interactionDialog"]);
+  });
+
+  it("the game going to the background pauses a running stage as the button does", async () => {
+    const g = await enterRun();
+    untouchable(g);
+    const dialogs = recordDialogs(g);
+    await g.advance(1200);
+    const clock = run(g).timeString;
+    g.host.hide();
+    g.host.show();
+    expect(run(g).isPause).toBe(true);
+    expect(dialogs).toEqual(["hall/setting/settingDialog"]);
+    await g.advance(4000);
+    expect(run(g).timeString).toBe(clock);
+  });
+
+  it("leaving from the pause menu stores the stage, its length and the seconds run, and sets the record", async () => {
+    const g = await enterRun();
+    untouchable(g);
+    await until(g, () => run(g).timeString === 15, 15000);
+    // What the result dialog's next button does: close, raise the stage, announce it.
+    g.internals.DBRoot.DialogManager.closeAll();
+    run(g).stopTimer();
+    run(g).nowCheckPoint = 2;
+    g.internals.EventNotice.emit("nextguan");
+    await g.advance(3000);
+    const dialogs = recordDialogs(g);
+    await g.tap("pausebg");
+    expect(dialogs).toEqual(["hall/setting/settingDialog"]);
+    await until(g, () => g.node("settingDialog/goHall")?.visible === true, 1000);
+    const seconds = g.internals.UserData.runtimeAllDay;
+    expect(seconds).toBe(18);
+    await g.tap("settingDialog/goHall");
+    await until(g, () => g.scene() === "Hall", 2000);
+    expect(["nowCheckPoint", "timeGuan", "runtimeAllDay"].map((k) => g.storage.get(k))).toEqual(["2", "25", "18"]);
+    expect(g.internals.UserData.newRecord).toBe(25);
+    expect([run(g).isFirstAgain, run(g).nowCheckCoin, run(g).timeString, run(g).totalScore]).toEqual([false, 200, 0, 0]);
+    // Nothing of the run keeps ticking in the hall.
+    const clock = g.internals.UserData.runtimeAllDay;
+    await g.advance(3000);
+    expect(g.internals.UserData.runtimeAllDay).toBe(clock);
+  });
+});
