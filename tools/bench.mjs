@@ -9,6 +9,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const benches = [
   ["bench/update.mjs", ["--expose-gc"]],
   ["bench/render.mjs", []],
+  ["bench/hall.mjs", ["--expose-gc", "--max-semi-space-size=64"]],
 ];
 
 let failed = false;
