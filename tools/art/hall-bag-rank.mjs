@@ -43,18 +43,18 @@ function cell(i) {
     img("icon", BAG + prizePicture(PRIZES[i]), 0, 14, 72, 64),
     text("num", String(PRIZES[i]), 0, -30, 30, "#FFFFFF", { bold: true, outlineColor: PLUM, outlineWidth: 3 }),
     img("getmask", BAG + "cell_got", 0, 0, 132, 132, { active: false }),
-    img("time_bg", BAG + "got_tag", 0, -46, 112, 40, { active: false }, [
+    img("time_bg", BAG + "got_tag", 0, -30, 112, 40, { active: false }, [
       text("label", "已领取", 0, 2, 22, "#FFFFFF", { bold: true, outlineColor: "#1C9470", outlineWidth: 3 }),
     ]),
     img("isselectPlane", BAG + "cell_glow", 0, 0, 164, 164, { active: false, opacity: 0 }),
   ]);
 }
 
-const BAG_H = 800;
+const BAG_H = 760;
 const bagDialog = n("bagDialog", { w: 600, h: BAG_H, comps: [{ type: "BagDialog", close_btn: "@close_btn" }] }, [
   img("panel", "common/panel", 0, 0, 600, BAG_H),
   ribbon(BAG_H, "幸运转盘"),
-  n("turntable", { y: 20, w: 520, h: 520, comps: [{
+  n("turntable", { y: 6, w: 520, h: 520, comps: [{
     type: "BagTurnUI",
     itemArr_node: PRIZES.map((_, i) => `@turntable/cells/item${i}`),
     get_btn: "@turntable/get_btn",
@@ -72,7 +72,7 @@ const bagDialog = n("bagDialog", { w: 600, h: BAG_H, comps: [{ type: "BagDialog"
       img("adNode", BAG + "video_badge", 64, 66, 64, 48, { active: false }),
     ]),
   ]),
-  text("hint", "每天六次抽奖，奖励一次比一次丰厚", 0, -318, 24, CAPTION),
+  text("hint", "每天六次抽奖，奖励一次比一次丰厚", 0, -296, 24, CAPTION),
   closeBtn(270, BAG_H / 2 - 30),
 ]);
 
@@ -92,7 +92,7 @@ function lineParts(cy, nameSize) {
     text("item_no", "4", -200, cy + 5, 30, "#FFFFFF", { bold: true, outlineColor: PLUM, outlineWidth: 3 }),
     img("head", RANK + "head_default", -118, cy, 68, 68),
     text("item_name", "", -72, cy, nameSize, PLUM_TEXT, { bold: true }, { ax: 0 }),
-    img("star", RANK + "score_star", 118, cy + 2, 36, 36),
+    img("star", RANK + "score_star", 96, cy + 2, 36, 36),
     text("item_score", "0", 232, cy, 32, PLUM, { bold: true }, { ax: 1 }),
   ];
 }
@@ -236,8 +236,8 @@ const cellGlow = () => svg(164, 164, `
 
 const cellGot = () => svg(132, 132, `
   <circle cx="66" cy="64" r="60" fill="#3B2340" opacity="0.45"/>
-  <circle cx="66" cy="58" r="24" fill="#4FD8A5" stroke="#1C9470" stroke-width="4"/>
-  <path d="M54 58L63 67L79 50" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`);
+  <circle cx="66" cy="50" r="24" fill="#4FD8A5" stroke="#1C9470" stroke-width="4"/>
+  <path d="M54 50L63 59L79 42" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`);
 
 const gotTag = () => svg(112, 40, `
   <defs>${grad("tag", [[0, "#9FF0CF"], [0.5, "#4FD8A5"], [1, "#26B987"]])}</defs>
