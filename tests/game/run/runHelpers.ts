@@ -53,7 +53,7 @@ export function untouchable(g: Game): void {
 /** Stops the stage's own waves (the clock goes on) and clears the road, for tests that launch their own. */
 export function quietRoad(g: Game): void {
   const d = run(g);
-  for (const f of ["girlRunTimer", "enemy04BiryleRunTimer", "enemy02RunTimer", "enemy03StoneRunTimer", "enemy05RunTimer"]) d[f]?.stop();
+  for (const f of ["girlRunTimer", "enemy04BiryleRunTimer", "enemy02RunTimer", "enemy03StoneRunTimer", "enemy05RunTimer"] as const) d[f]?.stop();
   ctrl(g).clearEnemies();
 }
 
