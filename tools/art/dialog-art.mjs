@@ -89,7 +89,7 @@ function head(faceSvg, { tails = true } = {}) {
 function body({ legs = "stand" } = {}) {
   const leg = (x, dx = 0) => inked(`<path d="M${x - 7} 78L${x + 7} 78L${x + 6 + dx} 108L${x - 6 + dx} 108Z"/>`, C.skin) +
     inked(`<path d="M${x - 10 + dx} 104L${x + 12 + dx} 104Q${x + 16 + dx} 116 ${x + 2 + dx} 117L${x - 10 + dx} 117Q${x - 14 + dx} 110 ${x - 10 + dx} 104Z"/>`, C.pinkDark);
-  const legsSvg = legs === "run" ? leg(-14, -14) + leg(14, 12) : leg(-13) + leg(13);
+  const legsSvg = legs === "none" ? "" : legs === "run" ? leg(-14, -14) + leg(14, 12) : leg(-13) + leg(13);
   const top = inked(`<path d="M-30 6Q0 -2 30 6L36 54L-36 54Z"/>`, C.white);
   const collar = `<path d="M-30 6Q0 -2 30 6L22 26L0 38L-22 26Z" fill="${C.blue}" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/><path d="M-6 34L0 46L6 34L0 40Z" fill="${C.pinkDark}" stroke="${INK}" stroke-width="2"/>`;
   const skirt = inked(`<path d="M-36 50L36 50L48 84L-48 84Z"/>`, C.pink) +
@@ -202,7 +202,7 @@ const blanket = (top) => `<path d="M60 ${top}Q170 ${top - 16} 296 ${top}L296 ${1
 put("intro/girl_sleep", svg(300, 250, `<ellipse cx="66" cy="124" rx="48" ry="20" fill="#fff" stroke="${INK}" stroke-width="3"/>` +
   g("translate(70 104) rotate(-70) scale(0.8)", head(face("closed", "smile"), { tails: false })) + blanket(120)));
 put("intro/girl_wake", svg(300, 250, `<ellipse cx="66" cy="124" rx="48" ry="20" fill="#fff" stroke="${INK}" stroke-width="3"/>` +
-  g("translate(96 120) scale(0.8)", girl({ face: face("shock", "o"), arms: [120, 120] })) + blanket(150)));
+  g("translate(96 120) scale(0.8)", girl({ face: face("shock", "o"), arms: [120, 120], legs: "none" })) + blanket(150)));
 put("intro/girl_go", svg(300, 250, groundShadow(150, 240, 60) +
   g("translate(150 126) scale(0.98)", inked(`<rect x="-44" y="10" width="30" height="44" rx="8"/>`, C.blue) + girl({ face: face("open", "grin"), arms: [60, -30], legs: "run" })) +
   `<path d="M40 150L76 150M28 176L70 176M48 202L80 202" stroke="${C.blueDark}" stroke-width="6" stroke-linecap="round" opacity="0.5"/>`));

@@ -171,7 +171,7 @@ put("hall/card_bg.svg", svg(156, 262,
   `<path d="M4 26Q4 4 26 4L130 4Q152 4 152 26L152 40L4 40Z" fill="url(#band)"/>` +
   `<path d="M4 40L152 40" stroke="#D9578D" stroke-width="3"/>` +
   `<circle cx="78" cy="102" r="50" fill="#FFE6F0"/>` +
-  `<rect x="16" y="176" width="124" height="34" rx="17" fill="#FFF1D6" stroke="#F5C777" stroke-width="2"/>` +
+  `<rect x="14" y="160" width="128" height="34" rx="17" fill="#FFF1D6" stroke="#F5C777" stroke-width="2"/>` +
   `<rect x="16" y="9" width="124" height="10" rx="5" fill="#fff" opacity="0.4"/>`,
   grad("band", C.pinkLight, null, C.pink)));
 
@@ -285,6 +285,13 @@ put("hall/daily/gift_big.svg", svg(120, 84, `<defs>${COIN_GRAD}</defs>` +
   `<rect x="55" y="24" width="10" height="50" fill="${C.gold}" stroke="${C.goldOut}" stroke-width="2"/>` +
   inked(`<path d="M60 24Q46 6 40 16Q38 24 60 24Z"/>`, C.gold) + inked(`<path d="M60 24Q74 6 80 16Q82 24 60 24Z"/>`, C.gold) +
   coinAt(16, 60, 12) + coinAt(104, 60, 12) + coinAt(100, 36, 10) + star4(18, 24, 9) + star4(108, 12, 7, "#FFF6B0")));
+// The claimable day's frame: a glowing pink border around the day box.
+const today = (w) => svg(w + 16, 212,
+  `<rect x="3" y="3" width="${w + 10}" height="202" rx="28" fill="none" stroke="${C.pink}" stroke-width="6"/>` +
+  `<rect x="3" y="3" width="${w + 10}" height="202" rx="28" fill="none" stroke="#fff" stroke-width="2" opacity="0.8"/>` +
+  star4(14, 14, 12) + star4(w + 2, 198, 10, "#FFF6B0"));
+put("hall/daily/today.svg", today(160));
+put("hall/daily/today_big.svg", today(338));
 put("hall/daily/btn_off.svg", svg(280, 96, box(280, 96, 44, LILAC), bodyGrad(LILAC)));
 
 // ---- the tasks ------------------------------------------------------------------------------------
@@ -293,11 +300,11 @@ put("hall/task/row_bg.svg", svg(540, 132,
   `<rect x="0" y="6" width="540" height="126" rx="26" fill="${INK}" opacity="0.18"/>` +
   `<rect x="2" y="2" width="536" height="122" rx="24" fill="#fff" stroke="#F4A9C8" stroke-width="3"/>` +
   `<circle cx="62" cy="64" r="48" fill="#FFEFF5"/>`));
-const ribbon = (colour) => svg(200, 46,
+const ribbon = (colour) => svg(230, 46,
   `<path d="M0 8L14 23L0 38L30 38L30 8Z" fill="${colour[2]}" stroke="${colour[3]}" stroke-width="2.5" stroke-linejoin="round"/>` +
-  `<path d="M200 8L186 23L200 38L170 38L170 8Z" fill="${colour[2]}" stroke="${colour[3]}" stroke-width="2.5" stroke-linejoin="round"/>` +
-  `<rect x="16" y="2" width="168" height="38" rx="12" fill="url(#body)" stroke="${colour[3]}" stroke-width="3"/>` +
-  `<rect x="28" y="7" width="144" height="9" rx="4.5" fill="#fff" opacity="0.35"/>`, bodyGrad(colour));
+  `<path d="M230 8L216 23L230 38L200 38L200 8Z" fill="${colour[2]}" stroke="${colour[3]}" stroke-width="2.5" stroke-linejoin="round"/>` +
+  `<rect x="16" y="2" width="198" height="38" rx="12" fill="url(#body)" stroke="${colour[3]}" stroke-width="3"/>` +
+  `<rect x="28" y="7" width="174" height="9" rx="4.5" fill="#fff" opacity="0.35"/>`, bodyGrad(colour));
 put("hall/task/task_1.svg", ribbon(CORAL));
 put("hall/task/task_2.svg", ribbon(BLUE));
 put("hall/task/task_3.svg", ribbon(MINT));
@@ -315,12 +322,12 @@ put("hall/task/head_3.svg", taskHead(MINT,
 put("hall/task/head_4.svg", taskHead(["#FFC3A0", "#FF9A6B", "#F47A45", "#C4552A"],
   inked(`<rect x="16" y="28" width="52" height="36" rx="8"/>`, "#fff") + `<rect x="22" y="34" width="40" height="24" rx="4" fill="#8EDCFF"/>` +
   `<path d="M36 40L47 46L36 52Z" fill="#fff"/>` + `<path d="M32 18L40 28M52 18L44 28" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`));
-put("hall/task/bar_bg.svg", svg(236, 24,
-  `<rect x="1.5" y="1.5" width="233" height="21" rx="10.5" fill="url(#track)" stroke="${INK}" stroke-width="3"/>`,
+put("hall/task/bar_bg.svg", svg(200, 24,
+  `<rect x="1.5" y="1.5" width="197" height="21" rx="10.5" fill="url(#track)" stroke="${INK}" stroke-width="3"/>`,
   `<linearGradient id="track" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#D9C8D3"/><stop offset="1" stop-color="#F3EAF0"/></linearGradient>`));
-put("hall/task/bar_fill.svg", svg(236, 24,
-  `<rect x="3" y="3" width="230" height="18" rx="9" fill="url(#body)"/>` +
-  `<rect x="9" y="5" width="218" height="5" rx="2.5" fill="#fff" opacity="0.45"/>`, grad("body", C.pinkLight, C.pink, C.pinkDark)));
+put("hall/task/bar_fill.svg", svg(200, 24,
+  `<rect x="3" y="3" width="194" height="18" rx="9" fill="url(#body)"/>` +
+  `<rect x="9" y="5" width="182" height="5" rx="2.5" fill="#fff" opacity="0.45"/>`, grad("body", C.pinkLight, C.pink, C.pinkDark)));
 put("hall/task/btn_get.svg", svg(124, 62, box(124, 62, 31, PINK, { shadowDy: 6 }), bodyGrad(PINK)));
 put("hall/task/btn_got.svg", svg(124, 62, box(124, 62, 31, GOLD, { shadowDy: 6 }), bodyGrad(GOLD)));
 put("hall/task/btn_locked.svg", svg(124, 62, box(124, 62, 31, LILAC, { shadowDy: 6, gloss: false }), bodyGrad(LILAC)));
