@@ -17,6 +17,10 @@ export function exposeTestHook(host: Host & { pointer?: unknown }): void {
     scene: () => director.getSceneName(),
     node: (query: string) => nodeInfo(query),
     frames: () => director.frameCount,
+    /** The children of a node (an obstacle container): name, whether shown, and centre as node() gives it. */
+    children(query: string) {
+      return (findNode(query)?.children ?? []).map((c) => ({ name: c.name, active: c.active, ...nodeCentre(c) }));
+    },
     moving(query: string): boolean {
       const n = findNode(query);
       return !!n && moving(n);
