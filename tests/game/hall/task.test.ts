@@ -61,8 +61,8 @@ describe("the rows", () => {
   it("40 s run today shows 30 of 30, a full bar and a claim of 700 that pays once and is stored with today's stamp", async () => {
     const g = await bootToHall({ storage: taskStorage([0, 3, 0, 0], undefined, TODAY, { runtimeAllDay: "40" }) });
     await openFromHall(g, "task", "taskDialog");
-    expect(rowView(g, 2)).toEqual({ num: "30", all: "/30", reward: "700", bar: 236, inProgress: false, redPoint: true, caption: "领取" });
-    expect(rowView(g, 1)).toMatchObject({ num: "3", bar: 236 * 0.6, inProgress: true });
+    expect(rowView(g, 2)).toEqual({ num: "30", all: "/30", reward: "700", bar: 200, inProgress: false, redPoint: true, caption: "领取" });
+    expect(rowView(g, 1)).toMatchObject({ num: "3", bar: 200 * 0.6, inProgress: true });
     const sounds = g.sounds.length;
     await g.tap(`${row(2)}/getBtn`);
     expect(g.internals.UserData.sumCoin).toBe(700);

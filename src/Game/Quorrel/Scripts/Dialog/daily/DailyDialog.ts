@@ -33,6 +33,7 @@ export class DailyDialog extends DialogBase {
       const node = this.dayArr[k];
       (node.children[3].getComponent<Label>("Label")!).string = String(day.award_num);
       this.markClaimed(k, day.state === 1);
+      node.getChildByName("today")!.active = day.state === 0;
       if (day.state === 0) {
         this.maskBtn!.active = false;
         this.index = k;
@@ -58,6 +59,7 @@ export class DailyDialog extends DialogBase {
     if (k === -1) return;
     HallAudio.playCLickBtnSound();
     this.markClaimed(k, true);
+    this.dayArr[k].getChildByName("today")!.active = false;
     const day = DailyData.dailyState[k];
     day.state = 1;
     // The claim is closed before anything is paid, so nothing that follows can pay it again.

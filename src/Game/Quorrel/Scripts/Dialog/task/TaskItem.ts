@@ -7,7 +7,7 @@ import { HallAudio } from "../../Scene/hall/HallAudio";
 import TaskData, { type TaskRecord } from "./TaskData";
 
 /** Width of the bar's track: a progress of 100 fills it. */
-const TRACK_WIDTH = 236;
+const TRACK_WIDTH = 200;
 /** The fill's rounded ends: a narrower fill would bend them, so a small progress shows at this width. */
 const FILL_MIN_WIDTH = 24;
 

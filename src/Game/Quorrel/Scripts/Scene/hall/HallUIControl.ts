@@ -138,6 +138,7 @@ export class HallUIControl extends UIControlBase {
     const maxed = level >= MAX_LEVEL;
     card.getChildByName("btn")!.getComponent<Button>("Button")!.interactable = !maxed;
     label(card, "num").string = maxed ? "已满级" : String(this.priceOf(i));
+    card.getChildByName("coin")!.active = !maxed;
     label(card, "grade").string = "Lv" + level;
   }
 
