@@ -101,7 +101,7 @@ export class BagTurnUI extends Component {
     this.node.runAction(sequence(...steps));
   }
 
-  /** Shows or hides a cell's won look. */
+  /** Shows a cell's won look. */
   init(cell: number): void {
     this.showWon(cell, true);
   }

@@ -46,8 +46,6 @@ export class RankDialog extends DialogBase {
   }
 
   start(): void {
-    const list = this.list();
-    list.initFLScrollView();
     this.showRows(RankData.RankDataInit);
   }
 
@@ -85,6 +83,7 @@ export class RankDialog extends DialogBase {
 
   private showRows(rows: readonly RankRow[], emptyText = EMPTY_TEXT): void {
     const list = this.list();
+    if (!list.rt_node) list.initFLScrollView();
     if (list.rtItemLength) list.delAllItem();
     for (const row of rows) list.addItem(row);
     list.freshRender();
