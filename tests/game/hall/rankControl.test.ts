@@ -132,3 +132,18 @@ describe("an answer that cannot be used", () => {
     expect(g.node("rankDialog")!.visible).toBe(false);
   });
 });
+
+describe("without a request object", () => {
+  it("says so on a toast and reports the failure, without throwing", async () => {
+    const g = await bootToHall();
+    (g.host as { http: unknown }).http = () => {
+      throw new Error("XMLHttpRequest is not defined");
+    };
+    let failed = false;
+    expect(() => g.internals.RankControl.updataRankData(() => undefined, () => (failed = true))).not.toThrow();
+    expect(failed).toBe(true);
+    await g.advance(50);
+    expect(g.node("ToastNode/toast/bg/label")!.text).toBe("你的浏览器不支持XMLHttp");
+    expect(g.node("ToastNode/toast/bg")!.visible).toBe(true);
+  });
+});
