@@ -162,6 +162,8 @@ describe("taps during a spin", () => {
     expect(g.node("ToastNode/toast/bg")!.visible).toBe(true);
     expect(g.node("ToastNode/toast/bg/label")!.text).toBe("抽奖中");
     await untilWins(g, 1);
+    // The hall's coin flight starts over the turntable: its coins hang below the turntable's node.
+    expect(g.internals.query.findNode("bagDialog/turntable")!.children.length).toBeGreaterThan(3);
     await g.advance(3000);
     expect([BagData.getNum, UserData.sumCoin - coins]).toEqual([1, 150]);
     // One click for the spin and one for each close the guard let through (one a second).
