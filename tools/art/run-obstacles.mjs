@@ -147,7 +147,7 @@ put('enemy/bike_2', bicycle(22));
 // ---- fly stone: a round pebble with bat wings and angry brows ------------------------------------
 
 function flyStone(wing) {
-  const w = wing === 0 ? 'M40 58L14 70L28 54Z' : wing === 1 ? 'M40 56L8 30L18 52L6 58Z' : 'M40 62L8 88L18 70L6 64Z';
+  const w = wing === 0 ? 'M40 56L10 72L18 60L6 58L30 50Z' : wing === 1 ? 'M40 54L4 22L14 44L2 50L30 62Z' : 'M40 62L4 94L14 74L2 68L30 54Z';
   const mirror = `<g transform="translate(120 0) scale(-1 1)"><path d="${w}"/></g>`;
   return svg(120, 110, grad('fly', '#D6CCE3', '#A996BF', '#7E6A99') + grad('wing', '#FF9CC6', '#FF6FA8', '#E94B8A'),
     body('w', `<path d="${w}"/>${mirror}`, 'url(#wing)') +
@@ -288,7 +288,12 @@ put('enemy/road_1', svg(160, 110, grad('board', '#FFFFFF', '#FFF9F0', '#F0E6EA')
 
 // ---- write the pictures -----------------------------------------------------------------------
 
-for (const [name, text] of Object.entries(images)) {
+// A soft ground shadow under everything that stands or rolls on the road (flat things lie on it).
+const FLAT = ['cover_', 'stone_pass', 'coin/'];
+for (const [name, raw] of Object.entries(images)) {
+  const [, w, h] = raw.match(/width="(\d+)" height="(\d+)"/).map(Number);
+  const shadow = `<ellipse cx="${w / 2}" cy="${h - 7}" rx="${Math.round(w * 0.34)}" ry="6" fill="${INK}" opacity="0.18"/>`;
+  const text = FLAT.some((f) => name.includes(f)) ? raw : raw.replace('</defs>', `</defs>${shadow}`);
   const file = join(imgDir, `${name}.svg`);
   mkdirSync(join(file, '..'), { recursive: true });
   writeFileSync(file, text);
