@@ -60,6 +60,14 @@ function laneTile() {
 }
 put('lanes', laneTile());
 
+/** The band behind the stage bar and counters, under which the obstacles come onto the road. */
+put('hud_band', svg(960, 420, grad('h', '#FFF9F0', '#FFE8F1', '#FFD3E6'),
+  `<path d="M0 0H960V372Q480 420 0 372Z" fill="${INK}" opacity="0.25" transform="translate(0 10)"/>` +
+  `<path d="M0 0H960V372Q480 420 0 372Z" fill="url(#h)"/>` +
+  `<path d="M0 366Q480 414 960 366" stroke="#F08DB5" stroke-width="6" fill="none"/>` +
+  `<path d="M0 352Q480 398 960 352" stroke="#FFFFFF" stroke-width="4" fill="none" stroke-dasharray="14 12" opacity="0.9"/>` +
+  [[140, 300], [300, 340], [660, 340], [820, 300]].map(([x, y]) => sparkle(x, y, 8, '#FFFFFF')).join('')));
+
 // ---- the girl, seen from behind as she runs up the road -----------------------------------------
 
 /**
