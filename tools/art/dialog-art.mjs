@@ -114,8 +114,8 @@ put("run/girl_win1", svg(200, 240, groundShadow(100, 228, 56) + g("translate(100
   star4(30, 40, 12) + star4(176, 70, 9)));
 put("run/girl_win2", svg(200, 240, groundShadow(100, 228, 56) + g("translate(100 112)", girl({ face: face("wink", "kiss"), arms: [20, 120] })) +
   `<path d="${heartPath(172, 40, 12)}" fill="${C.pink}" stroke="${C.pinkOut}" stroke-width="3"/>`));
-put("run/girl_down", svg(200, 240, groundShadow(100, 214, 90) +
-  g("translate(104 196) rotate(-84)", girl({ face: face("x", "wavy"), arms: [160, 20] })) +
+put("run/girl_down", svg(200, 240, groundShadow(104, 214, 86) +
+  g("translate(106 168) rotate(-84) scale(0.78)", girl({ face: face("x", "wavy"), arms: [160, 20] })) +
   `<ellipse cx="44" cy="160" rx="12" ry="7" fill="${C.coral}" stroke="${C.coralOut}" stroke-width="2" transform="rotate(-20 44 160)"/>`));
 put("run/girl_cry", svg(200, 240, groundShadow(100, 228, 60) + g("translate(100 124) scale(0.96)", girl({ face: face("cry", "sad", tears), arms: [-10, -10], legs: "stand" }))));
 put("run/girl_up", svg(200, 240, groundShadow(100, 228, 56) + g("translate(100 112)", girl({ face: face("open", "cat"), arms: [20, 165] })) +
