@@ -110,6 +110,31 @@ describe("the recycling list", () => {
     expect(boundRows(g)[0]).toMatchObject({ row: 0, no: "1", name: "张三001" });
   });
 
+  it("each two-row step hands the rows leaving one edge to the rows entering the other, or takes a free node", async () => {
+    const g = await bootToHall();
+    await openRank(g);
+    addRows(g, 60);
+    const fl = list(g);
+    const nodeOf = (row: number) => fl.rt_items[row].rt_nodedata;
+    // Top row reached, the rows bound after the step, and which row's node the step re-used.
+    const STEPS: [number, number[], [number, number] | null][] = [
+      [2, [...Array(9).keys()], null],
+      [4, [...Array(10).keys()].map((k) => k + 1), [0, 10]],
+      [6, [...Array(10).keys()].map((k) => k + 3), [1, 11]],
+      [4, [...Array(10).keys()].map((k) => k + 1), [11, 1]],
+    ];
+    for (const [top, rows, reused] of STEPS) {
+      const before = reused ? nodeOf(reused[0]) : null;
+      scrollView(g).scrollToOffset({ x: 0, y: top * P + 10 });
+      await g.advance(g.internals.FRAME_MS);
+      expect(fl.rt_viewshow_location).toBe(top);
+      expect(boundRows(g).map((r) => r.row)).toEqual(rows);
+      if (reused) expect([nodeOf(reused[0]), nodeOf(reused[1])]).toEqual([null, before]);
+      checkList(g, POOL);
+    }
+    expect(g.logs.some((l) => l.includes("!重新渲染!"))).toBe(false);
+  });
+
   it("a jump of more than two rows re-renders the whole window once, logged with the limits", async () => {
     const g = await bootToHall();
     await openRank(g);
