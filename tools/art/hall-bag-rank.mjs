@@ -140,7 +140,9 @@ const rankDialog = n("rankDialog", { w: 600, h: RANK_H, comps: [{
       n("content", { y: VIEW_H / 2, w: VIEW_W, h: 0, ay: 1 }, [itemNode]),
     ]),
   ]),
-  text("emptyTip", "暂无排名，快去跑一局吧", 0, VIEW_Y, 28, CAPTION, {}, { active: false }),
+  n("emptyTip", { y: VIEW_Y - 30, active: false, comps: [label("暂无排名，快去跑一局吧", 28, CAPTION)] }, [
+    img("icon", RANK + "head_default", 0, 96, 112, 112, { opacity: 210 }),
+  ]),
   closeBtn(270, RANK_H / 2 - 30),
 ]);
 
