@@ -161,6 +161,10 @@ put('enemy/flystone_3', flyStone(2));
 
 // ---- kicker: a sporty kid in a mint jersey; stands, winds up, kicks ------------------------------
 
+/** The crate at the kicker's feet while it winds up: the kick that follows sends it down the lane. */
+const readyBox = `<g transform="translate(86 124) rotate(-8)"><rect x="-14" y="-12" width="28" height="26" rx="4" fill="#F5B65A" stroke="${INK}" stroke-width="3"/>` +
+  `<path d="M-9 -6L9 9M9 -6L-9 9" stroke="#C9781A" stroke-width="3" stroke-linecap="round"/></g>`;
+
 function kicker(pose, pass) {
   const kickLeg = pose === 0 ? 'M64 112L66 142' : pose === 1 ? 'M64 112L82 134' : 'M64 112L74 150';
   const armL = pose === 2 ? 'M36 76L20 60' : 'M36 76L28 104';
@@ -172,7 +176,7 @@ function kicker(pose, pass) {
     `<circle cx="60" cy="36" r="22" fill="url(#skin)"/><path d="M38 34Q40 12 60 12Q80 12 82 34L74 26L64 30L56 24L46 30Z" fill="#C9781A"/>` +
     `<circle cx="52" cy="40" r="3" fill="${INK}"/><circle cx="68" cy="40" r="3" fill="${INK}"/><path d="M52 50Q60 56 68 50" stroke="${INK}" stroke-width="3" fill="none" stroke-linecap="round"/>` +
     `<path d="M52 76H68V100H52Z" fill="#FFFFFF" opacity="0.9"/><path d="M56 82H64M56 88H64" stroke="#26B987" stroke-width="3"/>` +
-    `<ellipse cx="${pose === 2 ? 76 : pose === 1 ? 84 : 68}" cy="${pose === 2 ? 151 : pose === 1 ? 136 : 146}" rx="9" ry="5" fill="${INK}"/>${gloss(46, 72, 8, 3)}</g>`);
+    `<ellipse cx="${pose === 2 ? 76 : pose === 1 ? 84 : 68}" cy="${pose === 2 ? 151 : pose === 1 ? 136 : 146}" rx="9" ry="5" fill="${INK}"/>${gloss(46, 72, 8, 3)}${pose === 1 ? readyBox : ''}</g>`);
 }
 put('enemy/kicker_1', kicker(0, false));
 put('enemy/kicker_2', kicker(1, false));
