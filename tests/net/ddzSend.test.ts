@@ -70,7 +70,7 @@ describe("game-server protocol", () => {
   });
 
   it("frames a message without fields as a packet with an empty body (sendSginData: command 22)", () => {
-    const f = new SocketEncode(CommandType.C2S_SIGNDATA, quorrel.common.C2S_SIGNDATA);
+    const f = new SocketEncode(CommandType.C2S_SIGNDATA, quorrel.common.C2S_SIGNDATA, undefined, quorrel.common.Packet);
     const packet = decodeMessage(quorrel.common.Packet, f.getBuffer());
     expect(packet.cmd).toBe(22);
     expect(packet.body).toHaveLength(0);

@@ -8,6 +8,7 @@ import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel
 import { GameData } from "../../src/Scripts/data/GameData";
 import { Settings } from "../../src/Scripts/data/Settings";
 import { EventNotice } from "../../src/Scripts/framework/utils/EventNotice";
+import { DdzProtocol } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzProtocol";
 import { ReadyState, SocketClient } from "../../src/Scripts/framework/net/socket/SocketClient";
 import { SocketDecode } from "../../src/Scripts/framework/net/socket/SocketDecode";
 import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncode";
@@ -154,6 +155,63 @@ describe("socket client and game-server connection", () => {
     expect(GameData.RECONNECTNOW).toBe(0);
   });
 
+  /** Lets the server miss four answers in a row: three reconnects, then the client gives up. */
+  async function missUntilGivenUp(): Promise<void> {
+    server.silent = true;
+    for (let miss = 1; miss <= 4; miss++) {
+      const connections = server.paths.length;
+      await h.advance(7000);
+      if (miss <= 3) await until(() => server.paths.length === connections + 1 && isOpen(), `reconnect ${miss}`);
+    }
+    expect(GameData.RECONNECTNOW).toBe(4);
+  }
+
+  /** Pushes a message and waits until the client has read it (a marker behind it on the same socket reaches the dispatcher). */
+  async function deliver(send: () => void): Promise<void> {
+    const seen: number[] = [];
+    const originalParse = client.parse;
+    client.parse = (cmd, body) => {
+      seen.push(cmd);
+      originalParse(cmd, body);
+    };
+    send();
+    server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITY, { id: 99 });
+    await until(() => seen.includes(CommandType.S2C_NOTICE_ACTIVITY), "the marker").finally(() => (client.parse = originalParse));
+  }
+
+  it("ignores a heartbeat answer that comes after giving up: the error tip and its retry stay", async () => {
+    await loginAndOpen();
+    await missUntilGivenUp();
+    await deliver(() => server.push(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEAT, {}));
+    expect(overlayEvents).toEqual(["NetTipsEnevtShow", "NetTipsEnevtShow", "NetTipsEnevtShow", "NetTipsEnevtError"]);
+    expect([GameData.ISRECONNECT, GameData.RECONNECTNOW]).toEqual([true, 4]);
+    // Still given up: a later drop brings no reconnect and no heartbeat.
+    const connections = server.paths.length;
+    server.dropAll();
+    await until(() => client.readyState === ReadyState.CLOSED, "the close event");
+    await h.advance(30000);
+    expect(server.paths).toHaveLength(connections);
+    expect(overlayEvents.at(-1)).toBe("NetTipsEnevtError");
+  });
+
+  it("warns about the first five dropped frames, then once per 10 s with the count", async () => {
+    await loginAndOpen();
+    const dropLines = () => h.texts().filter((t) => t.includes("无法解析的数据帧"));
+    await deliver(() => {
+      for (let i = 0; i < 500; i++) server.sendRaw(new Uint8Array([0x7f, 0xff, i & 255]));
+    });
+    expect(dropLines()).toHaveLength(5);
+    await h.advance(9999);
+    expect(dropLines()).toHaveLength(5);
+    await h.advance(1);
+    expect(dropLines()).toHaveLength(6);
+    expect(dropLines()[5]).toMatch(/\]SocketClient:又丢弃无法解析的数据帧 495 个$/);
+    await deliver(() => server.sendRaw(new Uint8Array([1])));
+    await h.advance(10000);
+    expect(dropLines().at(-1)).toMatch(/又丢弃无法解析的数据帧 1 个$/);
+    expect(isOpen()).toBe(true);
+  });
+
   it("after two misses an answer hides the tip and resets the count, so a later break again allows three attempts", async () => {
     await loginAndOpen();
     server.silent = true;
@@ -197,8 +255,11 @@ describe("socket client and game-server connection", () => {
   });
 
   it("counts an address the host refuses as a broken connection and gives up after the same attempts", async () => {
-    const sc = new SocketClient();
+    const sc = new SocketClient(DdzProtocol);
     let reconnects = 0;
+    const reports: string[] = [];
+    sc.reconnecting = () => void reports.push("reconnecting");
+    sc.gaveUp = () => void reports.push("gaveUp");
     sc.reconnect = () => {
       reconnects++;
       sc.connect("ws://game.invalid", 9030);
@@ -208,7 +269,7 @@ describe("socket client and game-server connection", () => {
     expect(h.texts().some((t) => t.includes("SocketClient:连接出错!"))).toBe(true);
     await h.advance(4 * 7000);
     expect([reconnects, GameData.RECONNECTNOW]).toEqual([3, 4]);
-    expect(overlayEvents.at(-1)).toBe("NetTipsEnevtError");
+    expect(reports).toEqual(["reconnecting", "reconnecting", "reconnecting", "gaveUp"]);
     expect(h.pendingTimers()).toBe(0);
   });
 
@@ -223,9 +284,9 @@ describe("socket client and game-server connection", () => {
   });
 
   it("queues frames sent before the open and keeps them until sendWaitData or clearWaitData", async () => {
-    const sc = new SocketClient();
+    const sc = new SocketClient(DdzProtocol);
     sc.connect(server.url, server.port);
-    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG));
+    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG, undefined, M.Packet));
     expect(sc.sendDatas).toHaveLength(1);
     await until(() => sc.readyState === ReadyState.OPEN, "open");
     expect(sc.sendDatas).toHaveLength(1);
@@ -233,10 +294,10 @@ describe("socket client and game-server connection", () => {
     expect(sc.sendDatas).toEqual([]);
     await until(() => server.received.length === 1, "the flushed frame");
     expect(server.received[0].name).toBe("C2S_CHECK_CFG");
-    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG)); // open: goes at once
+    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG, undefined, M.Packet)); // open: goes at once
     expect(sc.sendDatas).toEqual([]);
     sc.close();
-    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG));
+    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG, undefined, M.Packet));
     sc.clearWaitData();
     expect(sc.sendDatas).toEqual([]);
   });
@@ -277,7 +338,7 @@ describe("socket client and game-server connection", () => {
     expect(packet).toHaveLength(2);
     const f = new Uint8Array([0, 5, 8, 124, 18, 1, 7, 0xff, 0xff]); // cmd 124, body [7], then junk
     expect(f.length).toBe(2 + 7);
-    const decoded = SocketDecode.parseOrginData(f)!;
+    const decoded = SocketDecode.parseOrginData(f, M.Packet)!;
     expect(decoded.cmd).toBe(124);
     expect([...decoded.body]).toEqual([7]);
   });
@@ -287,7 +348,7 @@ describe("socket client and game-server connection", () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 80 }), (bytes) => {
         figures.malformedFedDirect++;
-        const p = SocketDecode.parseOrginData(bytes); // never throws
+        const p = SocketDecode.parseOrginData(bytes, M.Packet); // never throws
         const n = bytes.length >= 2 ? (bytes[0] << 8) | bytes[1] : -1;
         if (bytes.length < 2 || bytes.length < 2 + n) expect(p).toBeNull();
       }),
@@ -296,13 +357,13 @@ describe("socket client and game-server connection", () => {
     fc.assert(
       fc.property(fc.integer({ min: 0, max: valid.length - 1 }), (cut) => {
         figures.malformedFedDirect++;
-        expect(SocketDecode.parseOrginData(valid.subarray(0, cut))).toBeNull();
+        expect(SocketDecode.parseOrginData(valid.subarray(0, cut), M.Packet)).toBeNull();
       }),
       { numRuns: 200, seed: 20260307 },
     );
     // A length that points past the bytes, and a packet whose bytes break the wire format.
-    expect(SocketDecode.parseOrginData(new Uint8Array([0xff, 0xff, 1, 2, 3]))).toBeNull();
-    expect(SocketDecode.parseOrginData(new Uint8Array([0, 2, 0x0f, 0x01]))).toBeNull();
+    expect(SocketDecode.parseOrginData(new Uint8Array([0xff, 0xff, 1, 2, 3]), M.Packet)).toBeNull();
+    expect(SocketDecode.parseOrginData(new Uint8Array([0, 2, 0x0f, 0x01]), M.Packet)).toBeNull();
     figures.malformedFedDirect += 2;
     expect(decodeMessage(M.Packet, valid.subarray(2)).cmd).toBe(CommandType.S2C_NOTICE);
   });

@@ -1,13 +1,20 @@
-import { BinaryReader, getTextEncoding } from "@bufbuild/protobuf/wire";
-import type {
-  DeepPartial,
-  MessageFns,
-} from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import { BinaryReader, getTextEncoding, type BinaryWriter } from "@bufbuild/protobuf/wire";
+
+type Builtin = Date | Function | Uint8Array | string | number | boolean | undefined;
+
+/** The fields given for a message; the rest keep their defaults. */
+export type MessageFields<T> = T extends Builtin ? T
+  : T extends Array<infer U> ? Array<MessageFields<U>>
+  : T extends ReadonlyArray<infer U> ? ReadonlyArray<MessageFields<U>>
+  : T extends {} ? { [K in keyof T]?: MessageFields<T[K]> }
+  : Partial<T>;
 
 /** A generated message's codec; the message type follows from the codec passed. */
-export type MessageCodec<T> = MessageFns<T>;
-/** The fields given for a message; the rest keep their defaults. */
-export type MessageFields<T> = DeepPartial<T>;
+export interface MessageCodec<T> {
+  encode(message: T, writer?: BinaryWriter): BinaryWriter;
+  decode(input: BinaryReader | Uint8Array, length?: number): T;
+  fromPartial(object: MessageFields<T>): T;
+}
 
 /** The message with the fields given, encoded; default values are left out as usual. */
 export function encodeMessage<T>(codec: MessageCodec<T>, fields: MessageFields<T> = {} as MessageFields<T>): Uint8Array {
