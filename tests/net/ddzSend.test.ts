@@ -156,6 +156,10 @@ describe("game-server protocol", () => {
         "vmx://game/share?shareTitle=%E5%A5%BD%E7%8E%A9%26shareUrl%3Devil" +
           "&shareImage=https%3A%2F%2Fimg.invalid%2Fa.png%3Fx%3D1%26y%3D2&shareUrl=https%3A%2F%2Fgirlrun.invalid%2F%3Fa%3D1%23b",
       ]);
+      // A title or scene code cut inside an emoji goes as U+FFFD instead of throwing.
+      DdzSend.routeRedirect("\udc002001");
+      DdzSend.shareImage("好玩\ud83d", "a", "b");
+      expect(h.navigations.slice(2)).toEqual(["vmx://game/token-expired?scenes=%EF%BF%BD2001", "vmx://game/share?shareTitle=%E5%A5%BD%E7%8E%A9%EF%BF%BD&shareImage=a&shareUrl=b"]);
       const url = new URL(h.navigations[1]);
       expect([...url.searchParams.keys()]).toEqual(["shareTitle", "shareImage", "shareUrl"]);
       expect(url.searchParams.get("shareTitle")).toBe("好玩&shareUrl=evil");

@@ -9,7 +9,7 @@ import { HttpDomain } from "../../src/Scripts/framework/net/http/HttpDomain";
 import { HttpForm } from "../../src/Scripts/framework/net/http/HttpForm";
 import { HttpUrl } from "../../src/Scripts/framework/net/http/HttpUrl";
 import { HttpState, ServerType } from "../../src/Scripts/framework/net/config/NetConfig";
-import { COMMON_PARAMS, startAccountService, type AccountService } from "../../tools/dev-services/accountService";
+import { COMMON_PARAMS, startAccountService, type AccountRequest, type AccountService } from "../../tools/dev-services/accountService";
 import { useWebService } from "./serviceEnv";
 import { installTestHost, type TestHost } from "./testHost";
 
@@ -86,6 +86,28 @@ describe("HTTP client", () => {
     const q = svc.requests.at(-1)!.query;
     expect(q.find(([k]) => k === "uid")).toEqual(["uid", "a b&m=evil"]);
     expect(q.filter(([k]) => k === "m")).toEqual([["m", "mobileuser"]]);
+  });
+
+  const cut = "跑跑\ud83c"; // a nickname cut inside an emoji: a lone high surrogate
+  it.each([
+    ["a route value", { m: "mobileuser", a: "fresh", uname: cut }, {}, (r: AccountRequest) => new Map(r.query).get("uname")],
+    ["a user id", { m: "mobileuser", a: "fresh" }, {}, (r: AccountRequest) => new Map(r.query).get("uid"), cut],
+    ["a body value", { m: "mobileuser", a: "fresh" }, { title: "\udc00" + cut }, (r: AccountRequest) => (r.form as Record<string, unknown>).title],
+    ["a body list", { m: "mobileuser", a: "fresh" }, { param: [cut] }, (r: AccountRequest) => (r.form as Record<string, string[]>).param[0]],
+  ])("sends a lone surrogate in %s as U+FFFD instead of throwing", async (_where, route, body, read, uid = "222") => {
+    UserData.uid = uid;
+    const answer = await HttpClient.sendDataAsync(route, body);
+    expect(answer.state).toBe(1);
+    expect(String(read(svc.requests.at(-1)!))).toMatch(/^(\ufffd)?跑跑\ufffd$/);
+  });
+
+  it("resolves state 0 instead of throwing when a value cannot be written at all", async () => {
+    const unwritable = { toString: () => { throw new Error("no text"); } };
+    await expect(HttpClient.sendDataAsync({ m: "mobileuser", a: "fresh" }, { v: unwritable })).resolves.toMatchObject({ state: 0 });
+    await expect(HttpClient.sendLoginAsync({ request: unwritable })).resolves.toMatchObject({ state: 0 });
+    const got = await new Promise((r) => HttpClient.sendData({ a: unwritable }, {}, new HttpCallback((state) => r(state))));
+    expect(got).toBe(0);
+    expect(svc.requests).toEqual([]);
   });
 
   it.each([

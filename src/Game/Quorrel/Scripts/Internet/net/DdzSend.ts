@@ -3,6 +3,7 @@ import { GameData } from "../../../../../Scripts/data/GameData";
 import { Settings } from "../../../../../Scripts/data/Settings";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
+import { uriComponent } from "../../../../../Scripts/framework/net/http/uriComponent";
 import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { DdzConnect } from "./DdzConnect";
 import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd";
@@ -193,7 +194,7 @@ export class DdzSendClass {
 
   /** Values go in percent-encoded, so a title cannot add or change the address's parameters. */
   private navigate(path: string, query: Record<string, string>): void {
-    const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ""))}`);
+    const pairs = Object.entries(query).map(([k, v]) => `${k}=${uriComponent(v ?? "")}`);
     host().navigate?.(`${Settings.embedAppScheme}/${path}?${pairs.join("&")}`);
   }
 }
