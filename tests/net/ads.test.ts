@@ -157,6 +157,20 @@ describe("rewarded video", () => {
     expect(rewards).toEqual([["second"]]);
   });
 
+  it("reports a failed reload to its own request, and the video of a later request to that one", async () => {
+    WxVedioAdControl.initVideoAd("adunit-a");
+    await flush();
+    ad().showModes = ["fail", "success"];
+    ad().loadMode = "fail";
+    WxVedioAdControl.showVideoAd((ok, ch) => rewards.push(["first", ok, ch]));
+    WxVedioAdControl.showVideoAd((ok, ch) => rewards.push(["second", ok, ch]));
+    await flush();
+    expect(rewards).toEqual([["first", false, 2]]);
+    ad().emit("close", { isEnded: true });
+    expect(rewards).toEqual([["first", false, 2], ["second", true, 2]]);
+    expect(WxVedioAdControl._fn).toBeNull();
+  });
+
   it("reports (false, 2) when asked before any ad exists, and nothing for a close without a request", () => {
     WxVedioAdControl.showVideoAd(reward);
     expect(rewards).toEqual([[false, 2]]);
