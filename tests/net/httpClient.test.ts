@@ -10,6 +10,7 @@ import { HttpForm } from "../../src/Scripts/framework/net/http/HttpForm";
 import { HttpUrl } from "../../src/Scripts/framework/net/http/HttpUrl";
 import { HttpState, ServerType } from "../../src/Scripts/framework/net/config/NetConfig";
 import { COMMON_PARAMS, startAccountService, type AccountRequest, type AccountService } from "../../tools/dev-services/accountService";
+import { listenLoopback, readBody, sendJson, type RunningServer } from "../../tools/dev-services/httpUtil";
 import { useWebService } from "./serviceEnv";
 import { installTestHost, type TestHost } from "./testHost";
 
@@ -162,5 +163,54 @@ describe("HTTP client", () => {
       ),
     );
     expect(ctx.got).toEqual({ state: 1, response: { code: 0, data: { alive: true } } });
+  });
+});
+
+// A redirect may move a request within the account service, never to another origin: the session key in
+// the query and the form body stay with the service.
+describe("HTTP redirects", () => {
+  let elsewhere: RunningServer;
+  let service: RunningServer;
+  let restore: () => void;
+  /** What the service answers its data endpoint with: a status and where to. */
+  let plan: [number, "elsewhere" | "here"];
+  const reached: { origin: string; method: string; body: string }[] = [];
+  const record = (origin: () => string) => (req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) =>
+    void readBody(req).then((body) => {
+      if (req.url?.startsWith("/marlo6/index.php")) {
+        res.writeHead(plan[0], { Location: (plan[1] === "here" ? "" : elsewhere.origin) + "/moved?x=1" });
+        return void res.end();
+      }
+      reached.push({ origin: origin(), method: req.method!, body });
+      sendJson(res, 200, { code: 0 });
+    });
+
+  beforeAll(async () => {
+    elsewhere = await listenLoopback(record(() => "elsewhere"));
+    service = await listenLoopback(record(() => "here"));
+    restore = useWebService(service.origin);
+  });
+  afterAll(async () => {
+    restore();
+    await Promise.all([elsewhere.close(), service.close()]);
+  });
+  beforeEach(() => {
+    installTestHost();
+    reached.length = 0;
+    SystemData.session = "session-in-the-query";
+  });
+
+  it.each([
+    [307, "elsewhere", 0, []],
+    [308, "elsewhere", 0, []],
+    [302, "elsewhere", 0, []],
+    [303, "elsewhere", 0, []],
+    [307, "here", 1, [{ origin: "here", method: "POST", body: "a=1" }]],
+    [303, "here", 1, [{ origin: "here", method: "GET", body: "" }]],
+  ] as const)("a %s redirect to %s: state %s", async (status, where, state, expected) => {
+    plan = [status, where];
+    const answer = await HttpClient.sendDataAsync({ m: "mobileuser", a: "fresh" }, { a: "1" });
+    expect(answer.state).toBe(state);
+    expect(reached).toEqual(expected);
   });
 });
