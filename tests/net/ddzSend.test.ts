@@ -7,6 +7,7 @@ import { GameData } from "../../src/Scripts/data/GameData";
 import { Settings } from "../../src/Scripts/data/Settings";
 import { UserData } from "../../src/Scripts/data/UserData";
 import { DBRoot } from "../../src/Scripts/root/DBRoot";
+import { GameManager } from "../../src/Scripts/root/GameManager";
 import { ServerType } from "../../src/Scripts/framework/net/config/NetConfig";
 import { ReadyState } from "../../src/Scripts/framework/net/socket/SocketClient";
 import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncode";
@@ -24,7 +25,7 @@ describe("game-server protocol", () => {
     const saved = DBRoot.GameManager;
     DBRoot.GameManager = null;
     expect(fresh.stewardId()).toBe(-1);
-    DBRoot.GameManager = { currentRole: 7 };
+    DBRoot.GameManager = Object.assign(new GameManager(), { currentRole: 7 });
     expect(fresh.stewardId()).toBe(7);
     DBRoot.GameManager = saved;
   });
