@@ -3,6 +3,7 @@ import type {
   HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase,
 } from "./Host";
 import { HostBase } from "./HostBase";
+import { seededRandom } from "../core/seededRandom";
 
 /** 60 frames a second on the virtual timeline. */
 export const FRAME_MS = 1000 / 60;
@@ -69,7 +70,7 @@ export class HeadlessHost extends HostBase implements Host {
   elapsed = 0;
 
   private readonly startTime: number;
-  private rng: number;
+  private readonly rng: () => number;
   private timers: TimerEntry[] = [];
   private nextId = 1;
   private seq = 0;
@@ -80,7 +81,7 @@ export class HeadlessHost extends HostBase implements Host {
   constructor(private readonly opts: HeadlessOptions) {
     super();
     this.startTime = opts.startTime;
-    this.rng = (opts.seed ?? 1) >>> 0 || 1;
+    this.rng = seededRandom(opts.seed ?? 1);
     this.os = opts.os ?? "unknown";
     this.launchQuery = opts.launchQuery ?? {};
     this.platformApi = opts.platformApi;
@@ -117,11 +118,7 @@ export class HeadlessHost extends HostBase implements Host {
   }
 
   random(): number {
-    // mulberry32: small, fast and good enough for a game.
-    let t = (this.rng = (this.rng + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.rng();
   }
 
   setTimeout(cb: () => void, ms: number): number {
