@@ -16,7 +16,7 @@ import { DBRoot } from "../../src/Scripts/root/DBRoot";
 import { EventNotice } from "../../src/Scripts/framework/utils/EventNotice";
 import { FakeWx, type FakeRewardedVideoAd } from "./fakeWx";
 import { snapshotRecords } from "./serviceEnv";
-import { flush, installTestHost, type TestHost } from "./testHost";
+import { flush, installNetHost, type NetHost } from "./netHost";
 
 const overlay: unknown[][] = [];
 const owner = {};
@@ -26,7 +26,7 @@ EventNotice.on("ToastTipsEnevt2", () => overlay.push(["hide"]), owner);
 const restoreRecords = snapshotRecords();
 afterAll(restoreRecords);
 
-let h: TestHost;
+let h: NetHost;
 let wx: FakeWx;
 const sound: string[] = [];
 const rewards: unknown[][] = [];
@@ -34,7 +34,7 @@ const reward = (...a: unknown[]) => void rewards.push(a);
 
 beforeEach(() => {
   restoreRecords();
-  h = installTestHost();
+  h = installNetHost();
   h.kind = "minigame";
   wx = new FakeWx();
   h.platformApi = wx;

@@ -14,7 +14,7 @@ import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncod
 import { decodeMessage } from "../../src/Scripts/framework/net/socket/messageCodec";
 import { startGameServer, type GameServer } from "../../tools/dev-services/gameServer";
 import { secretsIn, useGameServer } from "./serviceEnv";
-import { installTestHost, until, type TestHost } from "./testHost";
+import { installNetHost, ioHappened, waitFor, type NetHost } from "./netHost";
 
 const { CommandType } = quorrel.common_cmd;
 
@@ -80,9 +80,10 @@ describe("game-server protocol", () => {
   describe("requests over a live connection", () => {
     let server: GameServer;
     let restore: () => void;
-    let h: TestHost;
+    let h: NetHost;
     beforeAll(async () => {
       server = await startGameServer();
+      server.onActivity(ioHappened);
       restore = useGameServer(server.port);
     });
     afterAll(async () => {
@@ -91,7 +92,7 @@ describe("game-server protocol", () => {
       await server.close();
     });
     beforeEach(() => {
-      h = installTestHost();
+      h = installNetHost();
       GameData.TOKEN = Settings.startupToken;
       GameData.DEVICE_ID = "dev-1";
     });
@@ -100,7 +101,7 @@ describe("game-server protocol", () => {
       UserData.uid = "4711";
       DdzSend.stewardId = () => 9;
       DdzConnect.login();
-      await until(() => DdzConnect.socketClient.readyState === ReadyState.OPEN && server.received.length === 1, "login");
+      await waitFor(() => DdzConnect.socketClient.readyState === ReadyState.OPEN && server.received.length === 1, "login");
       const calls: [() => void, string, Record<string, unknown>][] = [
         [() => DdzSend.SendHeartBeat(), "C2S_HEART_BEAT", {}],
         [() => DdzSend.getConfig(), "C2S_CHECK_CFG", {}],
@@ -137,7 +138,7 @@ describe("game-server protocol", () => {
         [() => DdzSend.sendActivityOperation(1, 31), "C2S_RANDOMGIFT", { rettype: 1, id: 31 }],
       ];
       for (const [call] of calls) call();
-      await until(() => server.received.length === 1 + calls.length, "every request");
+      await waitFor(() => server.received.length === 1 + calls.length, "every request");
       const got = server.received.slice(1);
       calls.forEach(([, name, fields], i) => {
         expect(got[i].name).toBe(name);

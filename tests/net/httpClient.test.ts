@@ -12,13 +12,13 @@ import { HttpState, ServerType } from "../../src/Scripts/framework/net/config/Ne
 import { COMMON_PARAMS, startAccountService, type AccountRequest, type AccountService } from "../../tools/dev-services/accountService";
 import { listenLoopback, readBody, sendJson, type RunningServer } from "../../tools/dev-services/httpUtil";
 import { useWebService } from "./serviceEnv";
-import { installTestHost, type TestHost } from "./testHost";
+import { installNetHost, type NetHost } from "./netHost";
 
 // The web-service client: common parameters, form bodies, and the answer record for every outcome.
 describe("HTTP client", () => {
   let svc: AccountService;
   let restore: () => void;
-  let h: TestHost;
+  let h: NetHost;
   beforeAll(async () => {
     svc = await startAccountService();
     restore = useWebService(svc.origin);
@@ -28,7 +28,7 @@ describe("HTTP client", () => {
     await svc.close();
   });
   beforeEach(() => {
-    h = installTestHost();
+    h = installNetHost();
     svc.overrides.clear();
     svc.requests.length = 0;
     UserData.uid = "222";
@@ -130,7 +130,7 @@ describe("HTTP client", () => {
   it("reports (0, \"Timeout\") when the service does not answer in time", async () => {
     const saved = Settings.webServiceTimeoutMs;
     Settings.webServiceTimeoutMs = 150;
-    svc.overrides.set("mobileuser/fresh", { stallMs: 1000, json: {} });
+    svc.overrides.set("mobileuser/fresh", { stallMs: 10000, json: {} });
     try {
       expect(await HttpClient.sendDataAsync({ m: "mobileuser", a: "fresh" }, {})).toEqual({ state: 0, response: "Timeout" });
     } finally {
@@ -195,7 +195,7 @@ describe("HTTP redirects", () => {
     await Promise.all([elsewhere.close(), service.close()]);
   });
   beforeEach(() => {
-    installTestHost();
+    installNetHost();
     reached.length = 0;
     SystemData.session = "session-in-the-query";
   });

@@ -17,12 +17,12 @@ import { UserData } from "../../src/Scripts/data/UserData";
 import { startAccountService, type AccountService } from "../../tools/dev-services/accountService";
 import { FakeWx } from "./fakeWx";
 import { secretsIn, snapshotRecords, useWebService } from "./serviceEnv";
-import { allCapturedLines, flush, installTestHost, type TestHost } from "./testHost";
+import { allCapturedLines, flush, installNetHost, type NetHost } from "./netHost";
 
 let svc: AccountService;
 let restoreService: () => void;
 let restoreRecords: () => void;
-let h: TestHost;
+let h: NetHost;
 let wx: FakeWx;
 /** Every secret the service handed out in this file, for the log check. */
 const issued: string[] = [];
@@ -39,7 +39,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   restoreRecords();
-  h = installTestHost();
+  h = installNetHost();
   h.kind = "minigame";
   wx = new FakeWx();
   h.platformApi = wx;
@@ -83,12 +83,12 @@ describe("login sequence", () => {
     remember();
     const texts = h.texts();
     const php = texts.find((t) => t.startsWith("PHPinfo:"))!;
-    expect(php).toContain("session: '***'");
+    expect(php).toContain('"session":"***"');
     expect(php).toContain(UserData.openid);
     const info = texts.find((t) => t.startsWith("phpUserInfo - - -"))!;
-    expect(info).toContain("loginkey: '***'");
-    expect(info).toContain("freeLoginKey: '***'");
-    expect(texts.find((t) => t.startsWith(" - -getUserInfo - - - "))).toContain("encryptedData: '***'");
+    expect(info).toContain('"loginkey":"***"');
+    expect(info).toContain('"freeLoginKey":"***"');
+    expect(texts.find((t) => t.startsWith(" - -getUserInfo - - - "))).toContain('"encryptedData":"***"');
     expect(secretsIn(h.lines, issued)).toEqual([]);
   });
 

@@ -37,6 +37,8 @@ export interface GameServer {
   push<T>(cmd: number, codec: MessageCodec<T>, message?: MessageFields<T>): void;
   /** Sends bytes as they are to every open connection. */
   sendRaw(bytes: Uint8Array): void;
+  /** Calls the listener after every connection, message and close the server sees (tests wait on these). */
+  onActivity(listener: () => void): void;
   close(): Promise<void>;
 }
 
@@ -71,6 +73,8 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
     wss.once("error", reject);
   });
   const sockets = new Set<WebSocket>();
+  const listeners: (() => void)[] = [];
+  const activity = () => listeners.forEach((l) => l());
   let connections = 0;
 
   const server: GameServer = {
@@ -84,6 +88,7 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
     dropAll: () => sockets.forEach((s) => s.terminate()),
     push: (cmd, codec, message) => server.sendRaw(frame(cmd, codec, message)),
     sendRaw: (bytes) => sockets.forEach((s) => s.readyState === s.OPEN && s.send(bytes)),
+    onActivity: (listener) => void listeners.push(listener),
     close: () =>
       new Promise<void>((resolve) => {
         sockets.forEach((s) => s.terminate());
@@ -96,9 +101,14 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
     let loggedIn = false;
     sockets.add(ws);
     server.paths.push(req.url ?? "");
-    ws.on("close", () => sockets.delete(ws));
-    ws.on("error", () => sockets.delete(ws));
+    ws.on("close", () => (sockets.delete(ws), activity()));
+    ws.on("error", () => (sockets.delete(ws), activity()));
     ws.on("message", (data: Buffer, isBinary) => {
+      onMessage(data, isBinary);
+      activity();
+    });
+    activity();
+    const onMessage = (data: Buffer, isBinary: boolean) => {
       let packet: M.Packet;
       try {
         if (!isBinary) throw new Error("text frame");
@@ -126,7 +136,7 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
       if (!loggedIn) return; // nothing is answered before the login
       if (packet.cmd === CommandType.C2S_HEART_BEAT) answer(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEAT, { serverTime: String(Date.now()) });
       if (packet.cmd === CommandType.C2S_CHECK_CFG) answer(CommandType.S2C_CHECK_CFG, M.S2C_CHECK_CFG, { version: "1", cfg: "{}" });
-    });
+    };
   });
   return server;
 }

@@ -1,5 +1,5 @@
 import type {
-  Host, HostAudio, HostConsole, HostImage, HostOS, HostScreen, HostSocket, HostSound,
+  Host, HostAudio, HostConsole, HostImage, HostKind, HostOS, HostScreen, HostSocket, HostSound,
   HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase,
 } from "./Host";
 import { HostBase } from "./HostBase";
@@ -28,6 +28,8 @@ export interface HeadlessOptions {
   http?: (req: HttpRequest) => Promise<HttpResponse>;
   openSocket?: (url: string) => HostSocket;
   launchQuery?: Record<string, string>;
+  /** The host kind and system to report, for tests of what the game does on another host. */
+  kind?: HostKind;
   os?: HostOS;
   platformApi?: unknown;
   /** Where console lines also go (besides the captured list), e.g. a test's output. */
@@ -55,7 +57,7 @@ export interface PlayedSound {
  * timeline when the test calls `advance`. Randomness is seeded, storage is a map, audio is recorded.
  */
 export class HeadlessHost extends HostBase implements Host {
-  readonly kind = "headless" as const;
+  readonly kind: HostKind;
   readonly os: HostOS;
   readonly storage: HostStorage;
   readonly console: HostConsole;
@@ -65,6 +67,8 @@ export class HeadlessHost extends HostBase implements Host {
   readonly platformApi: unknown;
   readonly logs: string[] = [];
   readonly played: PlayedSound[] = [];
+  /** Every address the game sent the page to, in order. */
+  readonly navigations: string[] = [];
   readonly store: Map<string, string>;
   /** Virtual milliseconds since the host started. */
   elapsed = 0;
@@ -82,6 +86,7 @@ export class HeadlessHost extends HostBase implements Host {
     super();
     this.startTime = opts.startTime;
     this.rng = seededRandom(opts.seed ?? 1);
+    this.kind = opts.kind ?? "headless";
     this.os = opts.os ?? "unknown";
     this.launchQuery = opts.launchQuery ?? {};
     this.platformApi = opts.platformApi;
@@ -163,7 +168,16 @@ export class HeadlessHost extends HostBase implements Host {
     return this.opts.openSocket(url);
   }
 
+  navigate(url: string): void {
+    this.navigations.push(url);
+  }
+
   // ---- test controls --------------------------------------------------------------------------
+
+  /** Host timers still waiting to fire. */
+  pendingTimers(): number {
+    return this.timers.length;
+  }
 
   /** Delivers a touch at window coordinates. */
   pointer(phase: PointerPhase, x: number, y: number, id = 1): void {
