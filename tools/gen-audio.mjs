@@ -9,10 +9,18 @@
 // encoder delay and padding, so gapless decoders (browsers, ffmpeg) trim them and
 // the music loops without a gap. Music is rendered on a circle: notes that ring
 // past the loop end are added to its start, so the seam is continuous.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { transformSync } from 'esbuild';
+
+/** A TypeScript module of the game that imports nothing, compiled and loaded as it is. */
+function importTypeScript(path) {
+  const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', path), 'utf8');
+  const { code } = transformSync(source, { loader: 'ts', format: 'esm' });
+  return import('data:text/javascript,' + encodeURIComponent(code));
+}
 
 const SR = 22050;
 const TAU = Math.PI * 2;
@@ -20,17 +28,8 @@ const PEAK = 10 ** (-3.3 / 20); // leaves room for codec overshoot; decoded peak
 
 // ---------------------------------------------------------------- basics
 
-/** Seeded PRNG (mulberry32), so noise is the same on every run. */
-function rng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The game's seeded generator, so noise is the same on every run (the module imports nothing, so it loads alone). */
+const rng = await importTypeScript('src/engine/core/seededRandom.ts').then((m) => m.seededRandom);
 
 const midiHz = (m) => 440 * 2 ** ((m - 69) / 12);
 const secs = (n) => Math.round(n * SR);

@@ -1,3 +1,5 @@
+import { seededRandom } from "../../src/engine/core/seededRandom";
+
 /**
  * The render bench's scene, the same for both engines: a 720 × 1280 screen with a full-screen background,
  * 299 small sprites (some turned, some translucent) and 50 labels (half of them outlined), laid out from a
@@ -38,14 +40,10 @@ export interface LabelSpec {
 
 const TEXTS = ["金币 12345", "Lv3", "每日任务", "签到第 2 天", "最高纪录 880", "x 20", "幸运转盘", "已满级", "开始游戏", "设置"];
 
-/** A small fixed-seed generator, so that every run lays the scene out the same way. */
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 4294967296);
-}
 
 export function makeScene(): { sprites: SpriteSpec[]; labels: LabelSpec[] } {
-  const r = lcg(20261222);
+  // A fixed seed, so that every run lays the scene out the same way.
+  const r = seededRandom(20261222);
   const sprites: SpriteSpec[] = [{ image: IMAGES[0], cx: WIDTH / 2, cy: HEIGHT / 2, angle: 0, alpha: 1 }];
   for (let i = 1; i < 300; i++) {
     sprites.push({

@@ -12,6 +12,7 @@ export { instantiate, cloneNode } from "./assets/instantiate";
 export { NodePool } from "./assets/NodePool";
 export { SpriteFrame, AudioClip, JsonAsset, Prefab, type NodeData, type AssetKind } from "./assets/Assets";
 export { host, setHost, type Host } from "./hosts/Host";
+export { utf8Encode, utf8Decode, wellFormed } from "./text/utf8";
 export { startEngine } from "./startEngine";
 export { view, View } from "./render/View";
 export { canvasRenderer, CanvasRenderer } from "./render/CanvasRenderer";

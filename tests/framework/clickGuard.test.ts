@@ -51,7 +51,7 @@ describe("LimitFrequentClickCustom", () => {
 
   it("the hall's settings button opens the dialog once for a quick double tap", async () => {
     const g = await bootToHall();
-    const dm = g.internals.DBRoot.DialogManager;
+    const dm = g.internals.DBRoot.DialogManager!;
     let opened = 0;
     const show = dm.show.bind(dm);
     dm.show = (...args: Parameters<typeof show>) => { opened++; return show(...args); };
@@ -83,7 +83,7 @@ describe("LimitFrequentClickCustom", () => {
     await g.advance(500);
     await g.tap("settingDialog/close_btn");
     await g.advance(400);
-    await g.internals.DBRoot.DialogManager.show(g.internals.res.prefab.setting_Dialog, { index: 0 });
+    await g.internals.DBRoot.DialogManager!.show(g.internals.res.prefab.setting_Dialog, { index: 0 });
     await g.advance(200);
     await g.tap("settingDialog/close_btn");
     expect(g.node("settingDialog")!.visible).toBe(true);

@@ -7,7 +7,7 @@ import { bootToHall, linesWith } from "./helpers";
 /** Two small dialogs put straight into the resource cache, so that they open without files. */
 function withTestDialogs(g: Game) {
   const { engine, DBRoot } = g.internals;
-  const rm = DBRoot.ResManager;
+  const rm = DBRoot.ResManager!;
   for (const name of ["dlgA", "dlgB"]) {
     const data = {
       name, w: 400, h: 300, components: [{ type: "DialogBase" }],
@@ -15,11 +15,11 @@ function withTestDialogs(g: Game) {
     };
     rm.caches.set(`prefab/test/${name}`, { res: new engine.Prefab(`prefab/test/${name}`, data, new Map()), refers: 1 });
   }
-  const dm = DBRoot.DialogManager;
+  const dm = DBRoot.DialogManager!;
   const A = { path: "test/dlgA", action: 0 }, B = { path: "test/dlgB", action: 0 };
-  const node = (e: { path: string }) => dm.getDialogNode(e.path);
-  const base = (e: { path: string }) => node(e).getComponent(g.internals.DialogBase);
-  const mask = () => dm.dialog_mask;
+  const node = (e: { path: string }) => dm.getDialogNode(e.path)!;
+  const base = (e: { path: string }) => node(e).getComponent(g.internals.DialogBase)!;
+  const mask = () => dm.dialog_mask!;
   return { dm, A, B, node, base, mask };
 }
 
@@ -101,15 +101,15 @@ describe("opening", () => {
     expect([dm.dialog_active.length, dm.dialog_name.length, dm.currDialog]).toEqual([0, 0, null]);
     expect(dm.getDialogNode("test/missing")).toBeNull();
     expect(linesWith(g, "弹窗不存在，无法设置zIndex")).toHaveLength(1);
-    const rm = g.internals.DBRoot.ResManager;
-    rm.caches.set("prefab/test/missing", rm.caches.get(`prefab/${A.path}`));
+    const rm = g.internals.DBRoot.ResManager!;
+    rm.caches.set("prefab/test/missing", rm.caches.get(`prefab/${A.path}`)!);
     await dm.show({ path: "test/missing", action: 0 });
     expect(dm.currDialog?.name).toBe("dlgA");
   });
 
   it("two requests for a dialog still loading make one instance", async () => {
     const g = await bootToHall({ slowPaths: { "prefab/hall/setting/settingDialog": 800 } });
-    const dm = g.internals.DBRoot.DialogManager;
+    const dm = g.internals.DBRoot.DialogManager!;
     const entry = g.internals.res.prefab.setting_Dialog;
     void dm.show(entry, { index: 0 });
     void dm.show(entry, { index: 1 });
@@ -175,7 +175,7 @@ describe("closing", () => {
     const { dm, A, node, base } = withTestDialogs(g);
     await dm.show(A);
     const calls: string[] = [];
-    base(A).setCloseButton(node(A).getChildByName("close"), () => calls.push("cb"));
+    base(A).setCloseButton(node(A).getChildByName("close")!, () => calls.push("cb"));
     await g.advance(300);
     base(A).IsRunningStatus = true;
     await g.tap("dlgA/close");
@@ -199,7 +199,7 @@ describe("the mask", () => {
     await g.advance(300);
     expect(clicks()).toBe(before);
     expect(g.node("settingDialog")!.visible).toBe(true);
-    expect(g.internals.DBRoot.DialogManager.currDialog.name).toBe("settingDialog");
+    expect(g.internals.DBRoot.DialogManager!.currDialog!.name).toBe("settingDialog");
   });
 
   it("a dialog that allows it is closed by a touch on the mask, unless it is busy", async () => {

@@ -100,7 +100,7 @@ describe("the loading view for slow loads", () => {
     const g = await bootToHall({ slowPaths: { "prefab/hall/setting/settingDialog": 2000 } });
     const seen = watch(g);
     let done = false;
-    void g.internals.DBRoot.ResManager.loadPrefab(res.prefab.setting_Dialog.path).then(() => (done = true));
+    void g.internals.DBRoot.ResManager!.loadPrefab(res.prefab.setting_Dialog.path).then(() => (done = true));
     await g.advance(450);
     expect(view(g).opacity).toBe(0);
     expect(seen).toEqual([]);
@@ -122,7 +122,7 @@ describe("the loading view for slow loads", () => {
   it("a load within 0.5 s never shows the view, but the hide is sent; a cached load sends nothing", async () => {
     const g = await bootToHall({ slowPaths: { "prefab/hall/setting/settingDialog": 300 } });
     const seen = watch(g);
-    const rm = g.internals.DBRoot.ResManager;
+    const rm = g.internals.DBRoot.ResManager!;
     void rm.loadPrefab(res.prefab.setting_Dialog.path);
     await g.advance(1000);
     expect(seen).toEqual(["LoadingViewHide"]);
@@ -131,7 +131,7 @@ describe("the loading view for slow loads", () => {
     await g.advance(0);
     expect((await again).prefab).not.toBeNull();
     expect(seen).toEqual(["LoadingViewHide"]);
-    expect(rm.caches.get("prefab/hall/setting/settingDialog").refers).toBe(2);
+    expect(rm.caches.get("prefab/hall/setting/settingDialog")!.refers).toBe(2);
   });
 
   it("a slow prefab's progress reports jump the view ahead, one below the share of files done", async () => {
@@ -157,7 +157,7 @@ describe("the loading view for slow loads", () => {
   it("the flag off loads without the view", async () => {
     const g = await bootToHall({ slowPaths: { "prefab/hall/setting/settingDialog": 1000 } });
     const seen = watch(g);
-    void g.internals.DBRoot.ResManager.loadPrefab(res.prefab.setting_Dialog.path, null, false);
+    void g.internals.DBRoot.ResManager!.loadPrefab(res.prefab.setting_Dialog.path, null, false);
     await g.advance(1500);
     expect(seen).toEqual([]);
   });
@@ -166,7 +166,7 @@ describe("the loading view for slow loads", () => {
 describe("scene preloads", () => {
   it("delivers true for a scene that preloads and false for one that does not", async () => {
     const g = await bootToHall();
-    const rm = g.internals.DBRoot.ResManager;
+    const rm = g.internals.DBRoot.ResManager!;
     const results: boolean[] = [];
     void rm.loadScene("GirlRun").then((ok: boolean) => results.push(ok));
     void rm.loadScene("NoSuchScene").then((ok: boolean) => results.push(ok));
@@ -176,7 +176,7 @@ describe("scene preloads", () => {
 
   it("a game scene preload shows the big view, settles for 0.5 s, then completes; a second request meanwhile does not", async () => {
     const g = await bootToHall({ slowPaths: { "scene/GirlRun": 1000 } });
-    const rm = g.internals.DBRoot.ResManager;
+    const rm = g.internals.DBRoot.ResManager!;
     const completions: string[] = [];
     void rm.loadGameScene("GirlRun", () => completions.push("GirlRun"));
     void rm.loadGameScene("GirlRun", () => completions.push("second"));

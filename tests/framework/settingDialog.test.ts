@@ -33,7 +33,7 @@ describe("opening", () => {
 
   it("shows the stored state at every opening, even when it was changed elsewhere", async () => {
     const g = await bootToHall();
-    const dm = g.internals.DBRoot.DialogManager;
+    const dm = g.internals.DBRoot.DialogManager!;
     const entry = g.internals.res.prefab.setting_Dialog;
     await dm.show(entry, { index: 0 });
     expect(toggle(g, "music_row", "music_switch").isChecked).toBe(true);
@@ -86,7 +86,7 @@ describe("closing and leaving", () => {
 
   it("opened from the run's pause, back-to-hall closes the dialog, clicks and loads the hall without \"pause\"", async () => {
     const g = await bootToHall();
-    const dm = g.internals.DBRoot.DialogManager;
+    const dm = g.internals.DBRoot.DialogManager!;
     await dm.show(g.internals.res.prefab.setting_Dialog, { index: 1 });
     await g.advance(300);
     const seen = record(g, "pause");

@@ -70,9 +70,9 @@ describe("loading the table at boot", () => {
     expect(user.levelJson).toHaveLength(4);
     expect(user.levelJson!.find((r) => r.id === 2)!.abilityName).toBe("奔跑速度");
     const rows = user.levelJson;
-    await DBRoot.JsonParse.loadTurnJson();
+    await DBRoot.JsonParse!.loadTurnJson();
     expect(user.levelJson).toEqual(rows);
-    expect(DBRoot.ResManager.caches.get("gamejson/level").refers).toBe(2);
+    expect(DBRoot.ResManager!.caches.get("gamejson/level")!.refers).toBe(2);
     expect(DBRoot.JsonParse).toBe(g.internals.query.findNode("Root/JsonParse")!.getComponent("JsonParse"));
   });
 });

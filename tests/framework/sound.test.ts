@@ -10,7 +10,7 @@ const effects = (g: Game) => g.sounds.filter((s) => s.kind === "effect").map((s)
 const playing = (g: Game) => g.internals.engine.audioEngine.isMusicPlaying();
 
 async function openSettings(g: Game): Promise<void> {
-  await g.internals.DBRoot.DialogManager.show(g.internals.res.prefab.setting_Dialog, { index: 0 });
+  await g.internals.DBRoot.DialogManager!.show(g.internals.res.prefab.setting_Dialog, { index: 0 });
   await g.advance(300);
 }
 

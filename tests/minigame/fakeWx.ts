@@ -438,7 +438,7 @@ export class FakeRuntime {
   /** The one recorder manager of the runtime, made on first request. */
   recorder: FakeRecorder | null = null;
   /** Answers wx.request: a status and body, or a failure text; by default every request fails. */
-  respond: (opt: any) => { statusCode: number; data: unknown } | { errMsg: string } = () => ({ errMsg: "request:fail url not in domain list" });
+  respond: (opt: any) => { statusCode: number; data: unknown; header?: Record<string, string> } | { errMsg: string } = () => ({ errMsg: "request:fail url not in domain list" });
   /** Makes every storage write fail as a full storage does. */
   failWrites = false;
   hidden = false;
@@ -657,7 +657,7 @@ export class FakeRuntime {
       request: (opt: any) => {
         this.requests.push(opt);
         const answer = this.respond(opt);
-        void Promise.resolve().then(() => ("errMsg" in answer ? opt.fail?.(answer) : opt.success?.({ ...answer, header: {}, cookies: [], errMsg: "request:ok" })));
+        void Promise.resolve().then(() => ("errMsg" in answer ? opt.fail?.(answer) : opt.success?.({ header: {}, ...answer, cookies: [], errMsg: "request:ok" })));
         return { abort() {} };
       },
       getRecorderManager: () => (this.recorder ??= new FakeRecorder()),

@@ -1,6 +1,7 @@
 // HTTP through wx.request and binary sockets through wx.connectSocket, in the host's own terms.
 import { describe, expect, it, vi } from "vitest";
 import { HTTP_TIMEOUT_TEXT, wxHttp, wxOpenSocket } from "../../src/engine/hosts/minigame/wxNet";
+import { REDIRECT_REFUSED_TEXT, redirected } from "../../src/engine/hosts/redirects";
 import { FakeRuntime, settle } from "./fakeWx";
 
 function setup() {
@@ -33,6 +34,45 @@ describe("http", () => {
     const { rt, api } = setup();
     rt.respond = () => ({ errMsg });
     expect(await wxHttp(api, { method: "POST", url: "https://example.test/api" })).toEqual({ status: 0, text });
+  });
+});
+
+describe("http redirects", () => {
+  it.each([
+    ["another origin", "https://elsewhere.test/api", { status: 0, text: REDIRECT_REFUSED_TEXT }, ["https://example.test/api"]],
+    ["the same origin", "/moved", { status: 200, text: "{}" }, ["https://example.test/api", "https://example.test/moved"]],
+  ])("follows a redirect only within the origin: to %s (%s) gives %j", async (_what, location, answer, urls) => {
+    const { rt, api } = setup();
+    rt.respond = (opt) => (opt.url.endsWith("/api") ? { statusCode: 307, data: "", header: { Location: location } } : { statusCode: 200, data: "{}" });
+    expect(await wxHttp(api, { method: "POST", url: "https://example.test/api", body: "a=1" })).toEqual(answer);
+    expect(rt.requests.map((r) => r.url)).toEqual(urls);
+    expect(rt.requests.map((r) => [r.redirect, r.data])).toEqual(urls.map(() => ["manual", "a=1"]));
+  });
+});
+
+describe("where a redirect may lead", () => {
+  const post = { method: "POST" as const, url: "https://example.test/a/api?mkey=s", body: "a=1" };
+  it.each([
+    ["https://elsewhere.test/x", null],
+    ["//elsewhere.test/x", null],
+    ["http://example.test/x", null],
+    ["https://example.test:8443/x", null],
+    ["https://elsewhere.test\\@example.test/x", null],
+    ["https://user@example.test/x", "https://example.test/x"],
+    ["HTTPS://EXAMPLE.TEST:443/x?y=1", "https://example.test/x?y=1"],
+    ["//example.test/x", "https://example.test/x"],
+    ["/moved", "https://example.test/moved"],
+    ["moved", "https://example.test/a/moved"],
+    [" /padded ", "https://example.test/padded"],
+  ])("a 307 to %j goes to %j", (location, url) => {
+    expect(redirected(post, 307, location)).toEqual(url === null ? null : { ...post, url });
+  });
+
+  it.each([
+    [301, "GET"], [302, "GET"], [303, "GET"], [307, "POST"], [308, "POST"],
+  ] as const)("a POST redirected with %s goes on as a %s", (status, method) => {
+    const next = redirected(post, status, "/moved")!;
+    expect([next.method, next.body]).toEqual([method, method === "POST" ? "a=1" : undefined]);
   });
 });
 

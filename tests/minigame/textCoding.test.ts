@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { installTextCoding, Utf8Decoder, Utf8Encoder } from "../../src/engine/hosts/minigame/textCoding";
+import { wellFormed } from "../../src/engine/text/utf8";
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 
@@ -54,6 +55,14 @@ describe("UTF-8 decoder", () => {
   it("decodes long texts", () => {
     const text = "金".repeat(100_000);
     expect(new Utf8Decoder().decode(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
+describe("well-formed text", () => {
+  it("replaces lone surrogates by U+FFFD and keeps pairs, as the standard does", () => {
+    const standard = (text: string) => (text as unknown as { toWellFormed(): string }).toWellFormed();
+    expect(wellFormed("跑\ud83c\udfc3\ud83c")).toBe("跑\ud83c\udfc3\ufffd");
+    fc.assert(fc.property(fc.string({ unit: "binary" }), (text) => wellFormed(text) === standard(text)));
   });
 });
 

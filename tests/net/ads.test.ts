@@ -16,7 +16,7 @@ import { DBRoot } from "../../src/Scripts/root/DBRoot";
 import { EventNotice } from "../../src/Scripts/framework/utils/EventNotice";
 import { FakeWx, type FakeRewardedVideoAd } from "./fakeWx";
 import { snapshotRecords } from "./serviceEnv";
-import { flush, installTestHost, type TestHost } from "./testHost";
+import { flush, installNetHost, type NetHost } from "./netHost";
 
 const overlay: unknown[][] = [];
 const owner = {};
@@ -26,7 +26,7 @@ EventNotice.on("ToastTipsEnevt2", () => overlay.push(["hide"]), owner);
 const restoreRecords = snapshotRecords();
 afterAll(restoreRecords);
 
-let h: TestHost;
+let h: NetHost;
 let wx: FakeWx;
 const sound: string[] = [];
 const rewards: unknown[][] = [];
@@ -34,7 +34,7 @@ const reward = (...a: unknown[]) => void rewards.push(a);
 
 beforeEach(() => {
   restoreRecords();
-  h = installTestHost();
+  h = installNetHost();
   h.kind = "minigame";
   wx = new FakeWx();
   h.platformApi = wx;
@@ -155,6 +155,20 @@ describe("rewarded video", () => {
     ad().emit("close");
     ad().emit("close");
     expect(rewards).toEqual([["second"]]);
+  });
+
+  it("reports a failed reload to its own request, and the video of a later request to that one", async () => {
+    WxVedioAdControl.initVideoAd("adunit-a");
+    await flush();
+    ad().showModes = ["fail", "success"];
+    ad().loadMode = "fail";
+    WxVedioAdControl.showVideoAd((ok, ch) => rewards.push(["first", ok, ch]));
+    WxVedioAdControl.showVideoAd((ok, ch) => rewards.push(["second", ok, ch]));
+    await flush();
+    expect(rewards).toEqual([["first", false, 2]]);
+    ad().emit("close", { isEnded: true });
+    expect(rewards).toEqual([["first", false, 2], ["second", true, 2]]);
+    expect(WxVedioAdControl._fn).toBeNull();
   });
 
   it("reports (false, 2) when asked before any ad exists, and nothing for a close without a request", () => {

@@ -5,7 +5,7 @@ import { base64Decode, base64Encode, base64ToBytes, bytesToBase64 } from "../../
 import { getMD5 } from "../../src/Scripts/framework/net/crypto/md5";
 import { rankDecrypt, rankEncrypt, rankSign } from "../../src/Scripts/framework/net/crypto/rankCipher";
 import { fromHex, latin1Bytes, rc4, toHex } from "../../src/Scripts/framework/net/crypto/rc4";
-import { utf8Decode, utf8Encode } from "../../src/Scripts/framework/net/crypto/utf8";
+import { utf8Decode, utf8Encode } from "../../src/engine/text/utf8";
 
 const ascii = (s: string) => latin1Bytes(s);
 

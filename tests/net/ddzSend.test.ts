@@ -7,13 +7,14 @@ import { GameData } from "../../src/Scripts/data/GameData";
 import { Settings } from "../../src/Scripts/data/Settings";
 import { UserData } from "../../src/Scripts/data/UserData";
 import { DBRoot } from "../../src/Scripts/root/DBRoot";
+import { GameManager } from "../../src/Scripts/root/GameManager";
 import { ServerType } from "../../src/Scripts/framework/net/config/NetConfig";
 import { ReadyState } from "../../src/Scripts/framework/net/socket/SocketClient";
 import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncode";
 import { decodeMessage } from "../../src/Scripts/framework/net/socket/messageCodec";
 import { startGameServer, type GameServer } from "../../tools/dev-services/gameServer";
 import { secretsIn, useGameServer } from "./serviceEnv";
-import { installTestHost, until, type TestHost } from "./testHost";
+import { installNetHost, ioHappened, waitFor, type NetHost } from "./netHost";
 
 const { CommandType } = quorrel.common_cmd;
 
@@ -24,7 +25,7 @@ describe("game-server protocol", () => {
     const saved = DBRoot.GameManager;
     DBRoot.GameManager = null;
     expect(fresh.stewardId()).toBe(-1);
-    DBRoot.GameManager = { currentRole: 7 };
+    DBRoot.GameManager = Object.assign(new GameManager(), { currentRole: 7 });
     expect(fresh.stewardId()).toBe(7);
     DBRoot.GameManager = saved;
   });
@@ -70,7 +71,7 @@ describe("game-server protocol", () => {
   });
 
   it("frames a message without fields as a packet with an empty body (sendSginData: command 22)", () => {
-    const f = new SocketEncode(CommandType.C2S_SIGNDATA, quorrel.common.C2S_SIGNDATA);
+    const f = new SocketEncode(CommandType.C2S_SIGNDATA, quorrel.common.C2S_SIGNDATA, undefined, quorrel.common.Packet);
     const packet = decodeMessage(quorrel.common.Packet, f.getBuffer());
     expect(packet.cmd).toBe(22);
     expect(packet.body).toHaveLength(0);
@@ -79,9 +80,10 @@ describe("game-server protocol", () => {
   describe("requests over a live connection", () => {
     let server: GameServer;
     let restore: () => void;
-    let h: TestHost;
+    let h: NetHost;
     beforeAll(async () => {
       server = await startGameServer();
+      server.onActivity(ioHappened);
       restore = useGameServer(server.port);
     });
     afterAll(async () => {
@@ -90,7 +92,7 @@ describe("game-server protocol", () => {
       await server.close();
     });
     beforeEach(() => {
-      h = installTestHost();
+      h = installNetHost();
       GameData.TOKEN = Settings.startupToken;
       GameData.DEVICE_ID = "dev-1";
     });
@@ -99,7 +101,7 @@ describe("game-server protocol", () => {
       UserData.uid = "4711";
       DdzSend.stewardId = () => 9;
       DdzConnect.login();
-      await until(() => DdzConnect.socketClient.readyState === ReadyState.OPEN && server.received.length === 1, "login");
+      await waitFor(() => DdzConnect.socketClient.readyState === ReadyState.OPEN && server.received.length === 1, "login");
       const calls: [() => void, string, Record<string, unknown>][] = [
         [() => DdzSend.SendHeartBeat(), "C2S_HEART_BEAT", {}],
         [() => DdzSend.getConfig(), "C2S_CHECK_CFG", {}],
@@ -136,7 +138,7 @@ describe("game-server protocol", () => {
         [() => DdzSend.sendActivityOperation(1, 31), "C2S_RANDOMGIFT", { rettype: 1, id: 31 }],
       ];
       for (const [call] of calls) call();
-      await until(() => server.received.length === 1 + calls.length, "every request");
+      await waitFor(() => server.received.length === 1 + calls.length, "every request");
       const got = server.received.slice(1);
       calls.forEach(([, name, fields], i) => {
         expect(got[i].name).toBe(name);
@@ -156,6 +158,10 @@ describe("game-server protocol", () => {
         "vmx://game/share?shareTitle=%E5%A5%BD%E7%8E%A9%26shareUrl%3Devil" +
           "&shareImage=https%3A%2F%2Fimg.invalid%2Fa.png%3Fx%3D1%26y%3D2&shareUrl=https%3A%2F%2Fgirlrun.invalid%2F%3Fa%3D1%23b",
       ]);
+      // A title or scene code cut inside an emoji goes as U+FFFD instead of throwing.
+      DdzSend.routeRedirect("\udc002001");
+      DdzSend.shareImage("好玩\ud83d", "a", "b");
+      expect(h.navigations.slice(2)).toEqual(["vmx://game/token-expired?scenes=%EF%BF%BD2001", "vmx://game/share?shareTitle=%E5%A5%BD%E7%8E%A9%EF%BF%BD&shareImage=a&shareUrl=b"]);
       const url = new URL(h.navigations[1]);
       expect([...url.searchParams.keys()]).toEqual(["shareTitle", "shareImage", "shareUrl"]);
       expect(url.searchParams.get("shareTitle")).toBe("好玩&shareUrl=evil");

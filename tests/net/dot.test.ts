@@ -10,12 +10,12 @@ import { COMMON_PARAMS, DOT_FIELDS, startAccountService, type AccountService } f
 import { SAMPLE_CONFIG, startConfigServer, type ConfigServer } from "../../tools/dev-services/configServer";
 import { FakeWx } from "./fakeWx";
 import { overrideSettings, snapshotRecords, useWebService } from "./serviceEnv";
-import { flush, installTestHost, until, type TestHost } from "./testHost";
+import { flush, installNetHost, waitFor, type NetHost } from "./netHost";
 
 let svc: AccountService;
 let cfg: ConfigServer;
 const restore: (() => void)[] = [];
-let h: TestHost;
+let h: NetHost;
 let wx: FakeWx;
 
 beforeAll(async () => {
@@ -30,7 +30,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   restore.at(-1)!();
-  h = installTestHost();
+  h = installNetHost();
   h.kind = "minigame";
   wx = new FakeWx();
   h.platformApi = wx;
@@ -79,12 +79,12 @@ describe("analytics events", () => {
   it("sends the 30th record's batch signed and encoded, and starts the next batch from its time", async () => {
     for (let i = 0; i < 30; i++) {
       await Dot.pickDot(dotName.Hall_Shop, i);
-      h.time += 1000;
+      await h.advance(1000);
     }
     expect(DotData.data).toEqual([]); // handed to the sender at once
-    const lastOfBatch = h.time - 1000;
+    const lastOfBatch = h.now() - 1000;
     expect(h.storage.getItem(DOT_LAST_TIME_KEY)).toBe(String(lastOfBatch));
-    await until(() => svc.dots.length === 1, "the batch at the service");
+    await waitFor(() => svc.dots.length === 1, "the batch at the service");
     const batch = svc.dots[0];
     expect(batch).toHaveLength(30);
     expect(Object.keys(batch[0])).toEqual(DOT_FIELDS);

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { TestHost } from "./testHost";
+import { NetHost } from "./netHost";
 
 /** Loads the start-up module afresh on a fresh host, as a new process would. */
 async function loadGame(launchQuery: Record<string, string>) {
   vi.resetModules();
   const { setHost } = await import("../../src/engine/hosts/Host");
-  const h = new TestHost();
+  const h = new NetHost();
   h.launchQuery = launchQuery;
   setHost(h);
   const { GameData } = await import("../../src/Scripts/data/GameData");

@@ -9,15 +9,16 @@ import { HttpDomain } from "../../src/Scripts/framework/net/http/HttpDomain";
 import { HttpForm } from "../../src/Scripts/framework/net/http/HttpForm";
 import { HttpUrl } from "../../src/Scripts/framework/net/http/HttpUrl";
 import { HttpState, ServerType } from "../../src/Scripts/framework/net/config/NetConfig";
-import { COMMON_PARAMS, startAccountService, type AccountService } from "../../tools/dev-services/accountService";
+import { COMMON_PARAMS, startAccountService, type AccountRequest, type AccountService } from "../../tools/dev-services/accountService";
+import { listenLoopback, readBody, sendJson, type RunningServer } from "../../tools/dev-services/httpUtil";
 import { useWebService } from "./serviceEnv";
-import { installTestHost, type TestHost } from "./testHost";
+import { installNetHost, type NetHost } from "./netHost";
 
 // The web-service client: common parameters, form bodies, and the answer record for every outcome.
 describe("HTTP client", () => {
   let svc: AccountService;
   let restore: () => void;
-  let h: TestHost;
+  let h: NetHost;
   beforeAll(async () => {
     svc = await startAccountService();
     restore = useWebService(svc.origin);
@@ -27,7 +28,7 @@ describe("HTTP client", () => {
     await svc.close();
   });
   beforeEach(() => {
-    h = installTestHost();
+    h = installNetHost();
     svc.overrides.clear();
     svc.requests.length = 0;
     UserData.uid = "222";
@@ -88,6 +89,28 @@ describe("HTTP client", () => {
     expect(q.filter(([k]) => k === "m")).toEqual([["m", "mobileuser"]]);
   });
 
+  const cut = "跑跑\ud83c"; // a nickname cut inside an emoji: a lone high surrogate
+  it.each([
+    ["a route value", { m: "mobileuser", a: "fresh", uname: cut }, {}, (r: AccountRequest) => new Map(r.query).get("uname")],
+    ["a user id", { m: "mobileuser", a: "fresh" }, {}, (r: AccountRequest) => new Map(r.query).get("uid"), cut],
+    ["a body value", { m: "mobileuser", a: "fresh" }, { title: "\udc00" + cut }, (r: AccountRequest) => (r.form as Record<string, unknown>).title],
+    ["a body list", { m: "mobileuser", a: "fresh" }, { param: [cut] }, (r: AccountRequest) => (r.form as Record<string, string[]>).param[0]],
+  ])("sends a lone surrogate in %s as U+FFFD instead of throwing", async (_where, route, body, read, uid = "222") => {
+    UserData.uid = uid;
+    const answer = await HttpClient.sendDataAsync(route, body);
+    expect(answer.state).toBe(1);
+    expect(String(read(svc.requests.at(-1)!))).toMatch(/^(\ufffd)?跑跑\ufffd$/);
+  });
+
+  it("resolves state 0 instead of throwing when a value cannot be written at all", async () => {
+    const unwritable = { toString: () => { throw new Error("no text"); } };
+    await expect(HttpClient.sendDataAsync({ m: "mobileuser", a: "fresh" }, { v: unwritable })).resolves.toMatchObject({ state: 0 });
+    await expect(HttpClient.sendLoginAsync({ request: unwritable })).resolves.toMatchObject({ state: 0 });
+    const got = await new Promise((r) => HttpClient.sendData({ a: unwritable }, {}, new HttpCallback((state) => r(state))));
+    expect(got).toBe(0);
+    expect(svc.requests).toEqual([]);
+  });
+
   it.each([
     ["a server error status", { status: 500, json: { code: 0 } }],
     ["a 404 status", { status: 404, json: {} }],
@@ -107,7 +130,7 @@ describe("HTTP client", () => {
   it("reports (0, \"Timeout\") when the service does not answer in time", async () => {
     const saved = Settings.webServiceTimeoutMs;
     Settings.webServiceTimeoutMs = 150;
-    svc.overrides.set("mobileuser/fresh", { stallMs: 1000, json: {} });
+    svc.overrides.set("mobileuser/fresh", { stallMs: 10000, json: {} });
     try {
       expect(await HttpClient.sendDataAsync({ m: "mobileuser", a: "fresh" }, {})).toEqual({ state: 0, response: "Timeout" });
     } finally {
@@ -140,5 +163,54 @@ describe("HTTP client", () => {
       ),
     );
     expect(ctx.got).toEqual({ state: 1, response: { code: 0, data: { alive: true } } });
+  });
+});
+
+// A redirect may move a request within the account service, never to another origin: the session key in
+// the query and the form body stay with the service.
+describe("HTTP redirects", () => {
+  let elsewhere: RunningServer;
+  let service: RunningServer;
+  let restore: () => void;
+  /** What the service answers its data endpoint with: a status and where to. */
+  let plan: [number, "elsewhere" | "here"];
+  const reached: { origin: string; method: string; body: string }[] = [];
+  const record = (origin: () => string) => (req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) =>
+    void readBody(req).then((body) => {
+      if (req.url?.startsWith("/marlo6/index.php")) {
+        res.writeHead(plan[0], { Location: (plan[1] === "here" ? "" : elsewhere.origin) + "/moved?x=1" });
+        return void res.end();
+      }
+      reached.push({ origin: origin(), method: req.method!, body });
+      sendJson(res, 200, { code: 0 });
+    });
+
+  beforeAll(async () => {
+    elsewhere = await listenLoopback(record(() => "elsewhere"));
+    service = await listenLoopback(record(() => "here"));
+    restore = useWebService(service.origin);
+  });
+  afterAll(async () => {
+    restore();
+    await Promise.all([elsewhere.close(), service.close()]);
+  });
+  beforeEach(() => {
+    installNetHost();
+    reached.length = 0;
+    SystemData.session = "session-in-the-query";
+  });
+
+  it.each([
+    [307, "elsewhere", 0, []],
+    [308, "elsewhere", 0, []],
+    [302, "elsewhere", 0, []],
+    [303, "elsewhere", 0, []],
+    [307, "here", 1, [{ origin: "here", method: "POST", body: "a=1" }]],
+    [303, "here", 1, [{ origin: "here", method: "GET", body: "" }]],
+  ] as const)("a %s redirect to %s: state %s", async (status, where, state, expected) => {
+    plan = [status, where];
+    const answer = await HttpClient.sendDataAsync({ m: "mobileuser", a: "fresh" }, { a: "1" });
+    expect(answer.state).toBe(state);
+    expect(reached).toEqual(expected);
   });
 });

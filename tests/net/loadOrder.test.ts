@@ -8,7 +8,7 @@ const MODULES = {
   send: "../../src/Game/Quorrel/Scripts/Internet/net/DdzSend",
 };
 
-// The network tip, the game-server connection and the socket client import one another: any of them may load first.
+// The network tip, the game-server connection and the socket client: any of them may load first.
 describe("load order of the connection modules", () => {
   it.each(Object.entries(MODULES))("loads with %s first", async (_name, first) => {
     vi.resetModules();

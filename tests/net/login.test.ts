@@ -9,6 +9,7 @@ import { wxlogin } from "../../src/Scripts/common/login/wxlogin";
 import { wxloginSdk } from "../../src/Scripts/common/login/wxlogin-sdk";
 import { webloginSdk } from "../../src/Scripts/common/login/weblogin-sdk";
 import { USER_INFO_BUTTON_STYLE, wxloginApi } from "../../src/Scripts/common/login/wxloginApi";
+import { maskForLog } from "../../src/Scripts/common/tools/logs/log-mask";
 import { PlatformHooks } from "../../src/Scripts/common/platform/PlatformHooks";
 import { GameData } from "../../src/Scripts/data/GameData";
 import { SystemData } from "../../src/Scripts/data/SystemData";
@@ -16,12 +17,12 @@ import { UserData } from "../../src/Scripts/data/UserData";
 import { startAccountService, type AccountService } from "../../tools/dev-services/accountService";
 import { FakeWx } from "./fakeWx";
 import { secretsIn, snapshotRecords, useWebService } from "./serviceEnv";
-import { allCapturedLines, flush, installTestHost, type TestHost } from "./testHost";
+import { allCapturedLines, flush, installNetHost, type NetHost } from "./netHost";
 
 let svc: AccountService;
 let restoreService: () => void;
 let restoreRecords: () => void;
-let h: TestHost;
+let h: NetHost;
 let wx: FakeWx;
 /** Every secret the service handed out in this file, for the log check. */
 const issued: string[] = [];
@@ -38,7 +39,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   restoreRecords();
-  h = installTestHost();
+  h = installNetHost();
   h.kind = "minigame";
   wx = new FakeWx();
   h.platformApi = wx;
@@ -82,12 +83,12 @@ describe("login sequence", () => {
     remember();
     const texts = h.texts();
     const php = texts.find((t) => t.startsWith("PHPinfo:"))!;
-    expect(php).toContain("session: '***'");
+    expect(php).toContain('"session":"***"');
     expect(php).toContain(UserData.openid);
     const info = texts.find((t) => t.startsWith("phpUserInfo - - -"))!;
-    expect(info).toContain("loginkey: '***'");
-    expect(info).toContain("freeLoginKey: '***'");
-    expect(texts.find((t) => t.startsWith(" - -getUserInfo - - - "))).toContain("encryptedData: '***'");
+    expect(info).toContain('"loginkey":"***"');
+    expect(info).toContain('"freeLoginKey":"***"');
+    expect(texts.find((t) => t.startsWith(" - -getUserInfo - - - "))).toContain('"encryptedData":"***"');
     expect(secretsIn(h.lines, issued)).toEqual([]);
   });
 
@@ -134,6 +135,44 @@ describe("login sequence", () => {
     SdkFactory.setCurrSdk("qq");
     expect(await LoginManager.login()).toBe(false);
     expect(wx.calls).toEqual([]);
+  });
+});
+
+describe("masking what the login logs", () => {
+  const masked = (key: string) => (maskForLog({ [key]: "value-123456" }) as Record<string, unknown>)[key] === "***";
+
+  it.each([
+    ["access_token", true], ["refresh_token", true], ["clientSecret", true], ["sessionId", true], ["user_password", true],
+    ["shareTicket", true], ["apiKey", true], ["APP_KEY", true], ["iv", true], ["signature", true], ["rawData", true],
+    ["cloudID", true], ["encryptedData", true], ["keyboard", false], ["openid", false], ["uname", false], ["code", false],
+  ])("masks %s: %s", (key, expected) => {
+    expect(masked(key)).toBe(expected);
+  });
+
+  it("masks tokens under any name in the lines of the account answers", async () => {
+    svc.overrides.set("authcommon/wechatGameLoginCommon", {
+      json: { code: 0, data: { openid: "o-tokens", session: "session-value-1", login: "1", access_token: "AT-0123456789", refresh_token: "RT-0123456789" } },
+    });
+    svc.overrides.set("authcommon/wechatGameGetInfoCommon", { json: { code: 0, data: { uid: "9", auth: { access_token: "AT-9876543210" } } } });
+    await LoginManager.login();
+    issued.push("session-value-1");
+    const lines = h.texts().filter((t) => t.startsWith("PHPinfo:") || t.startsWith("phpUserInfo"));
+    expect(lines).toHaveLength(2);
+    expect(lines.join("\n")).not.toMatch(/AT-|RT-/);
+    expect(lines[0]).toContain("o-tokens");
+  });
+
+  it("resolves false for a 20,000-deep answer and logs it cut at a bounded depth", async () => {
+    svc.overrides.set("authcommon/wechatGameLoginCommon", { raw: "[".repeat(20000) + "]".repeat(20000) });
+    await expect(LoginManager.login()).resolves.toBe(false);
+    const line = h.texts().find((t) => t.startsWith("PHPinfo:"))!;
+    expect(line).toContain("[too deep]");
+    expect(line.length).toBeLessThan(500);
+  });
+
+  it("never throws from masking: a member that throws when read is logged as a marker", () => {
+    const hostile = { ok: 1, get bad(): never { throw new Error("no"); } };
+    expect(maskForLog(hostile)).toEqual({ ok: 1, bad: "[unreadable]" });
   });
 });
 

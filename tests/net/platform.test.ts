@@ -11,14 +11,14 @@ import { RECORD_OPTIONS, WxVoiceSDK } from "../../src/Scripts/common/platform/vo
 import { LogManager } from "../../src/Scripts/common/tools/logs/log-manager";
 import { _LogDatabase } from "../../src/Scripts/common/tools/logs/log-database";
 import { FakeWx } from "./fakeWx";
-import { flush, installTestHost, type TestHost } from "./testHost";
+import { flush, installNetHost, type NetHost } from "./netHost";
 
-let h: TestHost;
+let h: NetHost;
 let wx: FakeWx;
 const music: string[] = [];
 
 beforeEach(() => {
-  h = installTestHost();
+  h = installNetHost();
   wx = new FakeWx();
   music.length = 0;
   PlatformHooks.pauseMusic = () => void music.push("pause");
@@ -26,7 +26,7 @@ beforeEach(() => {
   LogManager._database = new _LogDatabase();
 });
 
-function onMiniGame(os: TestHost["os"] = "android"): void {
+function onMiniGame(os: NetHost["os"] = "android"): void {
   h.kind = "minigame";
   h.os = os;
   h.platformApi = wx;
@@ -35,7 +35,7 @@ function onMiniGame(os: TestHost["os"] = "android"): void {
 // Choosing the platform once and the three services on each platform.
 describe("platform choice", () => {
   it("builds the web services for AUTO in a browser and logs the choice under PlatformSDK", () => {
-    h.time = new Date(2020, 2, 5, 9, 5, 3).getTime();
+    h = installNetHost({ startTime: new Date(2020, 2, 5, 9, 5, 3).getTime() });
     PlatformSDK.initSDK(PlatformType.AUTO);
     expect(PlatformSDK.nowSDK).toBe(PlatformType.WEB);
     expect(PlatformSDK.sysSDK).toBeInstanceOf(WebSysSDK);

@@ -3,7 +3,7 @@ import { host } from "../../src/engine/hosts/Host";
 import { Settings } from "../../src/Scripts/data/Settings";
 import { rankDecrypt, rankEncrypt, rankSign } from "../../src/Scripts/framework/net/crypto/rankCipher";
 import { startRankService, type RankService } from "../../tools/dev-services/rankService";
-import { installTestHost } from "./testHost";
+import { installNetHost } from "./netHost";
 
 /** One enciphered exchange as the ranking client makes it. */
 async function exchange(svc: RankService, path: string, body: unknown, sign = true) {
@@ -24,7 +24,7 @@ describe("ranking service", () => {
   beforeAll(async () => (svc = await startRankService()));
   afterAll(() => svc.close());
   beforeEach(() => {
-    installTestHost();
+    installNetHost();
     svc.rejected = 0;
   });
 

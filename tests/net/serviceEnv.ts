@@ -2,7 +2,7 @@ import { Settings } from "../../src/Scripts/data/Settings";
 import { GameData } from "../../src/Scripts/data/GameData";
 import { SystemData } from "../../src/Scripts/data/SystemData";
 import { UserData } from "../../src/Scripts/data/UserData";
-import type { CapturedLine } from "./testHost";
+import type { CapturedLine } from "./netHost";
 
 type SettingsShape = typeof Settings;
 

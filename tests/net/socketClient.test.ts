@@ -8,13 +8,14 @@ import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel
 import { GameData } from "../../src/Scripts/data/GameData";
 import { Settings } from "../../src/Scripts/data/Settings";
 import { EventNotice } from "../../src/Scripts/framework/utils/EventNotice";
+import { DdzProtocol } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzProtocol";
 import { ReadyState, SocketClient } from "../../src/Scripts/framework/net/socket/SocketClient";
 import { SocketDecode } from "../../src/Scripts/framework/net/socket/SocketDecode";
 import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncode";
 import { decodeMessage, encodeMessage } from "../../src/Scripts/framework/net/socket/messageCodec";
 import { frame, startGameServer, type GameServer } from "../../tools/dev-services/gameServer";
 import { secretsIn, useGameServer } from "./serviceEnv";
-import { allCapturedLines, installTestHost, until, type TestHost } from "./testHost";
+import { allCapturedLines, installNetHost, ioHappened, waitFor, type NetHost } from "./netHost";
 
 const overlayEvents: string[] = [];
 const overlayOwner = {};
@@ -25,7 +26,7 @@ for (const name of ["NetTipsEnevtShow", "NetTipsEnevtHide", "NetTipsEnevtError",
 const client = DdzConnect.socketClient;
 const isOpen = () => client.readyState === ReadyState.OPEN;
 const heartbeatsSent = (s: GameServer) => s.received.filter((m) => m.cmd === CommandType.C2S_HEART_BEAT).length;
-const missLines = (h: TestHost) => h.texts().filter((t) => t.includes("断线重连次数："));
+const missLines = (h: NetHost) => h.texts().filter((t) => t.includes("断线重连次数："));
 
 /** Figures for the closing note, printed once at the end. */
 const figures = { malformedFedLive: 0, malformedFedDirect: 0 };
@@ -33,10 +34,11 @@ const figures = { malformedFedLive: 0, malformedFedDirect: 0 };
 describe("socket client and game-server connection", () => {
   let server: GameServer;
   let restore: () => void;
-  let h: TestHost;
+  let h: NetHost;
 
   beforeAll(async () => {
     server = await startGameServer();
+    server.onActivity(ioHappened);
     restore = useGameServer(server.port);
     GameData.TOKEN = Settings.startupToken;
     GameData.DEVICE_ID = "device-for-tests";
@@ -52,7 +54,7 @@ describe("socket client and game-server connection", () => {
     );
   });
   beforeEach(() => {
-    h = installTestHost();
+    h = installNetHost();
     GameData.ISRECONNECT = false;
     GameData.RECONNECTNOW = 0;
     GameData.PROXYTYPE = true;
@@ -64,14 +66,26 @@ describe("socket client and game-server connection", () => {
   });
   afterEach(async () => {
     DdzConnect.closeWss();
-    await until(() => server.openConnections() === 0, "the server to see the close");
+    await waitFor(() => server.openConnections() === 0, "the server to see the close");
   });
 
+  /** Logs in on a new connection and waits until the client has the server's answer (when it answers). */
   async function loginAndOpen(): Promise<void> {
     const before = server.paths.length;
+    let answered = false;
+    const originalParse = client.parse;
+    client.parse = (cmd, body) => {
+      if (cmd === CommandType.S2C_LOGIN) answered = true;
+      originalParse(cmd, body);
+    };
     DdzConnect.login();
-    await until(() => isOpen() && server.paths.length > before, "the connection to open");
-    await until(() => server.received.some((m) => m.cmd === CommandType.C2S_LOGIN && m.connection === server.received.at(-1)!.connection), "the login");
+    try {
+      await waitFor(() => isOpen() && server.paths.length > before, "the connection to open");
+      await waitFor(() => server.received.some((m) => m.cmd === CommandType.C2S_LOGIN && m.connection === server.received.at(-1)!.connection), "the login");
+      if (!server.silent) await waitFor(() => answered, "the login answer");
+    } finally {
+      client.parse = originalParse;
+    }
   }
 
   it("opens the proxy path and sends C2S_LOGIN with the token and device id as the first message", async () => {
@@ -80,7 +94,7 @@ describe("socket client and game-server connection", () => {
     DdzReceive[CommandType.S2C_LOGIN] = (body) => got.push(handler(body) as M.S2C_LOGIN);
     try {
       await loginAndOpen();
-      await until(() => got.length === 1, "the login answer");
+      await waitFor(() => got.length === 1, "the login answer");
     } finally {
       DdzReceive[CommandType.S2C_LOGIN] = handler;
     }
@@ -102,8 +116,8 @@ describe("socket client and game-server connection", () => {
     await loginAndOpen();
     for (let i = 1; i <= 3; i++) {
       await h.advance(4000);
-      await until(() => heartbeatsSent(server) === i, `heartbeat ${i}`);
-      await until(() => client.heartbeat!.timerFail === null, `answer ${i}`);
+      await waitFor(() => heartbeatsSent(server) === i, `heartbeat ${i}`);
+      await waitFor(() => client.heartbeat!.timerFail === null, `answer ${i}`);
     }
     await h.advance(3000);
     expect(missLines(h)).toEqual([]);
@@ -114,15 +128,15 @@ describe("socket client and game-server connection", () => {
     await loginAndOpen();
     server.silent = true;
     const missTimes: number[] = [];
-    const start = h.time;
+    const start = h.now();
     for (let miss = 1; miss <= 4; miss++) {
       const connections = server.paths.length;
       await h.advance(7000);
-      missTimes.push(h.time - start);
+      missTimes.push(h.now() - start);
       expect(GameData.RECONNECTNOW).toBe(miss);
       if (miss <= 3) {
-        await until(() => server.paths.length === connections + 1 && isOpen(), `reconnect ${miss}`);
-        await until(() => server.received.at(-1)?.name === "C2S_LOGIN", `login on reconnect ${miss}`);
+        await waitFor(() => server.paths.length === connections + 1 && isOpen(), `reconnect ${miss}`);
+        await waitFor(() => server.received.at(-1)?.name === "C2S_LOGIN", `login on reconnect ${miss}`);
       }
     }
     expect(missLines(h).map((t) => t.replace(/^\[.*?\]/, ""))).toEqual(["断线重连次数： 1", "断线重连次数： 2", "断线重连次数： 3", "断线重连次数： 4"]);
@@ -147,11 +161,68 @@ describe("socket client and game-server connection", () => {
     overlayEvents.length = 0;
     await loginAndOpen();
     await h.advance(4000);
-    await until(() => !GameData.ISRECONNECT, "the heartbeat answer");
+    await waitFor(() => !GameData.ISRECONNECT, "the heartbeat answer");
     expect(GameData.RECONNECTNOW).toBe(0);
     expect(overlayEvents).toEqual(["NetTipsEnevtHide"]);
     await h.advance(20000);
     expect(GameData.RECONNECTNOW).toBe(0);
+  });
+
+  /** Lets the server miss four answers in a row: three reconnects, then the client gives up. */
+  async function missUntilGivenUp(): Promise<void> {
+    server.silent = true;
+    for (let miss = 1; miss <= 4; miss++) {
+      const connections = server.paths.length;
+      await h.advance(7000);
+      if (miss <= 3) await waitFor(() => server.paths.length === connections + 1 && isOpen(), `reconnect ${miss}`);
+    }
+    expect(GameData.RECONNECTNOW).toBe(4);
+  }
+
+  /** Pushes a message and waits until the client has read it (a marker behind it on the same socket reaches the dispatcher). */
+  async function deliver(send: () => void): Promise<void> {
+    const seen: number[] = [];
+    const originalParse = client.parse;
+    client.parse = (cmd, body) => {
+      seen.push(cmd);
+      originalParse(cmd, body);
+    };
+    send();
+    server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITY, { id: 99 });
+    await waitFor(() => seen.includes(CommandType.S2C_NOTICE_ACTIVITY), "the marker").finally(() => (client.parse = originalParse));
+  }
+
+  it("ignores a heartbeat answer that comes after giving up: the error tip and its retry stay", async () => {
+    await loginAndOpen();
+    await missUntilGivenUp();
+    await deliver(() => server.push(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEAT, {}));
+    expect(overlayEvents).toEqual(["NetTipsEnevtShow", "NetTipsEnevtShow", "NetTipsEnevtShow", "NetTipsEnevtError"]);
+    expect([GameData.ISRECONNECT, GameData.RECONNECTNOW]).toEqual([true, 4]);
+    // Still given up: a later drop brings no reconnect and no heartbeat.
+    const connections = server.paths.length;
+    server.dropAll();
+    await waitFor(() => client.readyState === ReadyState.CLOSED, "the close event");
+    await h.advance(30000);
+    expect(server.paths).toHaveLength(connections);
+    expect(overlayEvents.at(-1)).toBe("NetTipsEnevtError");
+  });
+
+  it("warns about the first five dropped frames, then once per 10 s with the count", async () => {
+    await loginAndOpen();
+    const dropLines = () => h.texts().filter((t) => t.includes("无法解析的数据帧"));
+    await deliver(() => {
+      for (let i = 0; i < 500; i++) server.sendRaw(new Uint8Array([0x7f, 0xff, i & 255]));
+    });
+    expect(dropLines()).toHaveLength(5);
+    await h.advance(9999);
+    expect(dropLines()).toHaveLength(5);
+    await h.advance(1);
+    expect(dropLines()).toHaveLength(6);
+    expect(dropLines()[5]).toMatch(/\]SocketClient:又丢弃无法解析的数据帧 495 个$/);
+    await deliver(() => server.sendRaw(new Uint8Array([1])));
+    await h.advance(10000);
+    expect(dropLines().at(-1)).toMatch(/又丢弃无法解析的数据帧 1 个$/);
+    expect(isOpen()).toBe(true);
   });
 
   it("after two misses an answer hides the tip and resets the count, so a later break again allows three attempts", async () => {
@@ -160,12 +231,12 @@ describe("socket client and game-server connection", () => {
     for (let miss = 1; miss <= 2; miss++) {
       const connections = server.paths.length;
       await h.advance(7000);
-      await until(() => server.paths.length === connections + 1 && isOpen(), `reconnect ${miss}`);
+      await waitFor(() => server.paths.length === connections + 1 && isOpen(), `reconnect ${miss}`);
     }
     expect(GameData.RECONNECTNOW).toBe(2);
     server.silent = false;
     await h.advance(4000);
-    await until(() => !GameData.ISRECONNECT, "the answer");
+    await waitFor(() => !GameData.ISRECONNECT, "the answer");
     expect(GameData.RECONNECTNOW).toBe(0);
     expect(overlayEvents).toEqual(["NetTipsEnevtShow", "NetTipsEnevtShow", "NetTipsEnevtHide"]);
     await h.advance(3000);
@@ -174,7 +245,7 @@ describe("socket client and game-server connection", () => {
       const connections = server.paths.length;
       await h.advance(miss === 1 ? 4000 : 7000);
       expect(GameData.RECONNECTNOW).toBe(miss);
-      await until(() => server.paths.length === connections + 1 && isOpen(), `second break, reconnect ${miss}`);
+      await waitFor(() => server.paths.length === connections + 1 && isOpen(), `second break, reconnect ${miss}`);
     }
     await h.advance(7000);
     expect(GameData.RECONNECTNOW).toBe(4);
@@ -184,21 +255,24 @@ describe("socket client and game-server connection", () => {
   it("marks a dropped connection as broken and reconnects on the next missed answer", async () => {
     await loginAndOpen();
     server.dropAll();
-    await until(() => client.readyState === ReadyState.CLOSED, "the close event");
+    await waitFor(() => client.readyState === ReadyState.CLOSED, "the close event");
     expect(GameData.ISRECONNECT).toBe(true);
     expect(h.texts().some((t) => t.includes("SocketClient:连接关闭!"))).toBe(true);
     await h.advance(4000); // the heartbeat cannot go out: it waits in the queue
     expect(client.sendDatas.map((f) => f.cmdNumber)).toEqual([CommandType.C2S_HEART_BEAT]);
     await h.advance(3000);
-    await until(() => isOpen() && server.paths.length === 2, "the reconnect");
+    await waitFor(() => isOpen() && server.paths.length === 2, "the reconnect");
     await h.advance(4000);
-    await until(() => !GameData.ISRECONNECT, "the heartbeat answer on the new connection");
+    await waitFor(() => !GameData.ISRECONNECT, "the heartbeat answer on the new connection");
     expect(GameData.RECONNECTNOW).toBe(0);
   });
 
   it("counts an address the host refuses as a broken connection and gives up after the same attempts", async () => {
-    const sc = new SocketClient();
+    const sc = new SocketClient(DdzProtocol);
     let reconnects = 0;
+    const reports: string[] = [];
+    sc.reconnecting = () => void reports.push("reconnecting");
+    sc.gaveUp = () => void reports.push("gaveUp");
     sc.reconnect = () => {
       reconnects++;
       sc.connect("ws://game.invalid", 9030);
@@ -208,7 +282,7 @@ describe("socket client and game-server connection", () => {
     expect(h.texts().some((t) => t.includes("SocketClient:连接出错!"))).toBe(true);
     await h.advance(4 * 7000);
     expect([reconnects, GameData.RECONNECTNOW]).toEqual([3, 4]);
-    expect(overlayEvents.at(-1)).toBe("NetTipsEnevtError");
+    expect(reports).toEqual(["reconnecting", "reconnecting", "reconnecting", "gaveUp"]);
     expect(h.pendingTimers()).toBe(0);
   });
 
@@ -217,26 +291,26 @@ describe("socket client and game-server connection", () => {
     DdzConnect.closeWss();
     expect(GameData.ISRECONNECT).toBe(false);
     expect(h.texts().some((t) => /^\[.+\]SocketClient:主动关闭连接$/.test(t))).toBe(true);
-    await until(() => client.readyState === ReadyState.CLOSED, "the close event");
+    await waitFor(() => client.readyState === ReadyState.CLOSED, "the close event");
     expect(GameData.ISRECONNECT).toBe(true);
     expect(h.pendingTimers()).toBe(0);
   });
 
   it("queues frames sent before the open and keeps them until sendWaitData or clearWaitData", async () => {
-    const sc = new SocketClient();
+    const sc = new SocketClient(DdzProtocol);
     sc.connect(server.url, server.port);
-    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG));
+    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG, undefined, M.Packet));
     expect(sc.sendDatas).toHaveLength(1);
-    await until(() => sc.readyState === ReadyState.OPEN, "open");
+    await waitFor(() => sc.readyState === ReadyState.OPEN, "open");
     expect(sc.sendDatas).toHaveLength(1);
     sc.sendWaitData();
     expect(sc.sendDatas).toEqual([]);
-    await until(() => server.received.length === 1, "the flushed frame");
+    await waitFor(() => server.received.length === 1, "the flushed frame");
     expect(server.received[0].name).toBe("C2S_CHECK_CFG");
-    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG)); // open: goes at once
+    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG, undefined, M.Packet)); // open: goes at once
     expect(sc.sendDatas).toEqual([]);
     sc.close();
-    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG));
+    sc.send(new SocketEncode(CommandType.C2S_CHECK_CFG, M.C2S_CHECK_CFG, undefined, M.Packet));
     sc.clearWaitData();
     expect(sc.sendDatas).toEqual([]);
   });
@@ -245,7 +319,7 @@ describe("socket client and game-server connection", () => {
     DdzConnect.login();
     DdzSend.getConfig();
     expect(client.sendDatas.map((f) => f.cmdNumber)).toEqual([CommandType.C2S_CHECK_CFG]);
-    await until(() => server.received.length >= 1, "the login");
+    await waitFor(() => server.received.length >= 1, "the login");
     expect(server.received.map((m) => m.name)).toEqual(["C2S_LOGIN"]);
     expect(client.sendDatas.map((f) => f.cmdNumber)).toEqual([CommandType.C2S_CHECK_CFG]);
   });
@@ -264,7 +338,7 @@ describe("socket client and game-server connection", () => {
     server.push(CommandType.S2C_AWARDSHOW, M.S2C_AWARDSHOW, {});
     server.push(4242, M.S2C_NOTICE, { content: "unassigned" });
     server.push(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEAT, {});
-    await until(() => parsed.length === 4, "the pushed messages").finally(() => (client.parse = originalParse));
+    await waitFor(() => parsed.length === 4, "the pushed messages").finally(() => (client.parse = originalParse));
     expect(parsed).toEqual([CommandType.S2C_NOTICE, CommandType.S2C_NOTICE_ACTIVITY, CommandType.S2C_AWARDSHOW, 4242]);
     expect(JSON.stringify(GameData)).toBe(before);
     expect(isOpen()).toBe(true);
@@ -277,7 +351,7 @@ describe("socket client and game-server connection", () => {
     expect(packet).toHaveLength(2);
     const f = new Uint8Array([0, 5, 8, 124, 18, 1, 7, 0xff, 0xff]); // cmd 124, body [7], then junk
     expect(f.length).toBe(2 + 7);
-    const decoded = SocketDecode.parseOrginData(f)!;
+    const decoded = SocketDecode.parseOrginData(f, M.Packet)!;
     expect(decoded.cmd).toBe(124);
     expect([...decoded.body]).toEqual([7]);
   });
@@ -287,7 +361,7 @@ describe("socket client and game-server connection", () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 80 }), (bytes) => {
         figures.malformedFedDirect++;
-        const p = SocketDecode.parseOrginData(bytes); // never throws
+        const p = SocketDecode.parseOrginData(bytes, M.Packet); // never throws
         const n = bytes.length >= 2 ? (bytes[0] << 8) | bytes[1] : -1;
         if (bytes.length < 2 || bytes.length < 2 + n) expect(p).toBeNull();
       }),
@@ -296,13 +370,13 @@ describe("socket client and game-server connection", () => {
     fc.assert(
       fc.property(fc.integer({ min: 0, max: valid.length - 1 }), (cut) => {
         figures.malformedFedDirect++;
-        expect(SocketDecode.parseOrginData(valid.subarray(0, cut))).toBeNull();
+        expect(SocketDecode.parseOrginData(valid.subarray(0, cut), M.Packet)).toBeNull();
       }),
       { numRuns: 200, seed: 20260307 },
     );
     // A length that points past the bytes, and a packet whose bytes break the wire format.
-    expect(SocketDecode.parseOrginData(new Uint8Array([0xff, 0xff, 1, 2, 3]))).toBeNull();
-    expect(SocketDecode.parseOrginData(new Uint8Array([0, 2, 0x0f, 0x01]))).toBeNull();
+    expect(SocketDecode.parseOrginData(new Uint8Array([0xff, 0xff, 1, 2, 3]), M.Packet)).toBeNull();
+    expect(SocketDecode.parseOrginData(new Uint8Array([0, 2, 0x0f, 0x01]), M.Packet)).toBeNull();
     figures.malformedFedDirect += 2;
     expect(decodeMessage(M.Packet, valid.subarray(2)).cmd).toBe(CommandType.S2C_NOTICE);
   });
@@ -328,7 +402,7 @@ describe("socket client and game-server connection", () => {
           figures.malformedFedLive += frames.length;
           marker++;
           server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITY, { id: marker });
-          await until(() => parsed.includes(CommandType.S2C_NOTICE_ACTIVITY), "the marker after the bad frames");
+          await waitFor(() => parsed.includes(CommandType.S2C_NOTICE_ACTIVITY), "the marker after the bad frames");
           expect(isOpen()).toBe(true);
           expect(server.openConnections()).toBe(1);
           // Cut frames never reach the dispatcher; only the marker and random bytes that happen to decode do.
@@ -343,7 +417,7 @@ describe("socket client and game-server connection", () => {
     GameData.ISRECONNECT = false;
     const beats = heartbeatsSent(server);
     await h.advance(4000);
-    await until(() => heartbeatsSent(server) === beats + 1 && client.heartbeat!.timerFail === null, "an answered heartbeat");
+    await waitFor(() => heartbeatsSent(server) === beats + 1 && client.heartbeat!.timerFail === null, "an answered heartbeat");
     await h.advance(3000);
     expect(GameData.RECONNECTNOW).toBe(0);
     expect(server.paths).toHaveLength(1);

@@ -3,19 +3,18 @@ import { logs } from "../../src/Scripts/common/tools/logs/logs";
 import { LogManager } from "../../src/Scripts/common/tools/logs/log-manager";
 import { _LogData, _LogDatabase, _LogTime, SAME_LOG } from "../../src/Scripts/common/tools/logs/log-database";
 import { fsys_tagLog, tagLog } from "../../src/Scripts/common/tools/logs/log-tags";
-import { installTestHost, type TestHost } from "./testHost";
+import { installNetHost, type NetHost } from "./netHost";
 
 // The tagged log: time-stamped lines printed through a chosen function and kept for reading back.
 describe("tagged log", () => {
-  let h: TestHost;
+  let h: NetHost;
   beforeEach(() => {
-    h = installTestHost();
-    h.time = new Date(2020, 2, 5, 9, 5, 3).getTime();
+    h = installNetHost({ startTime: new Date(2020, 2, 5, 9, 5, 3).getTime() });
     LogManager._database = new _LogDatabase();
   });
 
   it("writes the local time with an unpadded hour and two-digit month, day, minutes and seconds", () => {
-    expect(new _LogTime(h.time).text).toBe("2020.03.05 9:05:03");
+    expect(new _LogTime(h.now()).text).toBe("2020.03.05 9:05:03");
     expect(new _LogTime(new Date(2021, 10, 23, 14, 0, 9).getTime()).text).toBe("2021.11.23 14:00:09");
   });
 
@@ -42,7 +41,7 @@ describe("tagged log", () => {
     logs.log(tagLog.Default, "same");
     expect(LogManager.getLogsInString()).toEqual(["[2020.03.05 9:05:03 Default] same", "[2020.03.05 9:05:03 Default] same"]);
     const db = new _LogDatabase();
-    const t = new _LogTime(h.time);
+    const t = new _LogTime(h.now());
     db.putLog(new _LogData("T", [1, "x"], t), true);
     db.putLog(new _LogData("T", [1, "x"], t), true);
     db.putLog(new _LogData("T", [1, "y"], t), true);

@@ -88,18 +88,18 @@ describe("game-server wire format", () => {
   });
 
   it("frames requests with defaults left out, and server messages with their length", () => {
-    expect(hex(new SocketEncode(CommandType.C2S_HEART_BEAT, M.C2S_HEART_BEAT).getBuffer())).toBe("0805");
-    expect(hex(new SocketEncode(CommandType.C2S_SIGN, M.C2S_SIGN, { type: 1, swid: -1 }).getBuffer())).toBe(
+    expect(hex(new SocketEncode(CommandType.C2S_HEART_BEAT, M.C2S_HEART_BEAT, undefined, M.Packet).getBuffer())).toBe("0805");
+    expect(hex(new SocketEncode(CommandType.C2S_SIGN, M.C2S_SIGN, { type: 1, swid: -1 }, M.Packet).getBuffer())).toBe(
       "0818120d080118ffffffffffffffffff01",
     );
-    expect(hex(new SocketEncode(CommandType.C2S_READ_MAILS, M.C2S_READ_MAILS, { ids: [1, 2] }).getBuffer())).toBe("086712040a020102");
-    expect(hex(new SocketEncode(CommandType.C2S_READ_MAILS, M.C2S_READ_MAILS, { ids: [] }).getBuffer())).toBe("0867");
+    expect(hex(new SocketEncode(CommandType.C2S_READ_MAILS, M.C2S_READ_MAILS, { ids: [1, 2] }, M.Packet).getBuffer())).toBe("086712040a020102");
+    expect(hex(new SocketEncode(CommandType.C2S_READ_MAILS, M.C2S_READ_MAILS, { ids: [] }, M.Packet).getBuffer())).toBe("0867");
     expect(hex(frame(CommandType.S2C_NOTICE, M.S2C_NOTICE, { content: "维护通知" }))).toBe("0012087c120e0a0ce7bbb4e68aa4e9809ae79fa5");
-    expect(SocketDecode.parseOrginData(bytesOf("0012087c120e0a0ce7bbb4e68aa4e9809ae79fa5"))).toMatchObject({ cmd: CommandType.S2C_NOTICE });
+    expect(SocketDecode.parseOrginData(bytesOf("0012087c120e0a0ce7bbb4e68aa4e9809ae79fa5"), M.Packet)).toMatchObject({ cmd: CommandType.S2C_NOTICE });
   });
 
   it.each(BAD_PACKETS)("drops a packet with %s (%s)", (_, packet) => {
-    expect(SocketDecode.parseOrginData(framed(packet))).toBeNull();
+    expect(SocketDecode.parseOrginData(framed(packet), M.Packet)).toBeNull();
   });
 
   it.each(BAD_NOTICES)("refuses a notice body with %s (%s)", (_, body) => {

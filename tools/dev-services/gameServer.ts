@@ -6,7 +6,6 @@ import {
   decodeMessage,
   encodeMessage,
   type MessageCodec,
-  type MessageFields,
 } from "../../src/Scripts/framework/net/socket/messageCodec";
 
 /** One message as the game server decoded it. */
@@ -34,14 +33,16 @@ export interface GameServer {
   /** Closes every connection from the server's side. */
   dropAll(): void;
   /** Sends a framed message (two-byte length, then the `Packet`) to every open connection. */
-  push<T>(cmd: number, codec: MessageCodec<T>, message?: MessageFields<T>): void;
+  push<T, F>(cmd: number, codec: MessageCodec<T, F>, message?: F): void;
   /** Sends bytes as they are to every open connection. */
   sendRaw(bytes: Uint8Array): void;
+  /** Calls the listener after every connection, message and close the server sees (tests wait on these). */
+  onActivity(listener: () => void): void;
   close(): Promise<void>;
 }
 
 /** A frame as the client reads it: a two-byte big-endian length and the encoded `Packet`. */
-export function frame<T>(cmd: number, codec: MessageCodec<T>, message?: MessageFields<T>): Uint8Array {
+export function frame<T, F>(cmd: number, codec: MessageCodec<T, F>, message?: F): Uint8Array {
   const body = encodeMessage(codec, message);
   const packet = encodeMessage(M.Packet, { cmd, body });
   const out = new Uint8Array(2 + packet.length);
@@ -71,6 +72,8 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
     wss.once("error", reject);
   });
   const sockets = new Set<WebSocket>();
+  const listeners: (() => void)[] = [];
+  const activity = () => listeners.forEach((l) => l());
   let connections = 0;
 
   const server: GameServer = {
@@ -84,6 +87,7 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
     dropAll: () => sockets.forEach((s) => s.terminate()),
     push: (cmd, codec, message) => server.sendRaw(frame(cmd, codec, message)),
     sendRaw: (bytes) => sockets.forEach((s) => s.readyState === s.OPEN && s.send(bytes)),
+    onActivity: (listener) => void listeners.push(listener),
     close: () =>
       new Promise<void>((resolve) => {
         sockets.forEach((s) => s.terminate());
@@ -96,9 +100,14 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
     let loggedIn = false;
     sockets.add(ws);
     server.paths.push(req.url ?? "");
-    ws.on("close", () => sockets.delete(ws));
-    ws.on("error", () => sockets.delete(ws));
+    ws.on("close", () => (sockets.delete(ws), activity()));
+    ws.on("error", () => (sockets.delete(ws), activity()));
     ws.on("message", (data: Buffer, isBinary) => {
+      onMessage(data, isBinary);
+      activity();
+    });
+    activity();
+    const onMessage = (data: Buffer, isBinary: boolean) => {
       let packet: M.Packet;
       try {
         if (!isBinary) throw new Error("text frame");
@@ -116,7 +125,7 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
         return;
       }
       server.received.push({ connection: id, cmd: packet.cmd, name: CommandType[packet.cmd] ?? "?", message, afterLogin: loggedIn });
-      const answer = <T>(cmd: number, codec: MessageCodec<T>, m: MessageFields<T>) => !server.silent && ws.send(frame(cmd, codec, m));
+      const answer = <T, F>(cmd: number, codec: MessageCodec<T, F>, m: F) => !server.silent && ws.send(frame(cmd, codec, m));
       if (packet.cmd === CommandType.C2S_LOGIN) {
         const ok = JWT_FORM.test((message as M.C2S_LOGIN).token);
         loggedIn = ok;
@@ -126,7 +135,7 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
       if (!loggedIn) return; // nothing is answered before the login
       if (packet.cmd === CommandType.C2S_HEART_BEAT) answer(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEAT, { serverTime: String(Date.now()) });
       if (packet.cmd === CommandType.C2S_CHECK_CFG) answer(CommandType.S2C_CHECK_CFG, M.S2C_CHECK_CFG, { version: "1", cfg: "{}" });
-    });
+    };
   });
   return server;
 }

@@ -155,13 +155,16 @@ export class InitLoadScript extends Component {
 
   /** The skill table; fails (and is tried again) while it cannot be loaded. */
   async InitJson(): Promise<boolean> {
-    await DBRoot.JsonParse.loadTurnJson();
+    const json = DBRoot.JsonParse;
+    if (!json) return false;
+    await json.loadTurnJson();
     return true;
   }
 
   /** A failed preload is no failure: that scene then loads when it is first entered. */
   async preLoadScene(): Promise<boolean> {
-    const rm = DBRoot.ResManager as ResManager;
+    const rm = DBRoot.ResManager;
+    if (!rm) return false;
     await rm.loadScene(E_sceneName.girlrun);
     await rm.loadScene(E_sceneName.hall);
     return true;

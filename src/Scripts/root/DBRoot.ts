@@ -1,31 +1,38 @@
 import { Component, director, registerComponent, MAX_ZINDEX } from "../../engine";
+import type { BannerControl } from "../common/ads/BannerControl";
+import type { PasterAdControl } from "../common/ads/PasterAdControl";
+import type { JsonParse } from "../common/json/JsonParse";
+import type { ResManager } from "../common/res_manager/res-manager";
+import type { StorageManger } from "../common/tools/utils/StorageManger";
+import type { DialogManager } from "../framework/view/dialog/DialogManager";
+import type { GameManager } from "./GameManager";
 
 /**
  * The root registry: class-wide slots through which every scene reaches the shared managers.
- * Its node is the boot scene's persistent root.
+ * Its node is the boot scene's persistent root. A slot is empty until the boot (or its component) fills it.
  */
 export class DBRoot extends Component {
-  static ResManager: any = null;
-  static StorageManger: any = null;
-  static JsonParse: any = null;
-  static DialogManager: any = null;
-  static GameManager: any = null;
-  static BannerControl: any = null;
-  static PasterAdControl: any = null;
+  static ResManager: ResManager | null = null;
+  static StorageManger: StorageManger | null = null;
+  static JsonParse: JsonParse | null = null;
+  static DialogManager: DialogManager | null = null;
+  static GameManager: GameManager | null = null;
+  static BannerControl: BannerControl | null = null;
+  static PasterAdControl: PasterAdControl | null = null;
 
-  static initResManager(v: unknown): void {
+  static initResManager(v: ResManager): void {
     DBRoot.ResManager = v;
   }
-  static initStorageManger(v: unknown): void {
+  static initStorageManger(v: StorageManger): void {
     DBRoot.StorageManger = v;
   }
-  static initJsonParse(v: unknown): void {
+  static initJsonParse(v: JsonParse): void {
     DBRoot.JsonParse = v;
   }
-  static initDialogManager(v: unknown): void {
+  static initDialogManager(v: DialogManager): void {
     DBRoot.DialogManager = v;
   }
-  static initGameManager(v: unknown): void {
+  static initGameManager(v: GameManager): void {
     DBRoot.GameManager = v;
   }
 

@@ -1,6 +1,7 @@
 import type {
   Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse,
 } from "./Host";
+import { seededRandom } from "../core/seededRandom";
 import { HostBase } from "./HostBase";
 import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/browserNet";
 import { BrowserScreen } from "./browser/BrowserScreen";
@@ -61,7 +62,7 @@ export class BrowserHost extends HostBase implements Host {
     this.os = guessOS(navigator.userAgent, navigator.maxTouchPoints);
     this.launchQuery = Object.fromEntries(new URLSearchParams(location.search));
     this.base = new URL(options.resourceBase ?? "resources/", document.baseURI);
-    if (options.seed !== undefined) this.rng = seeded(options.seed);
+    if (options.seed !== undefined) this.rng = seededRandom(options.seed);
     this.storage = localStore(this.console);
     // The browser must not scroll or zoom under the game.
     document.documentElement.style.touchAction = "none";
@@ -179,13 +180,3 @@ function localStore(log: HostConsole): HostStorage {
   };
 }
 
-/** mulberry32, as on the headless host, so a seed gives the same sequence on both. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    let t = (s = (s + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

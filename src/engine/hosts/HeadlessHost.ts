@@ -1,8 +1,9 @@
 import type {
-  Host, HostAudio, HostConsole, HostImage, HostOS, HostScreen, HostSocket, HostSound,
+  Host, HostAudio, HostConsole, HostImage, HostKind, HostOS, HostScreen, HostSocket, HostSound,
   HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase,
 } from "./Host";
 import { HostBase } from "./HostBase";
+import { seededRandom } from "../core/seededRandom";
 
 /** 60 frames a second on the virtual timeline. */
 export const FRAME_MS = 1000 / 60;
@@ -27,6 +28,8 @@ export interface HeadlessOptions {
   http?: (req: HttpRequest) => Promise<HttpResponse>;
   openSocket?: (url: string) => HostSocket;
   launchQuery?: Record<string, string>;
+  /** The host kind and system to report, for tests of what the game does on another host. */
+  kind?: HostKind;
   os?: HostOS;
   platformApi?: unknown;
   /** Where console lines also go (besides the captured list), e.g. a test's output. */
@@ -54,7 +57,7 @@ export interface PlayedSound {
  * timeline when the test calls `advance`. Randomness is seeded, storage is a map, audio is recorded.
  */
 export class HeadlessHost extends HostBase implements Host {
-  readonly kind = "headless" as const;
+  readonly kind: HostKind;
   readonly os: HostOS;
   readonly storage: HostStorage;
   readonly console: HostConsole;
@@ -64,12 +67,14 @@ export class HeadlessHost extends HostBase implements Host {
   readonly platformApi: unknown;
   readonly logs: string[] = [];
   readonly played: PlayedSound[] = [];
+  /** Every address the game sent the page to, in order. */
+  readonly navigations: string[] = [];
   readonly store: Map<string, string>;
   /** Virtual milliseconds since the host started. */
   elapsed = 0;
 
   private readonly startTime: number;
-  private rng: number;
+  private readonly rng: () => number;
   private timers: TimerEntry[] = [];
   private nextId = 1;
   private seq = 0;
@@ -80,7 +85,8 @@ export class HeadlessHost extends HostBase implements Host {
   constructor(private readonly opts: HeadlessOptions) {
     super();
     this.startTime = opts.startTime;
-    this.rng = (opts.seed ?? 1) >>> 0 || 1;
+    this.rng = seededRandom(opts.seed ?? 1);
+    this.kind = opts.kind ?? "headless";
     this.os = opts.os ?? "unknown";
     this.launchQuery = opts.launchQuery ?? {};
     this.platformApi = opts.platformApi;
@@ -117,11 +123,7 @@ export class HeadlessHost extends HostBase implements Host {
   }
 
   random(): number {
-    // mulberry32: small, fast and good enough for a game.
-    let t = (this.rng = (this.rng + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.rng();
   }
 
   setTimeout(cb: () => void, ms: number): number {
@@ -166,7 +168,16 @@ export class HeadlessHost extends HostBase implements Host {
     return this.opts.openSocket(url);
   }
 
+  navigate(url: string): void {
+    this.navigations.push(url);
+  }
+
   // ---- test controls --------------------------------------------------------------------------
+
+  /** Host timers still waiting to fire. */
+  pendingTimers(): number {
+    return this.timers.length;
+  }
 
   /** Delivers a touch at window coordinates. */
   pointer(phase: PointerPhase, x: number, y: number, id = 1): void {

@@ -1,6 +1,5 @@
 import { Component, registerComponent, Sprite, type Node } from "../../../engine";
 import { DBRoot } from "../../root/DBRoot";
-import type { BannerControl } from "./BannerControl";
 
 /** The extra height a banner may have over its placeholder before the content moves. */
 const SLACK = 25;
@@ -29,7 +28,7 @@ export class BannerNode extends Component {
   }
 
   Resize(): void {
-    const service = DBRoot.BannerControl as BannerControl | null;
+    const service = DBRoot.BannerControl;
     if (!this.area_node || !this.banner_node || !service) return;
     const excess = Math.floor(service.now_bannerheight - this.banner_node.height) - SLACK;
     if (excess > 0) this.area_node.y = this.area_y + excess;

@@ -21,6 +21,8 @@ export class WxVedioAdControl {
   static canShow = false;
   static _fn: RewardCallback | null = null;
   static _target: unknown = WxVedioAdControl;
+  /** Requests shown so far: tells a request whether it is still the pending one. */
+  private static requests = 0;
 
   /** Creates the ad once, for the given unit or one of the configured ones, and starts its first load. */
   static initVideoAd(adUnitId?: string): void {
@@ -65,6 +67,7 @@ export class WxVedioAdControl {
     ToastTips.show("正在加载中...", 30, true);
     this._fn = callback;
     this._target = target ?? this;
+    const request = ++this.requests;
     ad.show().then(
       () => {
         log("激励视频 显示成功");
@@ -83,7 +86,9 @@ export class WxVedioAdControl {
             log("激励视频 显示失败", err);
             ToastTips.hide();
             ToastTips.show("视频拉取失败", 1);
-            this.report(false);
+            // This request's own callback: a later request may have taken the pending place meanwhile.
+            if (this.requests === request) this.report(false);
+            else callback.call(target ?? this, false, VIDEO_CHANNEL);
           }),
     );
   }

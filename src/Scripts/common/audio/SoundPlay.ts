@@ -38,5 +38,5 @@ export class SoundPlay extends Component {
 registerComponent("SoundPlay", SoundPlay);
 
 function manager(): ResManager | null {
-  return DBRoot.ResManager as ResManager | null;
+  return DBRoot.ResManager;
 }

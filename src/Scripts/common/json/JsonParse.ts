@@ -1,7 +1,6 @@
 import { Component, registerComponent } from "../../../engine";
 import { DBRoot } from "../../root/DBRoot";
 import { UserData, type SkillRow } from "../../data/UserData";
-import type { ResManager } from "../res_manager/res-manager";
 import { res } from "../res_manager/res-config";
 
 /** Loads the game's one data table, the skill table, into `UserData.levelJson`. */
@@ -27,7 +26,7 @@ export class JsonParse extends Component {
 
   /** Completes once the table is in `UserData.levelJson`; fails when it could not be loaded. */
   async loadTurnJson(): Promise<void> {
-    const rm = DBRoot.ResManager as ResManager | null;
+    const rm = DBRoot.ResManager;
     if (!rm) throw new Error("no resource manager yet");
     const r = await rm.loadJson(res.json.level_json);
     const rows = r.json?.json;

@@ -1,27 +1,33 @@
 import type { HostSocket, HttpRequest, HttpResponse } from "../Host";
+import { REDIRECT_REFUSED_TEXT } from "../redirects";
 import { socketOverWebSocket } from "../webSocketSocket";
 
 /** The text of a status-0 answer that ran out of time; any other status-0 text names a network error. */
 export const HTTP_TIMEOUT_TEXT = "Timeout";
 const DEFAULT_TIMEOUT_MS = 10000;
 
-/** HTTP over XMLHttpRequest with its own time-out. */
-export function browserHttp(req: HttpRequest): Promise<HttpResponse> {
-  return new Promise((resolve) => {
-    const xhr = new XMLHttpRequest();
-    try {
-      xhr.open(req.method, req.url, true);
-      xhr.timeout = req.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-      for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v);
-      xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
-      xhr.ontimeout = () => resolve({ status: 0, text: HTTP_TIMEOUT_TEXT });
-      xhr.onerror = () => resolve({ status: 0, text: "network error" });
-      xhr.onabort = () => resolve({ status: 0, text: "network error: aborted" });
-      xhr.send(req.method === "GET" ? null : (req.body ?? null));
-    } catch (err) {
-      resolve({ status: 0, text: `network error: ${(err as Error)?.name ?? "exception"}` });
-    }
-  });
+/**
+ * HTTP over fetch with its own time-out (a real timer: this is the host). A page cannot see where a
+ * redirect leads, so none is followed: the request fails rather than carry its query and body elsewhere.
+ */
+export async function browserHttp(req: HttpRequest): Promise<HttpResponse> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), req.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.method === "GET" ? undefined : (req.body ?? null),
+      signal: abort.signal,
+      redirect: "manual",
+    });
+    if (res.type === "opaqueredirect") return { status: 0, text: REDIRECT_REFUSED_TEXT };
+    return { status: res.status, text: await res.text() };
+  } catch (err) {
+    return { status: 0, text: abort.signal.aborted ? HTTP_TIMEOUT_TEXT : `network error: ${(err as Error)?.name ?? "exception"}` };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A binary WebSocket whose messages arrive as bytes. */

@@ -1,11 +1,19 @@
 import type { HostConsole, HostSocket, HttpRequest, HttpResponse } from "../Host";
+import { followSameOrigin, type UnfollowedResponse } from "../redirects";
 
 /** The text of a status-0 answer that ran out of time; any other status-0 text names a network error. */
 export const HTTP_TIMEOUT_TEXT = "Timeout";
 const DEFAULT_TIMEOUT_MS = 10000;
 
-/** HTTP through wx.request; the answer comes back as raw text, never parsed by the runtime. */
+/**
+ * HTTP through wx.request; the answer comes back as raw text, never parsed by the runtime. The runtime
+ * leaves redirects to us, and they are followed only within the origin.
+ */
 export function wxHttp(api: WechatMinigame.Wx, req: HttpRequest): Promise<HttpResponse> {
+  return followSameOrigin(req, (r) => wxRequest(api, r));
+}
+
+function wxRequest(api: WechatMinigame.Wx, req: HttpRequest): Promise<UnfollowedResponse> {
   return new Promise((resolve) => {
     try {
       api.request({
@@ -17,13 +25,21 @@ export function wxHttp(api: WechatMinigame.Wx, req: HttpRequest): Promise<HttpRe
         // Any data type but "json" keeps the runtime from parsing the body.
         dataType: "text",
         responseType: "text",
-        success: (res) => resolve({ status: res.statusCode, text: bodyText(res.data) }),
+        redirect: "manual",
+        success: (res) => resolve({ status: res.statusCode, text: bodyText(res.data), location: headerValue(res.header, "location") }),
         fail: (err) => resolve({ status: 0, text: failureText(err.errMsg) }),
       });
     } catch (err) {
       resolve({ status: 0, text: `network error: ${err instanceof Error ? err.message : String(err)}` });
     }
   });
+}
+
+/** A header's value whatever the case of its name. */
+function headerValue(header: Record<string, unknown> | undefined, name: string): string | undefined {
+  const key = Object.keys(header ?? {}).find((k) => k.toLowerCase() === name);
+  const value = key === undefined ? undefined : header![key];
+  return typeof value === "string" ? value : undefined;
 }
 
 function bodyText(data: unknown): string {

@@ -1,5 +1,6 @@
 import WebSocket from "ws";
 import type { HostSocket, HttpRequest, HttpResponse } from "../Host";
+import { followSameOrigin } from "../redirects";
 import { socketOverWebSocket, type StandardWebSocket } from "../webSocketSocket";
 
 /** The text of a status-0 answer that ran out of time; any other status-0 text names a network error. */
@@ -12,18 +13,24 @@ function networkErrorText(err: unknown): string {
   return `network error${cause?.code ? `: ${cause.code}` : ""}`;
 }
 
-/** HTTP over the global fetch, bounded by the request's time-out (a real timer: this is the host). */
+/**
+ * HTTP over the global fetch, bounded by the request's time-out (a real timer: this is the host).
+ * Redirects are followed only within the origin.
+ */
 export async function nodeHttp(req: HttpRequest): Promise<HttpResponse> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), req.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   try {
-    const res = await fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body: req.method === "GET" ? undefined : req.body,
-      signal: abort.signal,
+    return await followSameOrigin(req, async (r) => {
+      const res = await fetch(r.url, {
+        method: r.method,
+        headers: r.headers,
+        body: r.method === "GET" ? undefined : r.body,
+        signal: abort.signal,
+        redirect: "manual",
+      });
+      return { status: res.status, text: await res.text(), location: res.headers.get("location") ?? undefined };
     });
-    return { status: res.status, text: await res.text() };
   } catch (err) {
     return { status: 0, text: abort.signal.aborted ? HTTP_TIMEOUT_TEXT : networkErrorText(err) };
   } finally {

@@ -1,4 +1,4 @@
-import { utf8Decode, utf8Encode } from "./utf8";
+import { utf8Decode, utf8Encode } from "../../../../engine/text/utf8";
 
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const INDEX = new Map([...ALPHABET].map((c, i) => [c, i]));
@@ -42,5 +42,5 @@ export function base64Encode(text: string): string {
 
 /** The text whose UTF-8 bytes a Base64 text holds. */
 export function base64Decode(text: string): string {
-  return utf8Decode(base64ToBytes(text));
+  return utf8Decode(base64ToBytes(text), { ignoreBOM: true });
 }

@@ -32,7 +32,7 @@ class HttpClientClass {
   }
 
   sendData(route: Route, body: FormData | undefined, callback: HttpCallback): void {
-    this.send("Post", this.domain.getUrl() + new HttpUrl(route).getUrl(), new HttpForm(body).getForm(), callback);
+    this.post(this.domain.getUrl(), route, body, callback);
   }
 
   /**
@@ -71,9 +71,20 @@ class HttpClientClass {
   }
 
   private sendAsync(endpoint: string, route: Route, body?: FormData): Promise<HttpAnswer> {
-    const address = endpoint + new HttpUrl(route).getUrl();
-    const form = new HttpForm(body).getForm();
-    return new Promise((resolve) => this.send("Post", address, form, new HttpCallback((state, response) => resolve({ state, response }))));
+    return new Promise((resolve) => this.post(endpoint, route, body, new HttpCallback((state, response) => resolve({ state, response }))));
+  }
+
+  /** A POST of the route and body; a value that cannot be written as text fails the call with state 0. */
+  private post(endpoint: string, route: Route, body: FormData | undefined, callback: HttpCallback): void {
+    let address: string, form: string;
+    try {
+      address = endpoint + new HttpUrl(route).getUrl();
+      form = new HttpForm(body).getForm();
+    } catch (err) {
+      callback.Call(0, err);
+      return;
+    }
+    this.send("Post", address, form, callback);
   }
 }
 

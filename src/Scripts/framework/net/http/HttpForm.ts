@@ -1,8 +1,10 @@
+import { uriComponent } from "./uriComponent";
+
 export type FormData = Record<string, unknown> | unknown[];
 
 /** A list as the web service reads it: ["a","b"], each element percent-encoded inside its quotes. */
 export function listForm(list: unknown[]): string {
-  return "[" + list.map((e) => `"${encodeURIComponent(String(e))}"`).join(",") + "]";
+  return "[" + list.map((e) => `"${uriComponent(e)}"`).join(",") + "]";
 }
 
 /** The body of one request: an ordered record of fields, or a list sent as it is. */
@@ -35,7 +37,7 @@ export class HttpForm {
     if (Array.isArray(this.data)) return listForm(this.data);
     const pairs: string[] = [];
     for (const [k, v] of this.data) {
-      pairs.push(`${encodeURIComponent(k)}=${Array.isArray(v) ? listForm(v) : encodeURIComponent(String(v))}`);
+      pairs.push(`${uriComponent(k)}=${Array.isArray(v) ? listForm(v) : uriComponent(v)}`);
     }
     return pairs.join("&");
   }

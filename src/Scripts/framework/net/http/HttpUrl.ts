@@ -3,6 +3,7 @@ import { GameData } from "../../../data/GameData";
 import { Settings } from "../../../data/Settings";
 import { SystemData } from "../../../data/SystemData";
 import { UserData } from "../../../data/UserData";
+import { uriComponent } from "./uriComponent";
 
 export type Route = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ export class HttpUrl {
   /** "?k=v&k=v…", every key and value percent-encoded, so no value can add or change a parameter. */
   getUrl(): string {
     let out = "";
-    for (const [k, v] of this.data) out += `${out ? "&" : "?"}${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`;
+    for (const [k, v] of this.data) out += `${out ? "&" : "?"}${uriComponent(k)}=${uriComponent(v)}`;
     return out;
   }
 }

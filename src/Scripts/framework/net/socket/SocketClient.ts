@@ -1,9 +1,11 @@
 import { host, type HostSocket } from "../../../../engine/hosts/Host";
 import { GameData } from "../../../data/GameData";
-import { NetTips } from "../../view/nettips/NetTips";
+import { DroppedFrames } from "./DroppedFrames";
+import type { MessageCodec } from "./messageCodec";
 import { SocketDecode } from "./SocketDecode";
-import type { SocketEncode } from "./SocketEncode";
+import { SocketEncode } from "./SocketEncode";
 import { SocketHeartbeat } from "./SocketHeartbeat";
+import type { SocketProtocol } from "./SocketProtocol";
 import { socketLog } from "./socketLog";
 
 /** The WebSocket ready states. */
@@ -16,7 +18,8 @@ export enum ReadyState {
 
 /**
  * One binary WebSocket to the game server: frames out and in, a send queue while not open, and the
- * heartbeat that decides when to reconnect.
+ * heartbeat that decides when to reconnect. The owner gives the protocol's envelope and heartbeat
+ * commands, and installs what happens on a message, a reconnect and the changes of the connection's health.
  */
 export class SocketClient {
   url = "";
@@ -28,8 +31,20 @@ export class SocketClient {
   parse: (cmd: number, body: Uint8Array) => void = () => {};
   /** Called when the heartbeat decides to reconnect. */
   reconnect: () => void = () => {};
+  /** Told when a reconnect starts, when reconnecting is given up, and when a broken connection answers again. */
+  reconnecting: () => void = () => {};
+  gaveUp: () => void = () => {};
+  alive: () => void = () => {};
   /** The ready state of `socket`, followed from its events. */
   readyState: ReadyState = ReadyState.CLOSED;
+  private drops = new DroppedFrames();
+
+  constructor(readonly protocol: SocketProtocol) {}
+
+  /** A frame of this protocol for a command and its message. */
+  frame<T, F>(cmdNumber: number, codec: MessageCodec<T, F>, message?: F): SocketEncode<T, F> {
+    return new SocketEncode(cmdNumber, codec, message, this.protocol.packet);
+  }
 
   /** Opens a new connection, replacing any previous one; the heartbeat starts at once. */
   connect(url: string, port: number, onOpen?: () => void): void {
@@ -37,10 +52,14 @@ export class SocketClient {
     this.port = port;
     this.heartbeat?.stop();
     this.dropSocket();
+    this.drops.summarize();
+    this.drops = new DroppedFrames();
     const address = `${url}:${port}${GameData.PROXYTYPE ? "//wssprotocol" : ""}`;
     this.heartbeat = new SocketHeartbeat(
       (frame) => this.send(frame),
       () => this.onReconnect(),
+      this.protocol,
+      { gaveUp: () => this.gaveUp(), alive: () => this.alive() },
     );
     this.heartbeat.start();
     let sock: HostSocket;
@@ -98,9 +117,9 @@ export class SocketClient {
 
   /** A frame that is cut short or does not decode is dropped; the connection goes on. */
   onMessage(data: Uint8Array): void {
-    const packet = SocketDecode.parseOrginData(data);
+    const packet = SocketDecode.parseOrginData(data, this.protocol.packet);
     if (!packet) {
-      socketLog("warn", "SocketClient:丢弃无法解析的数据帧，长度", data.length);
+      this.drops.drop(data.length);
       return;
     }
     if (this.heartbeat?.isHeartbeat(packet)) return;
@@ -119,7 +138,7 @@ export class SocketClient {
 
   onReconnect(): void {
     socketLog("log", "SocketClient:开始重连:" + this.readyState);
-    NetTips.show();
+    this.reconnecting();
     this.reconnect();
   }
 

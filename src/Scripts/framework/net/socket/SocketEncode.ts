@@ -1,17 +1,18 @@
-import { Packet } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
-import { encodeMessage, type MessageCodec, type MessageFields } from "./messageCodec";
+import { encodeMessage, type MessageCodec } from "./messageCodec";
+import type { Packet } from "./SocketProtocol";
 
 /** One outgoing frame: the encoded `Packet` of a command and its message, with no length prefix. */
-export class SocketEncode<T = unknown> {
+export class SocketEncode<T = unknown, F = any> {
   readonly buffer: Uint8Array;
 
   constructor(
     readonly cmdNumber: number,
-    readonly cmd: MessageCodec<T>,
-    message?: MessageFields<T>,
+    readonly cmd: MessageCodec<T, F>,
+    message: F | undefined,
+    packet: MessageCodec<Packet>,
   ) {
     const body = encodeMessage(cmd, message);
-    this.buffer = encodeMessage(Packet, { cmd: cmdNumber, body });
+    this.buffer = encodeMessage(packet, { cmd: cmdNumber, body });
   }
 
   getBuffer(): Uint8Array {

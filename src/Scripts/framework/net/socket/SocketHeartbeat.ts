@@ -1,13 +1,19 @@
 import { host } from "../../../../engine/hosts/Host";
 import { GameData } from "../../../data/GameData";
-import { NetTips } from "../../view/nettips/NetTips";
-import { CommandType } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
-import { C2S_HEART_BEAT, type Packet } from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
 import { SocketEncode } from "./SocketEncode";
+import type { Packet, SocketProtocol } from "./SocketProtocol";
 import { socketLog } from "./socketLog";
 
 export const HEARTBEAT_INTERVAL_MS = 4000;
 export const HEARTBEAT_ANSWER_MS = 3000;
+
+/** What the heartbeat tells its client besides reconnecting. */
+export interface HeartbeatReports {
+  /** Past the last attempt: the heartbeat has stopped. */
+  gaveUp(): void;
+  /** The first answer after a break. */
+  alive(): void;
+}
 
 /**
  * Sends a heartbeat every 4 s and expects its answer within 3 s. A missed answer counts in the game
@@ -20,6 +26,8 @@ export class SocketHeartbeat {
   constructor(
     readonly sendTo: (frame: SocketEncode) => void,
     readonly reconnect: () => void,
+    private readonly protocol: SocketProtocol,
+    private readonly reports: HeartbeatReports,
   ) {}
 
   start(): void {
@@ -38,23 +46,29 @@ export class SocketHeartbeat {
 
   /** A heartbeat answer is consumed here and counts as the connection being alive. */
   isHeartbeat(packet: Packet): boolean {
-    if (packet.cmd !== CommandType.S2C_HEART_BEAT) return false;
+    if (packet.cmd !== this.protocol.heartbeat.answer) return false;
     this.receive();
     return true;
   }
 
+  /**
+   * An answer while the heartbeat runs confirms the connection. A stopped heartbeat watches nothing: an
+   * answer that comes late, after it gave up, must not hide the error tip and its retry button.
+   */
   receive(): void {
+    if (this.timerSend === null) return;
     if (GameData.ISRECONNECT) {
       GameData.ISRECONNECT = false;
       GameData.RECONNECTNOW = 0;
-      NetTips.hide();
+      this.reports.alive();
     }
     if (this.timerFail !== null) host().clearTimeout(this.timerFail);
     this.timerFail = null;
   }
 
   sendToServer(): void {
-    this.sendTo(new SocketEncode(CommandType.C2S_HEART_BEAT, C2S_HEART_BEAT));
+    const { request, message } = this.protocol.heartbeat;
+    this.sendTo(new SocketEncode(request, message, undefined, this.protocol.packet));
   }
 
   checkTimeout(): void {
@@ -69,7 +83,7 @@ export class SocketHeartbeat {
     socketLog("log", "断线重连次数：", GameData.RECONNECTNOW);
     if (GameData.RECONNECTNOW > GameData.RECONNECTTIME) {
       this.stop();
-      NetTips.error();
+      this.reports.gaveUp();
       socketLog("log", "断线重连尝试取消");
     } else {
       this.reconnect();

@@ -1,17 +1,15 @@
-import { BinaryReader, getTextEncoding } from "@bufbuild/protobuf/wire";
-import type {
-  DeepPartial,
-  MessageFns,
-} from "../../../../Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import { BinaryReader, getTextEncoding, type BinaryWriter } from "@bufbuild/protobuf/wire";
 
-/** A generated message's codec; the message type follows from the codec passed. */
-export type MessageCodec<T> = MessageFns<T>;
-/** The fields given for a message; the rest keep their defaults. */
-export type MessageFields<T> = DeepPartial<T>;
+/** A generated message's codec: `T` is the message, `F` the fields one may give (the rest keep their defaults). */
+export interface MessageCodec<T, F = any> {
+  encode(message: T, writer?: BinaryWriter): BinaryWriter;
+  decode(input: BinaryReader | Uint8Array, length?: number): T;
+  fromPartial(object: F): T;
+}
 
 /** The message with the fields given, encoded; default values are left out as usual. */
-export function encodeMessage<T>(codec: MessageCodec<T>, fields: MessageFields<T> = {} as MessageFields<T>): Uint8Array {
-  return codec.encode(codec.fromPartial(fields)).finish();
+export function encodeMessage<T, F>(codec: MessageCodec<T, F>, fields?: F): Uint8Array {
+  return codec.encode(codec.fromPartial(fields ?? ({} as F))).finish();
 }
 
 const strictUtf8 = (bytes: Uint8Array) => getTextEncoding().decodeUtf8(bytes, true);

@@ -4,7 +4,6 @@ import {
 import { DBRoot } from "../../../root/DBRoot";
 import { GameData } from "../../../data/GameData";
 import type { DialogEntry } from "../../../common/res_manager/res-config";
-import type { ResManager } from "../../../common/res_manager/res-manager";
 import { DialogBase } from "./DialogBase";
 import { blockTouches } from "../ScreenLayer";
 
@@ -168,7 +167,7 @@ export class DialogManager extends Component {
 
   /** Loads the dialog's prefab and makes its one instance; null when the prefab did not load. */
   private async create(path: string): Promise<Node | null> {
-    const rm = DBRoot.ResManager as ResManager | null;
+    const rm = DBRoot.ResManager;
     const r = rm ? await rm.loadPrefab(path) : null;
     // A second request for the same path may have made the dialog while this one waited.
     const made = this.instanceOf(path);

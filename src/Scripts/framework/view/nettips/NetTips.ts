@@ -28,6 +28,9 @@ export class NetTips extends Component {
   recon_btn: Node | null = null;
   reconnectTipTimer: number | null = null;
 
+  /** What the retry button starts after resetting the count: the game-server connection installs its login. */
+  static retry: () => void = () => {};
+
   static show(): void {
     EventNotice.emit(NetTipsEvent.show);
   }
@@ -94,8 +97,7 @@ export class NetTips extends Component {
     this.doShow();
     GameData.ISRECONNECT = true;
     GameData.RECONNECTNOW = 0;
-    // The game-server client is loaded only when it is needed (a failed reconnect means it already was).
-    void import("../../../../Game/Quorrel/Scripts/Internet/net/DdzConnect").then((m) => m.DdzConnect.login());
+    NetTips.retry();
   }
 
   private clearTimer(): void {

@@ -1,21 +1,20 @@
 import { SocketClient } from "../../../../../Scripts/framework/net/socket/SocketClient";
-import { SocketEncode } from "../../../../../Scripts/framework/net/socket/SocketEncode";
-import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
+import type { MessageCodec } from "../../../../../Scripts/framework/net/socket/messageCodec";
+import { NetTips } from "../../../../../Scripts/framework/view/nettips/NetTips";
 import { DdzDomain } from "./DdzDomain";
+import { DdzProtocol } from "./DdzProtocol";
 import { DdzReceive } from "./DdzReceive";
 import { DdzSend } from "./DdzSend";
 
-/** The game-server connection: owns the socket client, dispatches what arrives, and logs in on every open. */
+/**
+ * The game-server connection: owns the socket client, dispatches what arrives, logs in on every open,
+ * and shows the connection's health on the network tip, whose retry button logs in again.
+ */
 class DdzConnectClass {
-  private client: SocketClient | null = null;
+  readonly socketClient = new SocketClient(DdzProtocol);
 
-  /**
-   * Made on first use: the socket client's module reaches the network tip, whose module reaches this
-   * one, so nothing here may need the socket client while the modules are still loading.
-   */
-  get socketClient(): SocketClient {
-    if (this.client) return this.client;
-    const client = new SocketClient();
+  constructor() {
+    const client = this.socketClient;
     client.parse = (cmd, body) => {
       const handler = DdzReceive[cmd];
       if (!handler) return;
@@ -26,7 +25,10 @@ class DdzConnectClass {
       }
     };
     client.reconnect = () => this.login();
-    return (this.client = client);
+    client.reconnecting = () => NetTips.show();
+    client.gaveUp = () => NetTips.error();
+    client.alive = () => NetTips.hide();
+    NetTips.retry = () => this.login();
   }
 
   connect(onOpen?: () => void): void {
@@ -35,8 +37,8 @@ class DdzConnectClass {
   }
 
   /** Frames the message and hands it to the socket client, which queues it while not open. */
-  send<T>(cmdNumber: number, codec: MessageCodec<T>, message?: MessageFields<T>): void {
-    this.socketClient.send(new SocketEncode(cmdNumber, codec, message));
+  send<T, F>(cmdNumber: number, codec: MessageCodec<T, F>, message?: F): void {
+    this.socketClient.send(this.socketClient.frame(cmdNumber, codec, message));
   }
 
   /** Connects with the login request as the first message of the connection. */

@@ -3,7 +3,8 @@ import { GameData } from "../../../../../Scripts/data/GameData";
 import { Settings } from "../../../../../Scripts/data/Settings";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
-import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
+import { uriComponent } from "../../../../../Scripts/framework/net/http/uriComponent";
+import type { MessageCodec } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { DdzConnect } from "./DdzConnect";
 import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd";
 import * as M from "./protobuf/quorrel/gen/quorrel/common";
@@ -16,7 +17,7 @@ export class DdzSendClass {
   /** The current steward id: the game manager's current role, −1 before the boot has made one. */
   stewardId: () => number = () => DBRoot.GameManager?.currentRole ?? -1;
 
-  private send<T>(cmd: C, codec: MessageCodec<T>, message?: MessageFields<T>): void {
+  private send<T, F>(cmd: C, codec: MessageCodec<T, F>, message?: F): void {
     DdzConnect.send(cmd, codec, message);
   }
 
@@ -193,7 +194,7 @@ export class DdzSendClass {
 
   /** Values go in percent-encoded, so a title cannot add or change the address's parameters. */
   private navigate(path: string, query: Record<string, string>): void {
-    const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ""))}`);
+    const pairs = Object.entries(query).map(([k, v]) => `${k}=${uriComponent(v ?? "")}`);
     host().navigate?.(`${Settings.embedAppScheme}/${path}?${pairs.join("&")}`);
   }
 }

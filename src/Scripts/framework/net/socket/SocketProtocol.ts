@@ -1,0 +1,19 @@
+import type { MessageCodec } from "./messageCodec";
+
+/** The envelope of every frame: a command number and the encoded message of that command. */
+export interface Packet {
+  cmd: number;
+  body: Uint8Array;
+}
+
+/** What the socket layer needs of the game server's protocol: the envelope and the heartbeat's commands. */
+export interface SocketProtocol {
+  packet: MessageCodec<Packet>;
+  heartbeat: {
+    /** The request's command number and its (empty) message. */
+    request: number;
+    message: MessageCodec<any>;
+    /** The answer's command number. */
+    answer: number;
+  };
+}
