@@ -551,9 +551,9 @@ export class GirlUIControl extends UIControlBase {
     node.runAction(moveTo(LANE_MOVE_SECONDS, target.x, target.y));
   }
 
-  /** Keys and swipes steer like the buttons, and not while struck or behind the pause menu. */
+  /** Keys and swipes steer like the buttons while an attempt runs: not struck, cleared or behind a dialog. */
   private steerable(): boolean {
-    return !GirlRunData.isStrike && !GirlRunData.isPause;
+    return this.attemptRunning && !GirlRunData.isStrike && !GirlRunData.isPause;
   }
 
   private readonly onKey = (code: string): void => {
