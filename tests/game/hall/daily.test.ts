@@ -14,7 +14,7 @@ async function claim(g: Game, how: "close" | "double" | "none"): Promise<void> {
     await g.advance(SETTLE_MS);
   }
   if (how !== "none") await g.tap("dailyDialog/close_btn");
-  else g.internals.DBRoot.DialogManager.close();
+  else g.internals.DBRoot.DialogManager!.close();
   await g.advance(2000);
 }
 

@@ -108,7 +108,7 @@ describe("the buttons", () => {
     const g = await bootToHall();
     const before = g.sounds.length;
     await openFromHall(g, button, root);
-    expect(g.internals.DBRoot.DialogManager.currDialog.name).toBe(root);
+    expect(g.internals.DBRoot.DialogManager!.currDialog!.name).toBe(root);
     expect(g.sounds.slice(before).map((s) => s.name)).toContain("public/btn_click");
   });
 
@@ -116,7 +116,7 @@ describe("the buttons", () => {
     const g = await bootToHall();
     await openFromHall(g, "run", "girlStartDialog");
     expect(g.internals.PlayContorl.startFourAnim).toBe(true);
-    g.internals.DBRoot.DialogManager.closeAll();
+    g.internals.DBRoot.DialogManager!.closeAll();
     await g.advance(SETTLE_MS);
     await g.tap("run");
     await untilScene(g, "GirlRun");

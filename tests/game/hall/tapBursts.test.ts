@@ -34,7 +34,7 @@ async function fire(g: Game, query: string, b: Burst<unknown>): Promise<number> 
   let reached = 0;
   for (let k = 0; k < b.taps; k++) {
     if (!g.node(query)?.visible) break;
-    if (dialog && g.internals.DBRoot.DialogManager.currDialog?.name !== dialog) break;
+    if (dialog && g.internals.DBRoot.DialogManager!.currDialog?.name !== dialog) break;
     await g.tap(query);
     reached++;
     await g.advance(b.gapMs);
@@ -78,7 +78,7 @@ describe("bursts of taps", () => {
           for (const b of daily) {
             if (await fire(g, `dailyDialog/${b.target}`, b)) firstDaily ??= b.target;
           }
-          if (g.node("dailyDialog")!.visible) DBRoot.DialogManager.close();
+          if (g.node("dailyDialog")!.visible) DBRoot.DialogManager!.close();
           await g.advance(1100);
 
           await open(g, "task", "taskDialog");
@@ -93,7 +93,7 @@ describe("bursts of taps", () => {
             const query = b.target === "allBtn" ? "taskDialog/all/allBtn" : `taskDialog/view/content/taskItem${Number(b.target[3]) + 1}/getBtn`;
             if ((await fire(g, query, b)) && b.target !== "allBtn") rowsTapped.add(Number(b.target[3]));
           }
-          DBRoot.DialogManager.closeAll();
+          DBRoot.DialogManager!.closeAll();
           await g.advance(1100);
 
           const buys = [0, 0, 0, 0];

@@ -51,7 +51,7 @@ export class HallUIControl extends UIControlBase {
   private countRise = 0;
   private countSeconds = 0;
   private countBegan = 0;
-  private readonly buyHandlers: (() => void)[] = [];
+  private coinPool: ObjectPool | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -61,7 +61,7 @@ export class HallUIControl extends UIControlBase {
   }
 
   start(): void {
-    PlayContorl.coinPool = new ObjectPool(this.coinPrefab, POOL_START);
+    this.coinPool = PlayContorl.coinPool = new ObjectPool(this.coinPrefab, POOL_START);
     PlayContorl.uiControl = this;
     const hint = this.newHand!;
     hint.node.active = UserData.newHand;
@@ -70,6 +70,9 @@ export class HallUIControl extends UIControlBase {
 
   onDestroy(): void {
     this.offEvent();
+    // The resting coins go with the hall; a flight still under a dialog ends without one.
+    if (PlayContorl.coinPool === this.coinPool) PlayContorl.coinPool = null;
+    this.coinPool?.clearPool();
   }
 
   onEvent(): void {
@@ -80,10 +83,7 @@ export class HallUIControl extends UIControlBase {
       [this.task, c.clicktaskEvent], [this.gameShows, c.clickgameShowsEvent], [this.help, c.clickhelpEvent],
     ];
     for (const [node, handler] of buttons) node!.on("touchend", handler, c);
-    this.btnArr.forEach((card, i) => {
-      const buy = (this.buyHandlers[i] = () => this.CoinBuyGoods(i));
-      card.getChildByName("btn")!.on("touchend", buy, this);
-    });
+    this.btnArr.forEach((card, i) => card.getChildByName("btn")!.on("touchend", () => this.CoinBuyGoods(i), this));
     EventNotice.on(E_hall.CHATAREA_COIN, this.updateCoin, this);
     EventNotice.on(E_hall.redpoint, this.updateRedPoint, this);
     EventNotice.on(E_hall.coinRedPoint, this.updateCoinPoint, this);
@@ -209,7 +209,7 @@ export class HallUIControl extends UIControlBase {
         moveTo(FLIGHT.out, p.x, p.y),
         delayTime(FLIGHT.stagger * k),
         moveTo(FLIGHT.home, end.x, end.y),
-        callFunc(() => pool.putObject(coin)),
+        callFunc(() => (PlayContorl.coinPool === pool ? pool.putObject(coin) : coin.destroy())),
       ));
     });
   }
