@@ -123,6 +123,6 @@ globalThis.gc();
 const growth = (process.memoryUsage().heapUsed - before) / HEAP_FRAMES;
 gcWatch.disconnect();
 
-console.log(`hall: rank board over the hall, ${ROWS} lines on a pool of ${list.rt_item_nodes.length} rows, flung over offsets ${lowest.toFixed(0)} to ${highest.toFixed(0)} (${rebinds} whole re-renders)`);
+console.log(`hall: rank board over the hall, ${ROWS} lines on a pool of ${list.rt_item_nodes.length} rows, flung over offsets ${Math.round(lowest) || 0} to ${Math.round(highest)} (${rebinds} whole re-renders)`);
 console.log(`hall: script time per frame, median ${flung.median.toFixed(3)} ms (p95 ${flung.p95.toFixed(3)}) flung vs ${idle.median.toFixed(3)} ms (p95 ${idle.p95.toFixed(3)}) idle hall: ${(flung.median / idle.median).toFixed(2)}x, over ${TIMED} frames each`);
 console.log(`hall: allocation per frame ${bytes(flung.alloc)} flung vs ${bytes(idle.alloc)} idle hall (both include the headless timeline's own promises); heap growth flung ${growth.toFixed(1)} B/frame over ${HEAP_FRAMES} frames`);
