@@ -131,10 +131,13 @@ describe("the cool-down", () => {
     await openBag(g);
     await g.tap(SPIN);
     await untilWins(g, 2);
+    const button = g.internals.query.findNode(SPIN)!;
     for (let i = 0; i < 3; i++) {
       await g.advance(1050);
       await g.tap(SPIN);
       expect(BagData.isTurn).toBe(false);
+      // Only the spin is unbound: the button's own press look still ends with the touch.
+      expect(button.scale).toBe(1);
     }
     await g.advance(1000);
     expect(countShown(g)).toBeNull();
