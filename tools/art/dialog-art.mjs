@@ -134,7 +134,7 @@ put("run/cloud", svg(300, 200, `<path d="M40 150C10 150 10 104 46 100C44 60 96 4
   `<path d="M90 166l-6 14M150 170l-6 14M210 166l-6 14" stroke="${C.blueDark}" stroke-width="4" stroke-linecap="round" opacity="0.5"/>`));
 put("run/dizzy", svg(120, 60, `<ellipse cx="60" cy="30" rx="52" ry="18" fill="none" stroke="${C.goldDark}" stroke-width="3" stroke-dasharray="6 6" opacity="0.7"/>` + star5(14, 30, 11) + star5(60, 46, 11) + star5(106, 30, 11) + star5(60, 13, 8)));
 put("run/tear", svg(22, 30, `<path d="M11 2Q20 16 19 21A8 8 0 0 1 3 21Q2 16 11 2Z" fill="${C.blueLight}" stroke="${C.blueOut}" stroke-width="2.5"/><circle cx="8" cy="19" r="2.5" fill="#fff"/>`));
-put("run/claimed", svg(240, 96, `<rect x="2" y="2" width="236" height="84" rx="42" fill="${C.lilac}" stroke="${C.lilacOut}" stroke-width="4" opacity="0.96"/><rect x="18" y="9" width="204" height="26" rx="13" fill="#fff" opacity="0.35"/>`));
+put("run/claimed", svg(240, 96, `<rect x="2" y="2" width="236" height="84" rx="42" fill="${C.lilac}" stroke="${C.lilacOut}" stroke-width="4"/><rect x="18" y="9" width="204" height="26" rx="13" fill="#fff" opacity="0.35"/>`));
 put("run/btn_share", svg(96, 96, `<circle cx="48" cy="54" r="44" fill="${INK}" opacity="0.25"/><circle cx="48" cy="48" r="42" fill="url(#b)" stroke="${C.goldOut}" stroke-width="4"/><path d="M22 30Q48 14 74 30" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity="0.35" fill="none"/>` +
   `<circle cx="34" cy="50" r="8" fill="#fff" stroke="${INK}" stroke-width="3"/><circle cx="62" cy="34" r="8" fill="#fff" stroke="${INK}" stroke-width="3"/><circle cx="62" cy="66" r="8" fill="#fff" stroke="${INK}" stroke-width="3"/><path d="M41 46L55 38M41 54L55 62" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`,
   grad("b", C.goldLight, C.gold, C.goldDark)));
@@ -160,7 +160,7 @@ put("run/after_bg2", sceneCard("#FFD6E8", "#FFF0F6", cloudSmall(380, 50) + road 
 // ---- interaction: the skeletal figure's parts and the faces --------------------------------------
 // Head 250 x 250 with its neck at the bottom centre; the face sprite (130 x 70) sits 100 px above it.
 put("run/int_head", svg(250, 250, g("translate(125 150) scale(1.55)", head(""))));
-put("run/int_body", svg(200, 130, g("translate(100 8) scale(1.05)", body())));
+put("run/int_body", svg(200, 130, g("translate(100 8) scale(1.05)", inked(`<rect x="-9" y="-6" width="18" height="16" rx="4"/>`, C.skin) + body())));
 const armPart = (flip) => svg(40, 90, g(`translate(20 6) scale(${flip} 1) scale(1.5)`, inked(`<path d="M-8 -2L8 -2L7 34L-7 34Z"/>`, C.white) + inked(`<circle cx="0" cy="40" r="9"/>`, C.skin)));
 put("run/int_arm_l", armPart(1));
 put("run/int_arm_r", armPart(-1));

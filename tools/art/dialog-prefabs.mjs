@@ -24,13 +24,15 @@ const text = (name, string, x, y, fontSize, color, more = {}, nodeMore = {}) => 
 const guard = [{ type: "Button", zoomScale: 0.92 }, { type: "LimitFrequentClickCustom" }];
 
 /** A pill button: the node is the touch area and carries the picture, the label sits 4 px above centre. */
-function button(name, { x, y, w = 280, kind = "primary", caption, icon, extra = [], active = true }) {
+function button(name, { x, y, w = 280, kind = "primary", caption, icon, extra = [], active = true, keepLook = false }) {
   const outline = kind === "primary" ? PINK_OUT : BLUE_OUT;
   const size = w < 260 ? 36 : 40;
   const kids = [];
   if (icon) kids.push(img("icon", icon, -w / 2 + 50, 4, 44, 44));
   kids.push(text("Label", caption, icon ? 20 : 0, 4, size, "#FFFFFF", { bold: true, outlineColor: outline, outlineWidth: 3 }));
-  return n(name, { x, y, w, h: 96, ...(active ? {} : { active: false }), comps: [sprite(`common/btn_${kind}`), ...guard] }, [...kids, ...extra]);
+  // A claim button keeps its look when taken: its "claimed" cover says so instead of a dimmed button.
+  const comps = keepLook ? [{ ...guard[0], disabledOpacity: 255 }, guard[1]] : guard;
+  return n(name, { x, y, w, h: 96, ...(active ? {} : { active: false }), comps: [sprite(`common/btn_${kind}`), ...comps] }, [...kids, ...extra]);
 }
 
 const closeBtn = (x, y) => n("close_btn", { x, y, w: 88, h: 88, comps: guard }, [img("icon", "common/btn_close", 0, 0, 72, 72)]);
@@ -157,8 +159,8 @@ const runEnd = dialog("runEndDialog", {
     text("coinLabel", "+0", -14, 2, 38, "#FFFFFF", { bold: true, outlineColor: "#C9781A", outlineWidth: 4 }, { ax: 0 }),
   ]),
   n("succBtnall", { y: -212 }, [
-    button("zhijie_Btn", { x: -128, y: 0, w: 240, caption: "双倍领取", icon: "hall/coin", extra: [claimMask(240)] }),
-    button("againReward_Btn", { x: 128, y: 0, w: 240, kind: "secondary", caption: "领取金币", extra: [claimMask(240)] }),
+    button("zhijie_Btn", { x: -128, y: 0, w: 240, caption: "双倍领取", icon: "hall/coin", extra: [claimMask(240)], keepLook: true }),
+    button("againReward_Btn", { x: 128, y: 0, w: 240, kind: "secondary", caption: "领取金币", extra: [claimMask(240)], keepLook: true }),
   ]),
   n("failbtnall", { y: -322 }, [
     button("againBtn", { x: -128, y: 0, w: 240, caption: "再来一次" }),
@@ -189,7 +191,7 @@ const bones = {
   animations: {
     jingzhi: { duration: 2, bones: {
       body: { scaleY: keys([0, 1], [1, 1.02], [2, 1]) },
-      head: { y: keys([0, 118], [1, 122], [2, 118]), angle: keys([0, -2], [1, 2], [2, -2]) },
+      head: { y: keys([0, 98], [1, 101], [2, 98]), angle: keys([0, -2], [1, 2], [2, -2]) },
       armL: { angle: keys([0, 0], [1, 4], [2, 0]) },
       armR: { angle: keys([0, 0], [1, -4], [2, 0]) },
       heart1: { opacity: keys([0, 0]) },
@@ -197,7 +199,7 @@ const bones = {
     } },
     xunhuan: { duration: 0.6, bones: {
       body: { scaleY: keys([0, 0.94], [0.15, 1.05], [0.3, 1]) },
-      head: { y: keys([0, 112], [0.15, 130], [0.35, 120], [0.6, 118]), angle: keys([0, 0], [0.15, 8], [0.4, -4], [0.6, 0]) },
+      head: { y: keys([0, 94], [0.15, 106], [0.35, 100], [0.6, 98]), angle: keys([0, 0], [0.15, 8], [0.4, -4], [0.6, 0]) },
       armL: { angle: keys([0, 0], [0.15, -50], [0.45, -20], [0.6, 0]) },
       armR: { angle: keys([0, 0], [0.15, 50], [0.45, 20], [0.6, 0]) },
       heart1: { opacity: keys([0, 255], [0.45, 255], [0.6, 0]), y: keys([0, 170], [0.6, 240]), scale: keys([0, 0.5], [0.2, 1.2], [0.6, 1]) },
@@ -221,7 +223,7 @@ const interaction = dialog("interactionDialog", {
     img("armL", RUN + "int_arm_l", -42, 104, 40, 90, { ay: 1 }),
     img("armR", RUN + "int_arm_r", 42, 104, 40, 90, { ay: 1 }),
     img("body", RUN + "int_body", 0, 0, 200, 130, { ay: 0 }),
-    img("head", RUN + "int_head", 0, 118, 250, 250, { ay: 0 }, [
+    img("head", RUN + "int_head", 0, 98, 250, 250, { ay: 0 }, [
       img("face", RUN + "face_1", 0, 100, 130, 70),
     ]),
     img("heart1", RUN + "heart", 120, 170, 60, 55, { opacity: 0 }),
