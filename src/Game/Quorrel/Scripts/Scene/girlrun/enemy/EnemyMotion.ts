@@ -49,7 +49,7 @@ export function laneOf(x: number): number {
 }
 
 /** What a motion does to one node at a moment of its way: (node, its lane, its index in the wave). */
-type Hook = (motion: EnemyMotion, node: Node, lane: number, index: number, wave: readonly Node[]) => void;
+type Hook = (node: Node, lane: number, index: number, wave: readonly Node[]) => void;
 
 /** One motion: three legs (fraction of S, seconds or a multiple of `moveTime`) and what happens on the way. */
 interface MotionPlan {
@@ -76,7 +76,7 @@ const pick = <T>(a: T, b: T): T => (UtilTool.random(0, 1) === 0 ? a : b);
 
 /** Clip by lane: a random one of two, then in lane 0 `left` as well and in lane 2 `right` as well. */
 function clipsByLane(a: string, b: string, left: string, right: string): Hook {
-  return (_m, node, lane) => {
+  return (node, lane) => {
     const p = part(node);
     p?.setContinueAnim(pick(a, b));
     if (lane === 0) p?.setContinueAnim(left);
@@ -91,31 +91,31 @@ const PLANS = {
   enemygeneralMedthoGet: COMMON,
   enemyMedthoGet: {
     ...COMMON, leg2: [0.75, mt(0.3)], leg3: [1, mt(0.3)],
-    launch: (_m, n) => part(n)?.setContinueAnim(AnimationName.enemy_1),
+    launch: (n) => part(n)?.setContinueAnim(AnimationName.enemy_1),
   },
   enemy03StoneMedthoGet: {
     ...COMMON,
-    launch: (m, n, _l, i, wave) => {
+    launch: (n, _lane, i, wave) => {
       part(n)?.setContinueAnim(AnimationName.enemy_5stone);
       if (i === 0 && wave.length === 2) turnsHarmless.add(wave[UtilTool.random(0, 1)]);
     },
-    afterLeg1: (_m, n) => {
+    afterLeg1: (n) => {
       if (!turnsHarmless.delete(n)) return;
       const p = part(n);
       p?.setstopAnim();
       p?.setImageChange();
     },
   },
-  enemy05MedthoGet: { ...COMMON, afterLeg1: (_m, n) => part(n)?.setContinueAnim(AnimationName.enemy_05FlyStone) },
-  enemy09BombMedthoGet: { ...COMMON, launch: (_m, n) => part(n)?.setContinueAnim(AnimationName.enemy_09Bomb) },
-  enemyCover12MedthoGet: { ...COMMON, afterLeg1: (_m, n) => part(n)?.setImageChange() },
+  enemy05MedthoGet: { ...COMMON, afterLeg1: (n) => part(n)?.setContinueAnim(AnimationName.enemy_05FlyStone) },
+  enemy09BombMedthoGet: { ...COMMON, launch: (n) => part(n)?.setContinueAnim(AnimationName.enemy_09Bomb) },
+  enemyCover12MedthoGet: { ...COMMON, afterLeg1: (n) => part(n)?.setImageChange() },
   enemyNinja11MedthoGet: {
     ...COMMON,
     afterLeg1: clipsByLane(AnimationName.enemy_11NinjaNode, AnimationName.enemy_11NinjaNode2, AnimationName.enemy_11NinjaNode, AnimationName.enemy_11NinjaNode2),
   },
   get07wangqiuenemy: {
     leg1: [0.3, mt(0.3)], leg2: [0.75, 1.3], check: true, leg3: [1, 0.7],
-    launch: (_m, n, lane) => {
+    launch: (n, lane) => {
       const clip = lane === 0 ? AnimationName.enemy_07right : lane === 2 ? AnimationName.enemy_07Left : pick(AnimationName.enemy_07Left, AnimationName.enemy_07right);
       part(n)?.setContinueAnim(clip);
     },
@@ -235,11 +235,11 @@ export class EnemyMotion {
       const s = this.host.screenPoints[k];
       const x = node.x, y0 = node.y;
       const lane = laneOf(x);
-      plan.launch?.(this, node, lane, k, wave);
+      plan.launch?.(node, lane, k, wave);
       const steps: Action[] = [moveTo(seconds(plan.leg1[1]), x, along(plan.leg1[0], s, y0))];
       if (plan.afterLeg1) {
         const hook = plan.afterLeg1;
-        steps.push(callFunc(() => hook(this, node, lane, k, wave)));
+        steps.push(callFunc(() => hook(node, lane, k, wave)));
       }
       steps.push(moveTo(seconds(plan.leg2[1]), x, along(plan.leg2[0], s, y0)));
       if (plan.check) steps.push(callFunc(() => this.host.animCallFunc(node)));
