@@ -128,6 +128,7 @@ const GOLD = [C.goldLight, C.gold, C.goldDark, C.goldOut];
 const MINT = ["#9FF0CF", C.mint, "#26B987", C.mintOut];
 const CORAL = ["#FF9A8A", C.coral, "#E84A5F", C.coralOut];
 const LILAC = ["#E6DFEE", C.lilac, "#B8AACB", C.lilacOut];
+const LAVENDER = [C.lilac, "#B9A6D6", "#9C86BE", "#7A6499"];
 const bodyGrad = ([top, mid, bottom]) => grad("body", top, mid, bottom);
 
 /** A round 96 button in a colour with a white glyph drawn around (48, 44). */
@@ -229,7 +230,7 @@ put("hall/btn_help.svg", roundButton(BLUE, (o) =>
   white(`<rect x="39" y="60" width="18" height="9" rx="4"/>`, o, 3.5) +
   `<path d="M42 34Q44 26 52 28" fill="none" stroke="${C.goldDark}" stroke-width="4" stroke-linecap="round"/>` +
   `<path d="M20 22L14 18M76 22L82 18M48 8L48 2" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`));
-put("hall/btn_rules.svg", roundButton(LILAC.map((c, i) => (i === 3 ? "#8A74A6" : c)).map((c, i) => [C.lilac, "#B9A6D6", "#9C86BE", "#7A6499"][i]), (o) =>
+put("hall/btn_rules.svg", roundButton(LAVENDER, (o) =>
   white(`<path d="M24 26Q36 22 48 30Q60 22 72 26L72 64Q60 60 48 68Q36 60 24 64Z"/>`, o) +
   `<path d="M48 30L48 66" stroke="${o}" stroke-width="3.5"/>` +
   `<path d="M31 36Q37 34 42 37M31 46Q37 44 42 47M54 37Q59 34 65 36M54 47Q59 44 65 46" stroke="${o}" stroke-width="3" stroke-linecap="round" fill="none" opacity="0.8"/>`));
