@@ -124,8 +124,7 @@ export class HallUIControl extends UIControlBase {
     UserData.goodsLevel[i] = level + 1;
     if (level + 1 === MAX_LEVEL) this.btnArr[i].getChildByName("btnMask")!.active = false;
     this.updateDataSkill(i);
-    this.stopCountUp();
-    this.coin_label!.string = String(UserData.sumCoin);
+    this.showTotal();
     this.updateCoinPoint();
     PlayContorl.coinArchive();
     StorageMgr.setStorageJSON("goodsLevel", UserData.goodsLevel);
@@ -160,27 +159,18 @@ export class HallUIControl extends UIControlBase {
    * signals carry no payload; a run pickup's record does and shows at once).
    */
   updateCoin(payload?: unknown): void {
-    const shown = parseInt(this.coin_label!.string, 10) || 0;
     PlayContorl.coinArchive();
-    if (payload !== undefined || shown === UserData.sumCoin) {
-      this.stopCountUp();
-      this.coin_label!.string = String(UserData.sumCoin);
-      return;
-    }
-    if (PlayContorl.dailyFlag) {
+    const shown = parseInt(this.coin_label!.string, 10) || 0;
+    const total = UserData.sumCoin;
+    if (payload === undefined && shown !== total && PlayContorl.dailyFlag) {
       HallAudio.playGetCoinDialog();
       this.playAnim(this.node);
     }
-    if (UserData.sumCoin < shown || UserData.sumCoin <= 0) {
-      this.stopCountUp();
-      this.coin_label!.string = String(UserData.sumCoin);
-      return;
-    }
+    if (payload !== undefined || total <= shown) return this.showTotal();
     this.countStart = shown;
-    this.countRise = UserData.sumCoin - shown;
-    this.countSeconds = (COUNT_UP_SECONDS * this.countRise) / UserData.sumCoin;
+    this.countRise = total - shown;
+    this.countSeconds = (COUNT_UP_SECONDS * this.countRise) / total;
     this.countBegan = host().now();
-    this.unschedule(this.countUpTick);
     this.schedule(this.countUpTick, 0);
     this.countUpTick();
   }
@@ -232,8 +222,10 @@ export class HallUIControl extends UIControlBase {
     if (steps >= this.countRise) this.unschedule(this.countUpTick);
   };
 
-  private stopCountUp(): void {
+  /** The label shows the total at once, ending any count-up. */
+  private showTotal(): void {
     this.unschedule(this.countUpTick);
+    this.coin_label!.string = String(UserData.sumCoin);
   }
 }
 registerComponent("HallUIControl", HallUIControl);
