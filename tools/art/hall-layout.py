@@ -45,7 +45,9 @@ def card(i,x):
 
 canvas_children=[
     node("bg",0,0,720,1280,[spr("hall/bg"),{"type":"CoverParent"}]),
-    node("girl",0,150,340,500,[spr("hall/girl")]),
+    node("girl",0,150,340,500,None,[node("figure",0,0,340,500,[spr("hall/girl")])],components=[{"type":"Animation","playOnLoad":True,"defaultClip":"idle","clips":[{"name":"idle","wrapMode":"loop","duration":2.4,"tracks":[
+        {"path":"figure","prop":"scaleY","keys":[{"time":0,"value":1},{"time":1.2,"value":1.02},{"time":2.4,"value":1}]},
+        {"path":"figure","prop":"y","keys":[{"time":0,"value":0},{"time":1.2,"value":5},{"time":2.4,"value":0}]}]}]}]),
     node("coinBar",-178,576,300,76,[spr("hall/coin_plate")],[
         node("coinIcon",-112,2,60,60,[spr("hall/coin")]),
         node("coin_label",-72,2,ax=0,comps=[lab("0",36,"#FFFFFF",True,"#7A3B5E",3)]),
