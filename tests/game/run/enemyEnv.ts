@@ -5,7 +5,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { HeadlessHost } from "../../../src/engine/hosts/HeadlessHost";
 import { director, instantiate, Node, resources, startEngine, type Prefab } from "../../../src/engine";
-import "../../../src/components";
+// The obstacle components the prefabs name.
+import "../../../src/Game/Quorrel/Scripts/Scene/girlrun/enemy/EnemyKinds";
+import "../../../src/Game/Quorrel/Scripts/Scene/girlrun/enemy/Kicker";
 
 const RESOURCES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../src/resources");
 
