@@ -23,17 +23,24 @@ export async function untilScene(g: Game, name: string, limitMs = 5000): Promise
 type Entry = { path: string; action: number };
 type DialogKey = "runEnd_Dialog" | "interaction_Dialog" | "after_Dialog" | "girlStart_Dialog" | "gameShows_Dialog" | "help_Dialog";
 
+/** The dialog manager of the persistent dialog layer. */
+export function dialogs(g: Game) {
+  const dm = g.internals.DBRoot.DialogManager;
+  if (!dm) throw new Error("no dialog manager");
+  return dm;
+}
+
 /** Opens a dialog through the dialog manager (replace mode) and lets its open animation end. */
 export async function openDialog(g: Game, key: DialogKey, param?: unknown): Promise<void> {
   const entry: Entry = g.internals.res.prefab[key];
-  await g.internals.DBRoot.DialogManager.show(entry, param);
+  await dialogs(g).show(entry, param);
   await g.advance(250);
 }
 
 /** The component of a dialog that has been opened once. */
 export function dialogComp<T = any>(g: Game, key: DialogKey, type: string): T {
-  const node = g.internals.DBRoot.DialogManager.getDialogNode(g.internals.res.prefab[key].path);
-  return node.getComponent(type) as T;
+  const node = dialogs(g).getDialogNode(g.internals.res.prefab[key].path);
+  return node!.getComponent(type) as T;
 }
 
 /** Records every emit of the named events, in order. */
@@ -45,7 +52,7 @@ export function recordEvents(g: Game, ...events: string[]): string[] {
 
 /** Records the parameter of every dialog the manager opens, by prefab path. */
 export function recordOpenings(g: Game): { path: string; param: unknown }[] {
-  const dm = g.internals.DBRoot.DialogManager;
+  const dm = dialogs(g) as any;
   const seen: { path: string; param: unknown }[] = [];
   for (const mode of ["show", "showOn"] as const) {
     const original = dm[mode].bind(dm);

@@ -3,7 +3,7 @@
 // the figures' frame events raise.
 import { describe, expect, it } from "vitest";
 import type { Game } from "../../harness";
-import { bootToHall, effectsSince, openDialog, prepareRun, untilScene, visible } from "./helpers";
+import { bootToHall, dialogs, effectsSince, openDialog, prepareRun, untilScene, visible } from "./helpers";
 
 /** Plays a clip on a dialog's figure and notes, every 50 ms, the effects that sounded. */
 async function effectTimeline(g: Game, figure: string, clip: string, ms: number): Promise<[number, string][]> {
@@ -53,7 +53,7 @@ describe("opening animation", () => {
     const g = await bootToHall();
     expect(g.internals.PlayContorl.startFourAnim).toBe(false);
     const from = g.sounds.length;
-    await g.internals.DBRoot.DialogManager.show(g.internals.res.prefab.girlStart_Dialog);
+    await dialogs(g).show(g.internals.res.prefab.girlStart_Dialog);
     expect(g.internals.PlayContorl.startFourAnim).toBe(true);
     const timeline: [number, string][] = [];
     for (let t = 50; t <= 3500; t += 50) {
