@@ -258,9 +258,9 @@ const girlStart = dialog("girlStartDialog", { type: "GirlStartDialog", skin_btn:
     img("zzz", INTRO + "zzz", 150, 40, 80, 70),
     img("mark", INTRO + "mark", 150, 80, 56, 80, { opacity: 0 }),
   ]),
-  text("story", "闹钟响啦！快帮她准时赶到学校！", 0, -192, 28, PLUM_TEXT, { bold: true }),
-  text("hint", "躲开路上的障碍，金币越多越好", 0, -232, 24, CAPTION),
-  button("skin_btn", { x: 0, y: -300, caption: "出发" }),
+  text("story", "闹钟响啦！快帮她准时赶到学校！", 0, -180, 28, PLUM_TEXT, { bold: true }),
+  text("hint", "躲开路上的障碍，金币越多越好", 0, -220, 24, CAPTION),
+  button("skin_btn", { x: 0, y: -308, caption: "出发" }),
 ]);
 
 // ---- how-to-play page ---------------------------------------------------------------------------

@@ -84,9 +84,11 @@ describe("opening animation", () => {
 });
 
 describe("how-to-play page", () => {
-  it("as a page: the close button and no start button; closing leaves the first-run flag alone", async () => {
+  it("from the hall's button, as a page: the close button and no start button; closing leaves the first-run flag alone", async () => {
     const g = await bootToHall();
-    await openDialog(g, "gameShows_Dialog");
+    await untilScene(g, "Hall");
+    await g.tap("gameShows");
+    await g.advance(250);
     expect([visible(g, "gameShowsDialog/close_btn"), visible(g, "gameShowsDialog/startGame")]).toEqual([true, false]);
     const anim = g.internals.query.findNode("gameShowsDialog/startHelp")!.getComponent("Animation") as any;
     expect(anim.getAnimationState("howto").isPlaying).toBe(true);
@@ -115,9 +117,11 @@ describe("how-to-play page", () => {
 });
 
 describe("help page", () => {
-  it("explains the four skills and closes with a click", async () => {
+  it("from the hall's button: explains the four skills and closes with a click", async () => {
     const g = await bootToHall();
-    await openDialog(g, "help_Dialog");
+    await untilScene(g, "Hall");
+    await g.tap("help");
+    await g.advance(250);
     const rows = [1, 2, 3, 4].map((i) => [g.node(`helpDialog/skill${i}/head`)!.text, g.node(`helpDialog/skill${i}/text`)!.text]);
     expect(rows).toEqual([
       ["金币增援：", "游戏过程中刷出金币奖励的数量"],
