@@ -134,6 +134,21 @@ describe("the buttons", () => {
     expect(g.sounds.at(-1)?.name).toBe("public/btn_click");
   });
 
+  it("a quick second tap on a closing dialog's button does nothing in the hall below it", async () => {
+    const g = await bootToHall({ storage: wallet(5000) });
+    await openFromHall(g, "daily", "dailyDialog");
+    await g.tap("dailyDialog/close_btn");
+    await g.tap("dailyDialog/close_btn");
+    await g.advance(400);
+    expect(g.internals.DBRoot.DialogManager!.currDialog).toBeNull();
+    await openFromHall(g, "task", "taskDialog");
+    await g.tap("taskDialog/close_btn");
+    await g.tap("taskDialog/view/content/taskItem4/getBtn");
+    await g.advance(SETTLE_MS);
+    expect(g.internals.DBRoot.DialogManager!.currDialog).toBeNull();
+    expect(g.internals.UserData.goodsLevel).toEqual([0, 0, 0, 0]);
+  });
+
   it("the turntable button replays its clip every 2 s", async () => {
     const g = await bootToHall();
     const anim = g.internals.query.findNode("bag")!.getComponent("Animation") as unknown as { getAnimationState(n: string): { isPlaying: boolean } };

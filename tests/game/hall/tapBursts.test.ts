@@ -26,15 +26,13 @@ const TASK = ["row0", "row1", "row2", "row3", "allBtn", "reopen"] as const;
 const CARDS = [0, 1, 2, 3] as const;
 
 /**
- * Taps a node `taps` times while it can be seen (a dialog's buttons while the dialog is the open one, not
- * while it shrinks away); returns how many taps reached it.
+ * Taps a node `taps` times while it can be seen (a dialog's buttons also while the dialog shrinks away,
+ * when taps land on the hall below); returns how many taps reached it.
  */
 async function fire(g: Game, query: string, b: Burst<unknown>): Promise<number> {
-  const dialog = query.includes("Dialog/") ? query.split("/")[0] : null;
   let reached = 0;
   for (let k = 0; k < b.taps; k++) {
     if (!g.node(query)?.visible) break;
-    if (dialog && g.internals.DBRoot.DialogManager!.currDialog?.name !== dialog) break;
     await g.tap(query);
     reached++;
     await g.advance(b.gapMs);
