@@ -38,11 +38,12 @@ describe("opening", () => {
 });
 
 describe("the two ways on", () => {
-  it("revive: the click, \"resurrection\" to the run, and the offer closes", async () => {
+  it("revive: the click, \"resurrection\" to the run once however fast it is tapped, and the offer closes", async () => {
     const g = await bootToHall();
     await openDialog(g, "after_Dialog");
     const seen = recordEvents(g, "resurrection");
     const sounds = g.sounds.length;
+    await g.tap(`${D}/againBtn`);
     await g.tap(`${D}/againBtn`);
     await g.advance(400);
     expect(seen).toEqual(["resurrection"]);
