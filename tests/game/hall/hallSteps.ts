@@ -29,8 +29,10 @@ export function toasts(g: Game): string[] {
   return seen;
 }
 
-/** Opens a hall dialog with its button and waits until its opening is over. */
+/** Opens a hall dialog with its button, once any dialog still shrinking away is gone, and waits until its opening is over. */
 export async function openFromHall(g: Game, button: string, root: string): Promise<void> {
+  const dm = g.internals.DBRoot.DialogManager!;
+  for (let t = 0; t < 1000 && dm.dialog_stack.some((d) => d.active && !dm.dialog_active.includes(d)); t += 50) await g.advance(50);
   await g.tap(button);
   for (let t = 0; t < 3000 && !g.node(root)?.visible; t += 50) await g.advance(50);
   expect(g.node(root)?.visible, `${root} after tapping ${button}`).toBe(true);
