@@ -65,6 +65,8 @@ describe("into the run", () => {
     await g.advance(1100);
     await g.tap("runEndDialog/failbtnall/hall_btn");
     await untilScene(g, "Hall");
+    // The result shrinks away over the hall's first moments.
+    await g.advance(400);
     const openings = recordOpenings(g);
     await g.tap("run");
     await untilScene(g, "GirlRun");

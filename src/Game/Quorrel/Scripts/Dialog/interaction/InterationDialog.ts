@@ -1,12 +1,12 @@
-import { registerComponent, type Animation, type Label, type Node, type Skeleton, type Sprite, type SpriteFrame } from "../../../../../engine";
+import { host, registerComponent, type Animation, type Label, type Node, type Skeleton, type Sprite, type SpriteFrame } from "../../../../../engine";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
-import { host } from "../../../../../engine";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { GirlRunData } from "../../Scene/girlrun/GirlRunData";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
+import type { RunEndParam } from "../runEnd/runEndDialog";
 
 /** Seconds of the countdown that the first tap starts. */
 const COUNTDOWN_SECONDS = 5;
@@ -16,11 +16,6 @@ const CHANCE_AFTER_TAPS = 15;
 const CHANCE_SKILL = 4;
 /** The taps after which the voice lines sound: the first, second and third of `arrSound`. */
 const VOICE_AT_TAPS = [1, 6, 11];
-
-/** What the result dialog is opened with: whether the interaction was won. */
-export interface RunEndParam {
-  data: 0 | 1;
-}
 
 /**
  * The tapping game between an attempt and its result: tap the girl as fast as possible. From the

@@ -7,7 +7,6 @@ import { HallAudio } from "../../Scene/hall/HallAudio";
 import { AnimationName, GirlRunData } from "../../Scene/girlrun/GirlRunData";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
 import { E_GIRLRUN, E_hall, E_sceneName } from "../../Common/eventflag/EnumMgr";
-import type { RunEndParam } from "../interaction/InterationDialog";
 
 /** The buttons of both outcomes appear this long after the dialog opens. */
 const BUTTONS_DELAY_MS = 2000;
@@ -15,6 +14,11 @@ const BUTTONS_DELAY_MS = 2000;
 const SHARE_REPLAY_SECONDS = 2;
 const SUCCESS_CLIPS = [AnimationName.suss1, AnimationName.suss2];
 const FAILURE_CLIPS = [AnimationName.fail1, AnimationName.fail2, AnimationName.fail3];
+
+/** What the result dialog is opened with: 1 when the interaction was won, 0 when not. */
+export interface RunEndParam {
+  data: 0 | 1;
+}
 
 /** The run controller's coin flight, played over a node of the caller's. */
 interface CoinFlight {
