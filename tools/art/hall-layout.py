@@ -64,7 +64,8 @@ canvas_children=[
     side("rank",-292,104,"btn_rank","排行"),
     side("cheSiWa",-292,-40,"btn_stocking","扯丝袜"),
 ]+[card(i,x) for i,x in enumerate([-249,-83,83,249])]+[
-    node("run",0,-480,360,96,BTN,[
+    node("run",0,-480,360,96,BTN+[{"type":"Animation","playOnLoad":True,"clips":[{"name":"pulse","wrapMode":"loop","duration":1.6,"tracks":[
+        {"path":p,"prop":"scale","keys":[{"time":0,"value":1},{"time":0.8,"value":1.05},{"time":1.6,"value":1}]} for p in ("face","label")]}]}],[
         node("face",0,0,360,96,[spr("common/btn_primary")]),
         node("label",0,4,comps=[lab("开始奔跑",40,"#FFFFFF",True,"#C23A74",3)])]),
     node("newHand",150,-520,88,88,[{"type":"Animation","clips":[{"name":"tap","wrapMode":"loop","duration":1.2,"tracks":[
@@ -97,7 +98,9 @@ def day(k, x, y, w, big=False):
         node("goods_count", 0, -62, comps=[lab("0", 30, "#C9781A", True, "#FFFFFF", 3)]),
         node("mask_ban", 0, 0, w, 196, [spr("hall/daily/day_claimed_big" if big else "hall/daily/day_claimed")]),
         node("select", 0, 4, 76, 76, [spr("hall/daily/check")]),
-        node("today", 0, 0, w + 16, 212, [spr("hall/daily/today_big" if big else "hall/daily/today")], active=False),
+        node("today", 0, 0, w + 16, 212, [spr("hall/daily/today_big" if big else "hall/daily/today"),
+            {"type":"Animation","playOnLoad":True,"clips":[{"name":"glow","wrapMode":"loop","duration":1.2,"tracks":[
+                {"prop":"opacity","keys":[{"time":0,"value":255},{"time":0.6,"value":120},{"time":1.2,"value":255}]}]}]}], active=False),
     ])
 days=[day(0,-178,150,160),day(1,0,150,160),day(2,178,150,160),day(3,-178,-64,160),day(4,89,-64,338,True)]
 daily=node("dailyDialog",w=600,h=820,comps=[{"type":"DailyDialog","close_btn":"@close_btn",
