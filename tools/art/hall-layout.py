@@ -48,11 +48,11 @@ canvas_children=[
     node("girl",0,150,340,500,None,[node("figure",0,0,340,500,[spr("hall/girl")])],components=[{"type":"Animation","playOnLoad":True,"defaultClip":"idle","clips":[{"name":"idle","wrapMode":"loop","duration":2.4,"tracks":[
         {"path":"figure","prop":"scaleY","keys":[{"time":0,"value":1},{"time":1.2,"value":1.02},{"time":2.4,"value":1}]},
         {"path":"figure","prop":"y","keys":[{"time":0,"value":0},{"time":1.2,"value":5},{"time":2.4,"value":0}]}]}]}]),
-    node("coinBar",-178,576,300,76,[spr("hall/coin_plate")],[
+    node("coinBar",-178,562,300,76,[spr("hall/coin_plate")],[
         node("coinIcon",-112,2,60,60,[spr("hall/coin")]),
         node("coin_label",-72,2,ax=0,comps=[lab("0",36,"#FFFFFF",True,"#7A3B5E",3)]),
     ]),
-    node("newRecord",-320,500,ax=0,comps=[lab("最佳记录：0s",30,"#7A3B5E",True,"#FFFFFF",3)]),
+    node("newRecord",-320,488,ax=0,comps=[lab("最佳记录：0s",30,"#7A3B5E",True,"#FFFFFF",3)]),
     side("setting",292,480,"common/btn_setting","设置"),
     side("gameShows",292,336,"btn_rules","玩法"),
     side("help",292,192,"btn_help","帮助"),
@@ -74,7 +74,7 @@ canvas_children=[
         {"path":"hand","prop":"scale","keys":[{"time":0,"value":1},{"time":0.4,"value":0.9},{"time":0.6,"value":0.9},{"time":0.8,"value":1}]}]}]}],
         [node("hand",14,-14,88,88,[spr("hall/hand")])]),
     node("startPoint",0,60),
-    node("endPoint",-290,578),
+    node("endPoint",-290,564),
 ]
 ui={"type":"HallUIControl","bag":"@Canvas/bag","setting":"@Canvas/setting","gameShows":"@Canvas/gameShows","help":"@Canvas/help",
     "rank":"@Canvas/rank","daily":"@Canvas/daily","task":"@Canvas/task","coin_label":"@Canvas/coinBar/coin_label#Label",
