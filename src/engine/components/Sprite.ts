@@ -40,7 +40,9 @@ const rows = new Float64Array(12);
  * When the node is narrower (or lower) than the two insets, they shrink together so the ends still meet.
  */
 function drawSliced(p: Painter, src: Source, f: SpriteFrame, w: number, h: number): void {
-  const [l, t, r, b] = f.insets!;
+  // Read by index: destructuring would make an iterator every frame.
+  const ins = f.insets!;
+  const l = ins[0], t = ins[1], r = ins[2], b = ins[3];
   // The source is rasterised at a multiple of the natural size.
   const k = src.width / f.width;
   spans(cols, l, r, src.width, w, k);
