@@ -94,7 +94,7 @@ describe("pause", () => {
     untouchable(g);
     await until(g, () => run(g).timeString === 15, 15000);
     // What the result dialog's next button does: close, raise the stage, announce it.
-    g.internals.DBRoot.DialogManager.closeAll();
+    g.internals.DBRoot.DialogManager!.closeAll();
     run(g).stopTimer();
     run(g).nowCheckPoint = 2;
     g.internals.EventNotice.emit("nextguan");

@@ -33,7 +33,7 @@ export async function until(g: Game, cond: () => boolean, limitMs = 5000, step =
 
 /** Every dialog path the dialog manager was asked to open, in order, with the way (show / showOn). */
 export function recordDialogs(g: Game): string[] {
-  const dm = g.internals.DBRoot.DialogManager;
+  const dm: any = g.internals.DBRoot.DialogManager;
   const seen: string[] = [];
   for (const way of ["show", "showOn"] as const) {
     const orig = dm[way].bind(dm);
