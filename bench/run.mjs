@@ -1,0 +1,141 @@
+// Run bench: the busiest moment of a real stage (two obstacle waves on the way, a coin flight of 25 icons,
+// the coin label counting up), kept going by bench/run/busy.ts. Script time per frame (median, p95) on the
+// headless host and in Chromium with the CPU throttled 4x through the DevTools protocol, and what the
+// frames allocate over 10,000 frames in Chromium (sampled by the heap profiler, collected objects
+// included), split into the frame loop and the calls that start waves, flights and count-ups.
+// BENCH_FRAMES and BENCH_ALLOC_FRAMES set the frame counts; BENCH_ALLOC_SITES=1 lists where frames allocate.
+import { build } from "esbuild";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { findChromium, chromiumArgs } from "../tools/chromium.mjs";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const RESOURCES = path.join(ROOT, "src/resources");
+const ORIGIN = "http://localhost:8721";
+const WARMUP = 600;
+const TIMED = Number(process.env.BENCH_FRAMES ?? 3000);
+const ALLOC_FRAMES = Number(process.env.BENCH_ALLOC_FRAMES ?? 10000);
+const TARGET_P95_MS = 2;
+const TARGET_BYTES = 64;
+
+const fail = (why) => {
+  console.error(`run bench: ${why}`);
+  process.exit(1);
+};
+const bundle = async (entry, format, globalName) =>
+  (await build({ entryPoints: [path.join(ROOT, entry)], bundle: true, write: false, format, globalName, platform: "neutral", target: "es2022", logLevel: "warning" })).outputFiles[0].text;
+
+// ---- headless ---------------------------------------------------------------------------------
+
+const m = await import(`data:text/javascript;base64,${Buffer.from(await bundle("tests/harness/entry.ts", "esm")).toString("base64")}`);
+const busy = await import(`data:text/javascript;base64,${Buffer.from(await bundle("bench/run/busy.ts", "esm")).toString("base64")}`);
+const readResource = (p) => {
+  const file = path.join(RESOURCES, p);
+  return /\.(json|svg|txt)$/.test(p) ? readFileSync(file, "utf8") : new Uint8Array(readFileSync(file));
+};
+const storage = new Map([["newHand", "false"]]);
+const host = new m.HeadlessHost({ startTime: new Date("2026-12-22T09:00:00").getTime(), seed: 7, readResource, storage });
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const { director } = m.engine;
+m.bootGame(host);
+for (let t = 0; t < 10000 && director.getSceneName() !== "Hall"; t += 50) await host.advance(50, settle);
+void director.loadScene("GirlRun");
+for (let t = 0; t < 10000 && !m.PlayContorl.playuiControl; t += 50) await host.advance(50, settle);
+const ctrl = m.PlayContorl.playuiControl;
+if (!ctrl) fail("the run scene did not load");
+busy.prepare(ctrl);
+// The stage must not end while we measure.
+m.GirlRunData.timeGuan = 100000;
+
+let f = 0;
+const step = async () => {
+  busy.trigger(ctrl, f++, m.UserData);
+  await host.advance(m.FRAME_MS, settle);
+};
+for (let i = 0; i < WARMUP; i++) await step();
+const times = new Float64Array(TIMED);
+let onRoad = 0;
+for (let i = 0; i < TIMED; i++) {
+  const t0 = performance.now();
+  await step();
+  times[i] = performance.now() - t0;
+  onRoad += ctrl.enemyBox.children.length;
+}
+const headless = busy.percentiles(times);
+if (m.GirlRunData.isStrike) fail("the girl was hit during the bench");
+
+// ---- Chromium, CPU throttled 4x ---------------------------------------------------------------
+
+const executablePath = findChromium();
+if (!executablePath) fail("no Chromium (apt-get install -y chromium fonts-noto-cjk, or set CHROME_PATH)");
+const page_js = await bundle("bench/run/page.ts", "iife", "benchRunPage");
+const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+let browserFigures;
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  page.on("pageerror", (e) => console.error("page error:", e.message));
+  await page.route(`${ORIGIN}/**`, (route) => {
+    const p = decodeURIComponent(new URL(route.request().url()).pathname);
+    const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
+    if (p === "/index.html") return route.fulfill({ contentType: "text/html", headers: isolated, body: '<!doctype html><html><body style="margin:0"><script src="page.js"></script></body></html>' });
+    if (p === "/page.js") return route.fulfill({ contentType: "text/javascript", headers: isolated, body: page_js });
+    if (!p.startsWith("/resources/")) return route.fulfill({ status: 404 });
+    const types = { ".json": "application/json", ".svg": "image/svg+xml", ".mp3": "audio/mpeg" };
+    try {
+      return route.fulfill({ contentType: types[path.extname(p)] ?? "text/plain", headers: isolated, body: readFileSync(path.join(ROOT, "src", p)) });
+    } catch {
+      return route.fulfill({ status: 404 });
+    }
+  });
+  await page.addInitScript(() => localStorage.setItem("newHand", "false"));
+  await page.goto(`${ORIGIN}/index.html`);
+  await page.waitForFunction(() => globalThis.benchRun?.scene() === "Hall", null, { timeout: 30000 });
+  await page.evaluate(() => globalThis.benchRun.enter());
+  await page.waitForFunction(() => globalThis.benchRun.ready(), null, { timeout: 30000 });
+  await page.evaluate(() => globalThis.benchRun.prepare());
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate((n) => globalThis.benchRun.frames(n, 0), WARMUP);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const throttled = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const plain = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP + TIMED });
+
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED });
+  const { profile } = await cdp.send("HeapProfiler.stopSampling");
+  // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do.
+  let all = 0, started = 0;
+  const walk = (n, inTrigger) => {
+    const here = inTrigger || n.callFrame.functionName === "trigger";
+    all += n.selfSize;
+    if (here) started += n.selfSize;
+    for (const c of n.children) walk(c, here);
+  };
+  walk(profile.head, false);
+  if (process.env.BENCH_ALLOC_SITES) {
+    const sites = new Map();
+    const visit = (n, stack) => {
+      const here = [...stack, `${n.callFrame.functionName || "(anon)"}:${n.callFrame.lineNumber}`];
+      if (n.selfSize) sites.set(here.slice(-4).join(" < "), (sites.get(here.slice(-4).join(" < ")) ?? 0) + n.selfSize);
+      for (const c of n.children) visit(c, here);
+    };
+    visit(profile.head, []);
+    for (const [site, size] of [...sites].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${(size / ALLOC_FRAMES).toFixed(0).padStart(6)} B/frame  ${site}`);
+  }
+  browserFigures = { throttled, plain, all: all / ALLOC_FRAMES, started: started / ALLOC_FRAMES, onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()) };
+} finally {
+  await browser.close();
+}
+
+const ms = (x) => `${x.toFixed(3)} ms`;
+const b = browserFigures;
+console.log(`run: busiest moment of stage 1 (a wave every ${busy.WAVE_EVERY} frames, ${(onRoad / TIMED).toFixed(1)} obstacles on the road on average, a 25-icon coin flight every ${busy.FLIGHT_EVERY} frames, a count-up every ${busy.COUNT_EVERY})`);
+console.log(`run: script time per frame headless, median ${ms(headless.median)} (p95 ${ms(headless.p95)}) over ${TIMED} frames (includes the virtual timeline's own promise settling)`);
+const pair = (x) => `median ${ms(x.median)} (p95 ${ms(x.p95)})`;
+console.log(`run: script time per frame in Chromium at 4x CPU throttle, ${pair(b.throttled.script)} (target p95 < ${TARGET_P95_MS} ms); drawing ${pair(b.throttled.drawing)} (canvas calls, rasterised on the script thread by headless Chromium)`);
+console.log(`run: unthrottled Chromium: script ${pair(b.plain.script)}, drawing ${pair(b.plain.drawing)}`);
+console.log(`run: allocation per frame over ${ALLOC_FRAMES} frames in Chromium: ${(b.all - b.started).toFixed(0)} B in the frame loop (target < ${TARGET_BYTES} B), plus ${b.started.toFixed(0)} B/frame for starting the waves, flights and count-ups themselves (${b.all.toFixed(0)} B in all)`);

@@ -1,0 +1,45 @@
+// The Chromium side of the run bench: the real game on the browser host, driven frame by frame by hand.
+import { BrowserHost } from "../../src/engine/hosts/BrowserHost";
+import { bootGame } from "../../src/main";
+import { canvasRenderer, director } from "../../src/engine";
+import { PlayContorl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/PlayContorl";
+import { UserData } from "../../src/Scripts/data/UserData";
+import { percentiles, prepare, trigger, type RunControl } from "./busy";
+
+const host = new BrowserHost();
+bootGame(host);
+// The drawing stage timed on its own: in headless Chromium the canvas rasterises on the script thread.
+let drawing = 0;
+const draw = canvasRenderer.render.bind(canvasRenderer);
+canvasRenderer.render = () => {
+  const t0 = performance.now();
+  draw();
+  drawing += performance.now() - t0;
+};
+const ctrl = () => PlayContorl.playuiControl as unknown as RunControl | null;
+
+(globalThis as any).benchRun = {
+  scene: () => director.getSceneName(),
+  enter: () => void director.loadScene("GirlRun"),
+  ready: () => director.getSceneName() === "GirlRun" && !!ctrl(),
+  prepare: () => prepare(ctrl()!),
+  /**
+   * n frames of 1/60 s with the busy driver: the time of each frame without its drawing (components,
+   * timers, actions, collisions) and of the drawing (the renderer's canvas calls and their rasterising).
+   */
+  frames(n: number, from: number) {
+    const c = ctrl()!;
+    const script = new Float64Array(n), draws = new Float64Array(n);
+    for (let f = 0; f < n; f++) {
+      trigger(c, from + f, UserData);
+      drawing = 0;
+      const t0 = performance.now();
+      director.tick(1 / 60);
+      const dt = performance.now() - t0;
+      script[f] = dt - drawing;
+      draws[f] = drawing;
+    }
+    return { script: percentiles(script), drawing: percentiles(draws) };
+  },
+  onRoad: () => (PlayContorl.enemyBox?.children.length ?? 0),
+};
