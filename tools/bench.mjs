@@ -10,6 +10,7 @@ const benches = [
   ["bench/update.mjs", ["--expose-gc"]],
   ["bench/render.mjs", []],
   ["bench/hall.mjs", ["--expose-gc", "--max-semi-space-size=64"]],
+  ["bench/run.mjs", []],
 ];
 
 let failed = false;
