@@ -109,7 +109,7 @@ it("shows the run on a tablet", async () => {
   await dialogAtRest(page, "girlStartDialog");
   await page.evaluate(() => (window as any).__game.tap("skin_btn"));
   await waitForScene(page, "GirlRun");
-  await page.waitForFunction(() => (window as any).__game.node("TimeText").text === "3s");
+  await page.waitForFunction(() => (window as any).__game.node("TimeText").text === "2s");
   await page.keyboard.press("ArrowLeft");
   await page.waitForFunction(() => !(window as any).__game.moving("personImg"));
   await shot(page, "6-run-tablet");
