@@ -5,7 +5,8 @@ import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync, readFileSync } fr
 import { gzipSync } from "node:zlib";
 import { execSync } from "node:child_process";
 
-const out = "dist/web";
+// WEB_OUT builds elsewhere, so several work trees or checks can build side by side.
+const out = process.env.WEB_OUT || "dist/web";
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
@@ -28,4 +29,4 @@ let gz = 0;
 for (const file of Object.keys(result.metafile.outputs)) if (file.endsWith(".js")) gz += gzipSync(readFileSync(file)).length;
 console.log(`web build: ${out} (JavaScript ${(gz / 1024).toFixed(1)} KB gzipped)`);
 
-if (existsSync("tools/build-minigame.mjs")) execSync("node tools/build-minigame.mjs", { stdio: "inherit" });
+if (!process.env.WEB_OUT && existsSync("tools/build-minigame.mjs")) execSync("node tools/build-minigame.mjs", { stdio: "inherit" });

@@ -14,9 +14,9 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-/** Serves dist/web (built by the test command before this suite) and starts Chromium. */
+/** Serves dist/web (or WEB_OUT; built by the test command before this suite) and starts Chromium. */
 export async function openBrowser(): Promise<BrowserSession> {
-  const server: Server = createServer(serveStatic("dist/web"));
+  const server: Server = createServer(serveStatic(process.env.WEB_OUT || "dist/web"));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   const executablePath = findChromium();
