@@ -104,6 +104,11 @@ export class BrowserHost extends HostBase implements Host {
   }
 
   async loadImage(path: string): Promise<HostImage> {
+    // Bitmaps (the atlases) are drawn as they are, decoded off the main thread where the browser can.
+    if (!path.endsWith(".svg") && typeof createImageBitmap === "function") {
+      const bitmap = await createImageBitmap(await (await this.fetch(path)).blob());
+      return { width: bitmap.width, height: bitmap.height, source: bitmap };
+    }
     const img = new Image();
     img.src = this.url(path);
     await img.decode();
