@@ -17,7 +17,7 @@
 // it needs all the way down, so the loader can ask for all of them at once.
 import { Resvg } from "@resvg/resvg-js";
 import sharp from "sharp";
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -161,8 +161,9 @@ async function trimBox(png, scale, [w, h]) {
 }
 
 /**
- * Shelf packing in natural units, tallest first, on pages of at most `maxSide`: of the shelf widths tried,
- * the one with the fewest pages and then the least area. Returns each item's place and the pages' sizes.
+ * Skyline packing in natural units, tallest first, on pages of at most `maxSide`: each picture goes where it
+ * sits lowest (then leftmost). Of the page widths tried, the one with the fewest pages and then the least
+ * area wins. Returns each item's place and the pages' sizes.
  */
 export function pack(items, maxSide) {
   const sorted = [...items].sort((a, b) => b.h - a.h || b.w - a.w || (a.id < b.id ? -1 : 1));
@@ -171,7 +172,7 @@ export function pack(items, maxSide) {
   if (widest > maxSide || tallest > maxSide) throw new Error(`a picture is larger than an atlas page (${maxSide} units)`);
   let best = null;
   for (let width = widest; ; width = Math.min(maxSide, width + 16)) {
-    const tried = shelves(sorted, width, maxSide);
+    const tried = skyline(sorted, width, maxSide);
     const area = tried.pages.reduce((s, p) => s + p.w * p.h, 0);
     if (!best || tried.pages.length < best.pages.length || (tried.pages.length === best.pages.length && area < best.area)) best = { ...tried, area };
     if (width === maxSide) break;
@@ -179,30 +180,62 @@ export function pack(items, maxSide) {
   return { places: best.places, pages: best.pages };
 }
 
-function shelves(sorted, width, maxSide) {
-  const pages = [{ w: 0, h: 0 }];
+function skyline(sorted, width, maxSide) {
+  const pages = [];
   const places = new Map();
-  let x = 0, y = 0, shelf = 0;
-  for (const it of sorted) {
-    if (x + it.w > width) {
-      y += shelf;
-      x = 0;
-      shelf = 0;
+  let left = sorted;
+  while (left.length) {
+    // The skyline: segments [x, y, w] from left to right.
+    let line = [[0, 0, width]];
+    const page = { w: 0, h: 0 };
+    const later = [];
+    for (const it of left) {
+      let bestAt = null;
+      for (let i = 0; i < line.length; i++) {
+        const x = line[i][0];
+        if (x + it.w > width) break;
+        let y = 0;
+        for (let j = i, reach = x; reach < x + it.w; j++) {
+          y = Math.max(y, line[j][1]);
+          reach = line[j][0] + line[j][2];
+        }
+        if (y + it.h <= maxSide && (!bestAt || y < bestAt.y)) bestAt = { x, y };
+      }
+      if (!bestAt) {
+        later.push(it);
+        continue;
+      }
+      places.set(it.id, { page: pages.length, x: bestAt.x, y: bestAt.y });
+      page.w = Math.max(page.w, bestAt.x + it.w);
+      page.h = Math.max(page.h, bestAt.y + it.h);
+      line = raise(line, bestAt.x, it.w, bestAt.y + it.h);
     }
-    if (y + it.h > maxSide) {
-      pages.push({ w: 0, h: 0 });
-      x = 0;
-      y = 0;
-      shelf = 0;
-    }
-    const page = pages.length - 1;
-    places.set(it.id, { page, x, y });
-    x += it.w;
-    shelf = Math.max(shelf, it.h);
-    pages[page].w = Math.max(pages[page].w, x);
-    pages[page].h = Math.max(pages[page].h, y + it.h);
+    pages.push(page);
+    left = later;
   }
   return { places, pages };
+}
+
+/** The skyline with [x, x + w) raised to height y. */
+function raise(line, x, w, y) {
+  const out = [];
+  for (const [sx, sy, sw] of line) {
+    const end = sx + sw;
+    if (end <= x || sx >= x + w) out.push([sx, sy, sw]);
+    else {
+      if (sx < x) out.push([sx, sy, x - sx]);
+      if (end > x + w) out.push([x + w, sy, end - x - w]);
+    }
+  }
+  out.push([x, y, w]);
+  out.sort((a, b) => a[0] - b[0]);
+  // Neighbours at one height merge.
+  return out.reduce((acc, seg) => {
+    const last = acc[acc.length - 1];
+    if (last && last[1] === seg[1] && last[0] + last[2] === seg[0]) last[2] += seg[2];
+    else acc.push(seg);
+    return acc;
+  }, []);
 }
 
 /** The file of an atlas page at a scale, below the resource root. */
@@ -220,6 +253,7 @@ export async function buildAtlases({ resources = RESOURCES, out, scales = SCALES
   const slicesPath = join(resources, SLICES_FILE);
   const slices = existsSync(slicesPath) ? JSON.parse(readFileSync(slicesPath, "utf8")) : {};
   const top = Math.max(...scales);
+  rmSync(join(out, "atlas"), { recursive: true, force: true });
 
   // Each picture: its natural size, its trimmed part and its rasters.
   const pictures = await Promise.all(
