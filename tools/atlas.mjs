@@ -95,12 +95,16 @@ export function readTrees(resources) {
 }
 
 /** Everything a tree needs all the way down (nested trees and their files), without itself. */
-function closure(trees, tree, seen = new Set()) {
-  for (const [path, kind] of Object.entries(trees[tree] ?? {})) {
-    if (seen.has(path)) continue;
-    seen.add(path);
-    if (kind === "prefab") closure(trees, path, seen);
-  }
+function closure(trees, tree) {
+  const seen = new Set();
+  const walk = (t) => {
+    for (const [path, kind] of Object.entries(trees[t] ?? {})) {
+      if (seen.has(path)) continue;
+      seen.add(path);
+      if (kind === "prefab") walk(path);
+    }
+  };
+  walk(tree);
   seen.delete(tree);
   return seen;
 }

@@ -38,21 +38,30 @@ cpSync(RESOURCES, `${out}/resources`, {
   filter: (src) => !packedAway(manifest, path.relative(RESOURCES, src).split(path.sep).join("/")),
 });
 
-// The browser asks for the other chunks, the manifest and the loading screen's atlases while it still
-// reads the page, instead of when the game first needs them.
+// While the browser still reads the page it asks for the other chunks, the manifest, and every scene's
+// files: the loading screen's first, the others (which the boot preloads next) at low priority.
 const chunks = Object.keys(result.metafile.outputs).filter((f) => f.endsWith(".js") && !result.metafile.outputs[f].entryPoint?.endsWith("main.web.ts"));
 const media = (k, i) => {
   const lo = i === 0 ? "" : `(min-resolution: ${SCALES[i - 1] + 0.01}dppx)`;
   const hi = i === SCALES.length - 1 ? "" : `(max-resolution: ${k}dppx)`;
   return [lo, hi].filter(Boolean).join(" and ");
 };
-const bootAtlases = manifest.trees["scene/LoadScene"]?.needs.filter((n) => n in manifest.atlases) ?? [];
+const preload = (file, extra = "") => `<link rel="preload" href="./resources/${file}" as="fetch" crossorigin="anonymous"${extra}>`;
+const FIRST = "scene/LoadScene";
+const scenes = [FIRST, ...Object.keys(manifest.trees).filter((t) => t.startsWith("scene/") && t !== FIRST).sort()];
+const seen = new Set();
 const links = [
   ...chunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}">`),
-  `<link rel="preload" href="./resources/${MANIFEST_FILE}" as="fetch" crossorigin="anonymous">`,
-  ...bootAtlases.flatMap((a) =>
-    SCALES.map((k, i) => `<link rel="preload" href="./resources/${atlasFile(a, k)}" as="fetch" crossorigin="anonymous" media="${media(k, i)}">`),
-  ),
+  preload(MANIFEST_FILE),
+  ...scenes.flatMap((scene) => {
+    const low = scene === FIRST ? "" : ' fetchpriority="low"';
+    const files = [scene, ...(manifest.trees[scene]?.needs ?? [])].filter((f) => !seen.has(f) && seen.add(f));
+    return files.flatMap((f) => {
+      if (f in manifest.atlases) return SCALES.map((k, i) => preload(atlasFile(f, k), `${low} media="${media(k, i)}"`));
+      // Sounds wait for the hall; pictures loaded on their own and tables come with their first use.
+      return f in manifest.trees ? [preload(`${f}.json`, low)] : [];
+    });
+  }),
 ];
 writeFileSync(`${out}/index.html`, readFileSync("tools/index.html", "utf8").replace("</head>", `${links.join("\n")}\n</head>`));
 
