@@ -1,5 +1,5 @@
 // `npm run bench`: the engine's update bench (headless, needs --expose-gc for the heap figure), then the
-// render bench in headless Chromium when it is there. Fails when either bench fails.
+// render bench and the boot bench in headless Chromium when it is there. Fails when any bench fails.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -9,6 +9,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const benches = [
   ["bench/update.mjs", ["--expose-gc"]],
   ["bench/render.mjs", []],
+  ["bench/boot.mjs", []],
 ];
 
 let failed = false;
