@@ -27,7 +27,11 @@ export class Sprite extends Component {
     if (!f || !src || w <= 0 || h <= 0) return;
     if (this.type === "sliced" && f.insets) drawSliced(p, src, f, w, h);
     else if (f.scale === 0) p.drawImage(src, 0, 0, w, h);
-    else {
+    else if (f.rx === 0 && f.ry === 0 && f.ow * f.scale === src.width) {
+      // A trimmed part that is an image of its own.
+      const fx = w / f.width, fy = h / f.height;
+      p.drawImage(src, f.ox * fx, f.oy * fy, f.ow * fx, f.oh * fy);
+    } else {
       // A part of an atlas: its trimmed rectangle, placed where it sits in the full picture.
       const k = f.scale, fx = w / f.width, fy = h / f.height;
       p.drawImage(src, f.rx * k, f.ry * k, f.ow * k, f.oh * k, f.ox * fx, f.oy * fy, f.ow * fx, f.oh * fy);

@@ -124,6 +124,11 @@ export interface Host {
   /** Packaged resources by path below the resource root, e.g. "gamejson/level.json". */
   loadText(path: string): Promise<string>;
   loadImage(path: string): Promise<HostImage>;
+  /**
+   * Cuts parts (pixel rectangles x, y, width, height) out of a loaded image as images of their own, which
+   * draw faster than parts of a large one, and lets the image go. Absent where parts are drawn in place.
+   */
+  cutImage?(image: HostImage, parts: readonly (readonly [number, number, number, number])[]): Promise<HostImage[]>;
   loadSound(path: string): Promise<HostSound>;
   /** Pointer events in window coordinates. */
   onPointer(handler: (phase: PointerPhase, pointer: HostPointer) => void): void;

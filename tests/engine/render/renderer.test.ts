@@ -195,13 +195,17 @@ describe("sprites", () => {
     // A 50 × 60 picture whose drawn part (30 × 40 at 5, 6) lies at 10, 20 of a 2× atlas.
     { name: "a trimmed part, placed where it sits in the picture", size: [100, 120], type: "simple" as const, insets: undefined,
       want: [["img", 20, 40, 60, 80, 10, 12, 60, 80]] },
+    { name: "a trimmed part cut out as an image of its own, as a whole image", size: [100, 120], type: "simple" as const, insets: undefined, cut: true,
+      want: [["img", 10, 12, 60, 80]] },
     { name: "a stretchable part, sliced from its place in the atlas", size: [100, 60], type: "sliced" as const, insets: [10, 0, 10, 0] as [number, number, number, number],
       want: [["img", 20, 40, 20, 120, 0, 0, 10, 60], ["img", 40, 40, 60, 120, 10, 0, 80, 60], ["img", 100, 40, 20, 120, 90, 0, 10, 60]] },
-  ])("from an atlas draw $name", ({ size, type, insets, want }) => {
+  ])("from an atlas draw $name", ({ size, type, insets, want, cut }) => {
     const canvas = setup();
     const s = child(canvas, "s", { width: size[0], height: size[1] }).addComponent(Sprite);
-    const trimmed = insets ? { rect: [10, 20, 50, 60], offset: [0, 0], size: [50, 60], insets } : { rect: [10, 20, 30, 40], offset: [5, 6], size: [50, 60] };
-    s.spriteFrame = new SpriteFrame("image/x", { width: 400, height: 400, source: image }, null, trimmed as never, 2);
+    const trimmed = insets ? { rect: [10, 20, 50, 60], offset: [0, 0], size: [50, 60], insets }
+      : { rect: cut ? [0, 0, 30, 40] : [10, 20, 30, 40], offset: [5, 6], size: [50, 60] };
+    const source = cut ? fakeImage("img", 60, 80) : image;
+    s.spriteFrame = new SpriteFrame("image/x", { width: 400, height: 400, source }, null, trimmed as never, 2);
     s.type = type;
     draw();
     expect(images()).toEqual(want);
