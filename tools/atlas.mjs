@@ -39,6 +39,8 @@ const loosePrefabGroup = (tree) => (tree.startsWith("prefab/common/") ? "common"
 
 /** One natural unit of edge copy around each picture. */
 const PAD = 1;
+/** Pictures at least this large (natural units², 512 × 512) get an atlas page of their own. */
+const LARGE_AREA = 512 * 512;
 /** The largest atlas side in pixels at the largest scale; a group that does not fit gets more pages. */
 const MAX_SIDE_PX = 4096;
 
@@ -242,6 +244,23 @@ function raise(line, x, w, y) {
   }, []);
 }
 
+/** Draws one atlas page at scale k: each trimmed part at its place, surrounded by a copy of its edge pixels. */
+async function drawSheet(sheet, k, file, encode) {
+  const pad = sheet.pad * k;
+  const layers = await Promise.all(
+    sheet.parts.map(async ({ p, x, y }) => {
+      const [ox, oy, w, h] = p.trim;
+      let part = sharp(p.rasters.get(k)).extract({ left: ox * k, top: oy * k, width: w * k, height: h * k });
+      if (pad) part = part.extend({ top: pad, bottom: pad, left: pad, right: pad, extendWith: "copy" });
+      return { input: await part.png().toBuffer(), left: x * k, top: y * k };
+    }),
+  );
+  const [w, h] = sheet.size;
+  const page = sharp({ create: { width: w * k, height: h * k, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).composite(layers);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, await encode(page));
+}
+
 /** The file of an atlas page at a scale, below the resource root. */
 export function atlasFile(name, scale, ext = "png") {
   return `${name}@${scale}x.${ext}`;
@@ -275,41 +294,32 @@ export async function buildAtlases({ resources = RESOURCES, out, scales = SCALES
   const maxSide = Math.floor(MAX_SIDE_PX / top);
   for (const group of [...new Set(pictures.map((p) => p.group))]) {
     const members = pictures.filter((p) => p.group === group);
-    const { places, pages } = pack(members.map((p) => ({ id: p.path, w: p.trim[2] + 2 * PAD, h: p.trim[3] + 2 * PAD })), maxSide);
-    const names = pages.map((_, i) => (pages.length === 1 ? `atlas/${group}` : `atlas/${group}-${i + 1}`));
-    names.forEach((name, i) => (manifest.atlases[name] = { size: [pages[i].w, pages[i].h], frames: {} }));
-    for (const p of members) {
-      const at = places.get(p.path);
-      const [ox, oy, w, h] = p.trim;
-      // x, y, w, h in the atlas; where the part sits in the full picture; the full size; nine-slice insets.
-      const frame = { rect: [at.x + PAD, at.y + PAD, w, h], offset: [ox, oy], size: p.size };
-      if (p.insets) frame.insets = p.insets;
-      manifest.atlases[names[at.page]].frames[p.path] = frame;
-      manifest.pictures[p.path] = names[at.page];
-    }
+    // Large pictures (full-screen backgrounds) get a page each, without edge copy: drawn whole, they need
+    // no cutting out, and the small ones share the group's page.
+    const large = members.filter((p) => p.trim[2] * p.trim[3] >= LARGE_AREA);
+    const small = members.filter((p) => !large.includes(p));
+    const { places, pages } = pack(small.map((p) => ({ id: p.path, w: p.trim[2] + 2 * PAD, h: p.trim[3] + 2 * PAD })), maxSide);
+    const sheets = pages.filter((pg) => pg.w > 0).map((pg, i) => ({
+      size: [pg.w, pg.h],
+      pad: PAD,
+      parts: small.filter((p) => places.get(p.path).page === i).map((p) => ({ p, x: places.get(p.path).x, y: places.get(p.path).y })),
+    }));
+    for (const p of large) sheets.push({ size: [p.trim[2], p.trim[3]], pad: 0, parts: [{ p, x: 0, y: 0 }] });
+    const names = sheets.map((_, i) => (i === 0 ? `atlas/${group}` : `atlas/${group}-${i + 1}`));
     await Promise.all(
-      names.flatMap((name, i) =>
-        scales.map(async (k) => {
-          const layers = await Promise.all(
-            members
-              .filter((p) => places.get(p.path).page === i)
-              .map(async (p) => {
-                const at = places.get(p.path);
-                const [ox, oy, w, h] = p.trim;
-                const part = await sharp(p.rasters.get(k))
-                  .extract({ left: ox * k, top: oy * k, width: w * k, height: h * k })
-                  .extend({ top: PAD * k, bottom: PAD * k, left: PAD * k, right: PAD * k, extendWith: "copy" })
-                  .png()
-                  .toBuffer();
-                return { input: part, left: at.x * k, top: at.y * k };
-              }),
-          );
-          const page = sharp({ create: { width: pages[i].w * k, height: pages[i].h * k, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).composite(layers);
-          const file = join(out, atlasFile(name, k));
-          mkdirSync(dirname(file), { recursive: true });
-          writeFileSync(file, await encode(page));
-        }),
-      ),
+      sheets.map(async (sheet, i) => {
+        const name = names[i];
+        manifest.atlases[name] = { size: sheet.size, frames: {} };
+        for (const { p, x, y } of sheet.parts) {
+          const [ox, oy, w, h] = p.trim;
+          // x, y, w, h in the atlas; where the part sits in the full picture; the full size; nine-slice insets.
+          const frame = { rect: [x + sheet.pad, y + sheet.pad, w, h], offset: [ox, oy], size: p.size };
+          if (p.insets) frame.insets = p.insets;
+          manifest.atlases[name].frames[p.path] = frame;
+          manifest.pictures[p.path] = name;
+        }
+        await Promise.all(scales.map((k) => drawSheet(sheet, k, join(out, atlasFile(name, k)), encode)));
+      }),
     );
   }
 

@@ -69,10 +69,13 @@ describe("the game's own resources", () => {
   });
 
   it("draw the loading screen's pictures into the loading screen's atlas, and keep the nine-slice insets", () => {
-    expect(manifest.pictures["image/load/bg"]).toBe("atlas/load");
+    expect(manifest.pictures["image/load/logo"]).toBe("atlas/load");
     expect(manifest.atlases["atlas/common"].frames["image/common/toast_bg"].insets).toEqual([40, 40, 40, 40]);
-    // The loading screen needs its own atlas and the overlays' one, nothing of the hall.
-    expect(manifest.trees["scene/LoadScene"].needs.filter((n) => n.startsWith("atlas/"))).toEqual(["atlas/common", "atlas/load"]);
+    // The full-screen background is a page of its own, drawn whole.
+    const bg = manifest.pictures["image/load/bg"];
+    expect(manifest.atlases[bg]).toEqual({ size: [720, 1280], frames: { "image/load/bg": { rect: [0, 0, 720, 1280], offset: [0, 0], size: [720, 1280] } } });
+    // The loading screen needs its own pages and the overlays' one, nothing of the hall.
+    expect(manifest.trees["scene/LoadScene"].needs.filter((n) => n.startsWith("atlas/")).every((n) => /^atlas\/(load|common)(-\d+)?$/.test(n))).toBe(true);
   });
 });
 

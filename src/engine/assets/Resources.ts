@@ -223,8 +223,10 @@ export class Resources {
       const { size, frames } = m.atlases[name];
       const scale = image.width / size[0];
       let parts: Map<string, HostImage> | null = null;
-      if (h.cutImage) {
-        const list = Object.entries(frames);
+      const list = Object.entries(frames);
+      // A page that is one whole picture is drawn as it is.
+      const whole = list.length === 1 && list[0][1].rect.join() === `0,0,${size[0]},${size[1]}`;
+      if (h.cutImage && !whole) {
         const cut = await h.cutImage(image, list.map(([, f]) => [f.rect[0] * scale, f.rect[1] * scale, f.rect[2] * scale, f.rect[3] * scale] as const));
         parts = new Map(list.map(([p], i) => [p, cut[i]]));
       }
