@@ -15,20 +15,22 @@
 //
 // The manifest (manifest.json) lists, for every scene and prefab, the files it names directly and everything
 // it needs all the way down, so the loader can ask for all of them at once.
+import { build } from "esbuild";
 import { Resvg } from "@resvg/resvg-js";
 import sharp from "sharp";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
-export const RESOURCES = join(fileURLToPath(new URL("..", import.meta.url)), "src/resources");
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+export const RESOURCES = join(ROOT, "src/resources");
 export const SCALES = [1, 2, 3];
 export const MANIFEST_FILE = "manifest.json";
 export const SLICES_FILE = "image/slices.json";
 
-/** The kind of a "$folder/name" reference by its first folder, and the file ending of each kind (as the loader). */
-const KIND_BY_FOLDER = { image: "image", prefab: "prefab", music: "audio", sound: "audio", gamejson: "json" };
-const EXTENSION = { image: ".svg", prefab: ".json", scene: ".json", audio: ".mp3", json: ".json" };
+// The engine's own reading of node trees (src/engine/assets/refs.ts), so that the build and the loader agree.
+const refsModule = await build({ entryPoints: [join(ROOT, "src/engine/assets/refs.ts")], bundle: true, write: false, format: "esm", logLevel: "warning" });
+const { collectRefs: collectRefMap, EXTENSION } = await import(`data:text/javascript,${encodeURIComponent(refsModule.outputFiles[0].text)}`);
 
 /** Atlas groups in the order the game first needs them; a picture goes with the earliest tree naming it. */
 export const GROUPS = ["load", "common", "hall", "run", "dialog"];
@@ -52,23 +54,11 @@ function listFiles(dir) {
   });
 }
 
-/** Every "$folder/name" reference and nested prefab of a node tree, by path → kind (as the engine's loader finds them). */
-export function collectRefs(data, out = {}) {
-  if (data.prefab) out[data.prefab] = "prefab";
-  for (const comp of data.components ?? []) for (const v of Object.values(comp)) visitValue(v, out);
-  for (const c of data.children ?? []) collectRefs(c, out);
-  return out;
-}
-
-function visitValue(v, out) {
-  if (typeof v === "string") {
-    if (v.startsWith("$")) {
-      const path = v.slice(1);
-      const kind = KIND_BY_FOLDER[path.split("/")[0]];
-      if (kind) out[path] = kind;
-    }
-  } else if (Array.isArray(v)) v.forEach((x) => visitValue(x, out));
-  else if (v && typeof v === "object") Object.values(v).forEach((x) => visitValue(x, out));
+/** Every "$folder/name" reference and nested prefab of a node tree, by path → kind. */
+export function collectRefs(data) {
+  const found = new Map();
+  collectRefMap(data, found);
+  return Object.fromEntries(found);
 }
 
 /** The scenes and prefabs of a resource folder with what each names directly; fails on a name with no file. */

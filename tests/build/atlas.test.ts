@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import os from "node:os";
 import path from "node:path";
 import sharp from "sharp";
-import { collectRefs } from "../../src/engine/assets/Resources";
+import { collectRefs } from "../../src/engine/assets/refs";
 import type { AssetKind, NodeData } from "../../src/engine/assets/Assets";
 // @ts-expect-error plain JavaScript build tool
 import { buildAtlases, pack, RESOURCES } from "../../tools/atlas.mjs";

@@ -1,26 +1,9 @@
 import { host, type HostImage } from "../hosts/Host";
 import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, type AtlasFrame, type NodeData } from "./Assets";
+import { collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
 
 type Insets = [number, number, number, number];
 type Progress = (done: number, total: number) => void;
-
-/** File ending of each kind of packaged resource. */
-const EXTENSION: Record<AssetKind, string> = {
-  prefab: ".json",
-  scene: ".json",
-  json: ".json",
-  image: ".svg",
-  audio: ".mp3",
-};
-
-/** The kind of a "$folder/name" reference in a node tree, by its first folder. */
-const KIND_BY_FOLDER: Record<string, AssetKind> = {
-  image: "image",
-  prefab: "prefab",
-  music: "audio",
-  sound: "audio",
-  gamejson: "json",
-};
 
 /** The build's table of atlases and of what each scene and prefab needs (absent on the SVG sources). */
 export interface Manifest {
@@ -302,26 +285,6 @@ export class Resources {
       .then((t) => JSON.parse(t) as Record<string, Insets>)
       .catch(() => ({})));
   }
-}
-
-/** Finds every "$folder/name" resource reference and nested prefab in a node tree. */
-export function collectRefs(data: NodeData, out: Map<string, AssetKind>): void {
-  if (data.prefab) out.set(data.prefab, "prefab");
-  for (const comp of data.components ?? []) {
-    for (const v of Object.values(comp)) visitValue(v, out);
-  }
-  for (const c of data.children ?? []) collectRefs(c, out);
-}
-
-function visitValue(v: unknown, out: Map<string, AssetKind>): void {
-  if (typeof v === "string") {
-    if (v.startsWith("$")) {
-      const path = v.slice(1);
-      const kind = KIND_BY_FOLDER[path.split("/")[0]];
-      if (kind) out.set(path, kind);
-    }
-  } else if (Array.isArray(v)) v.forEach((x) => visitValue(x, out));
-  else if (v && typeof v === "object") Object.values(v).forEach((x) => visitValue(x, out));
 }
 
 export const resources = new Resources();
