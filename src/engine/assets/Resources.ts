@@ -23,13 +23,6 @@ const MANIFEST_FILE = "manifest.json";
 /** Nine-slice insets of stretchable images on the SVG sources. */
 const SLICES_FILE = "image/slices.json";
 
-/** An atlas image at one scale (atlas pixels per natural unit), or the parts cut out of it by picture. */
-interface LoadedAtlas {
-  image: HostImage;
-  scale: number;
-  parts: Map<string, HostImage> | null;
-}
-
 /** A loaded (or loading) asset, what it uses, and who uses it. */
 interface Entry {
   readonly promise: Promise<unknown>;
@@ -184,37 +177,30 @@ export class Resources {
     const m = await this.manifest();
     const atlas = m?.pictures[path];
     if (m && atlas) {
-      const loaded = (await this.atlas(m, atlas).promise) as LoadedAtlas;
-      const frame = m.atlases[atlas].frames[path];
-      const part = loaded.parts?.get(path);
-      // A part cut out on its own is its whole image; else the frame draws its place in the atlas.
-      const asset = part
-        ? new SpriteFrame(path, part, null, { ...frame, rect: [0, 0, frame.rect[2], frame.rect[3]] }, loaded.scale)
-        : new SpriteFrame(path, loaded.image, null, frame, loaded.scale);
+      const image = (await this.atlas(m, atlas).promise) as HostImage;
+      const { size, frames } = m.atlases[atlas];
+      const frame = frames[path];
+      const k = image.width / size[0];
+      const asset = new SpriteFrame(path, image, null, frame, k);
+      const h = host();
+      // A part of a shared page is cut out at its first draw, not on the way to the first screen; a page
+      // that is one whole picture is drawn as it is.
+      if (h.cutImage && frame.rect.join() !== `0,0,${size[0]},${size[1]}`) {
+        const [x, y, w, hh] = frame.rect;
+        asset.cut = () => void h.cutImage!(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
+      }
       return { asset, deps: [ATLAS + atlas] };
     }
     const [image, insets] = await Promise.all([host().loadImage(path + ".svg"), m ? m.loose[path] ?? null : this.slices().then((t) => t[path] ?? null)]);
     return { asset: new SpriteFrame(path, image, insets), deps: [] };
   }
 
-  /** An atlas at the screen's scale; where the host can, its pictures are cut out as images of their own. */
+  /** An atlas at the screen's scale. */
   private atlas(m: Manifest, name: string): Entry {
     const key = ATLAS + name;
     return this.entries.get(key) ?? this.start(key, async () => {
       const h = host();
-      const image = await h.loadImage(`${name}@${atlasScale(m.scales, h.screen.pixelRatio)}x.png`);
-      const { size, frames } = m.atlases[name];
-      const scale = image.width / size[0];
-      let parts: Map<string, HostImage> | null = null;
-      const list = Object.entries(frames);
-      // A page that is one whole picture is drawn as it is.
-      const whole = list.length === 1 && list[0][1].rect.join() === `0,0,${size[0]},${size[1]}`;
-      if (h.cutImage && !whole) {
-        const cut = await h.cutImage(image, list.map(([, f]) => [f.rect[0] * scale, f.rect[1] * scale, f.rect[2] * scale, f.rect[3] * scale] as const));
-        parts = new Map(list.map(([p], i) => [p, cut[i]]));
-      }
-      const asset: LoadedAtlas = { image, scale, parts };
-      return { asset, deps: [] };
+      return { asset: await h.loadImage(`${name}@${atlasScale(m.scales, h.screen.pixelRatio)}x.png`), deps: [] };
     });
   }
 

@@ -22,6 +22,11 @@ export class Sprite extends Component {
 
   draw(p: Painter): void {
     const f = this.spriteFrame;
+    const cut = f?.cut;
+    if (cut) {
+      f!.cut = null;
+      cut();
+    }
     const src = f?.image.source as Source | null | undefined;
     const w = this.node.width, h = this.node.height;
     if (!f || !src || w <= 0 || h <= 0) return;

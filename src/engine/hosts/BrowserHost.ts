@@ -123,23 +123,17 @@ export class BrowserHost extends HostBase implements Host {
     return { width: w, height: h, source };
   }
 
-  async cutImage(image: HostImage, parts: readonly (readonly [number, number, number, number])[]): Promise<HostImage[]> {
+  async cutImage(image: HostImage, x: number, y: number, w: number, h: number): Promise<HostImage> {
     const source = image.source as ImageBitmap | HTMLCanvasElement;
-    const cut = await Promise.all(
-      parts.map(async ([x, y, w, h]) => {
-        if (typeof createImageBitmap === "function") {
-          const bitmap = await createImageBitmap(source, x, y, w, h);
-          return { width: bitmap.width, height: bitmap.height, source: bitmap };
-        }
-        const c = document.createElement("canvas");
-        c.width = w;
-        c.height = h;
-        c.getContext("2d")?.drawImage(source, x, y, w, h, 0, 0, w, h);
-        return { width: w, height: h, source: c };
-      }),
-    );
-    if ("close" in source) source.close();
-    return cut;
+    if (typeof createImageBitmap === "function") {
+      const bitmap = await createImageBitmap(source, x, y, w, h);
+      return { width: bitmap.width, height: bitmap.height, source: bitmap };
+    }
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    c.getContext("2d")?.drawImage(source, x, y, w, h, 0, 0, w, h);
+    return { width: w, height: h, source: c };
   }
 
   async loadSound(path: string): Promise<HostSound> {

@@ -125,10 +125,10 @@ export interface Host {
   loadText(path: string): Promise<string>;
   loadImage(path: string): Promise<HostImage>;
   /**
-   * Cuts parts (pixel rectangles x, y, width, height) out of a loaded image as images of their own, which
-   * draw faster than parts of a large one, and lets the image go. Absent where parts are drawn in place.
+   * Cuts a part (a pixel rectangle x, y, width, height) out of a loaded image as an image of its own, which
+   * draws faster than a part of a large one. Absent where parts are drawn in place.
    */
-  cutImage?(image: HostImage, parts: readonly (readonly [number, number, number, number])[]): Promise<HostImage[]>;
+  cutImage?(image: HostImage, x: number, y: number, width: number, height: number): Promise<HostImage>;
   loadSound(path: string): Promise<HostSound>;
   /** Pointer events in window coordinates. */
   onPointer(handler: (phase: PointerPhase, pointer: HostPointer) => void): void;
