@@ -23,7 +23,8 @@ const TREES: Record<string, object> = {
   "prefab/hall/a": { children: [sprite("image/dialog/a"), sprite("image/hall/icon")] },
   "prefab/hall/b": { children: [sprite("image/dialog/b")] },
 };
-const PICTURES = ["hall/bg", "hall/icon", "dialog/a", "dialog/b"];
+// "hall/coin" is named by no tree (code loads it): it stays a file of its own.
+const PICTURES = ["hall/bg", "hall/icon", "dialog/a", "dialog/b", "hall/coin"];
 
 let src: string;
 let out: string;
@@ -35,7 +36,8 @@ beforeAll(async () => {
     writeFileSync(path.join(src, file), text);
   };
   for (const [p, t] of Object.entries(TREES)) write(`${p}.json`, JSON.stringify(t));
-  PICTURES.forEach((p, i) => write(`image/${p}.svg`, square(["#f00", "#0f0", "#00f", "#ff0"][i])));
+  PICTURES.forEach((p, i) => write(`image/${p}.svg`, square(["#f00", "#0f0", "#00f", "#ff0", "#0ff"][i])));
+  write("image/slices.json", JSON.stringify({ "image/hall/coin": [4, 4, 4, 4] }));
   await buildAtlases({ resources: src, out, scales: [1, 2, 3] });
 });
 afterAll(() => [src, out].forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -74,6 +76,13 @@ describe("pictures from atlases", () => {
     expect(t.reads).toContain(`atlas/hall@${scale}x.png`);
     expect(t.reads.some((r) => r.endsWith(".svg"))).toBe(false);
     expect([frame.width, frame.height, frame.scale, frame.ow, frame.oh]).toEqual([20, 20, scale, 20, 20]);
+  });
+
+  it("a picture no tree names is its own file, with its insets from the manifest", async () => {
+    const t = setup();
+    const frame = (await t.resources.load("image/hall/coin", "image")) as SpriteFrame;
+    expect(t.reads.sort()).toEqual(["image/hall/coin.svg", "manifest.json"]);
+    expect([frame.width, frame.scale, frame.insets]).toEqual([20, 0, [4, 4, 4, 4]]);
   });
 
   it("a scene asks for all it needs at once, before its own file arrives, and reads each file once", async () => {
