@@ -69,18 +69,6 @@ export class Resources {
     return e.promise as Promise<Asset>;
   }
 
-  /** Loads and holds several resources, reporting progress after each one. */
-  async loadAll(items: { path: string; kind: AssetKind }[], onProgress?: Progress): Promise<Asset[]> {
-    let done = 0;
-    return Promise.all(
-      items.map(async (it) => {
-        const a = await this.load(it.path, it.kind);
-        onProgress?.(++done, items.length);
-        return a;
-      }),
-    );
-  }
-
   /**
    * Builds the prefab of a scene description ("scene/Hall"), from its file read again each time. What the
    * scene uses stays loaded for good: scenes are never released.
