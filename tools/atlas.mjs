@@ -33,7 +33,7 @@ const refsModule = await build({ entryPoints: [join(ROOT, "src/engine/assets/ref
 const { collectRefs: collectRefMap, EXTENSION } = await import(`data:text/javascript,${encodeURIComponent(refsModule.outputFiles[0].text)}`);
 
 /** Atlas groups in the order the game first needs them; a picture goes with the earliest tree naming it. */
-export const GROUPS = ["load", "common", "hall", "run", "dialog"];
+const GROUPS = ["load", "common", "hall", "run", "dialog"];
 /** Scenes and their groups; any other scene gets a group of its own name, after these. */
 const SCENE_GROUPS = { "scene/LoadScene": "load", "scene/Hall": "hall", "scene/GirlRun": "run" };
 /** A prefab that no scene names: the shared overlays under prefab/common, else a dialog. */
@@ -252,8 +252,8 @@ async function drawSheet(sheet, k, file, encode) {
 }
 
 /** The file of an atlas page at a scale, below the resource root. */
-export function atlasFile(name, scale, ext = "png") {
-  return `${name}@${scale}x.${ext}`;
+export function atlasFile(name, scale) {
+  return `${name}@${scale}x.png`;
 }
 
 /**
