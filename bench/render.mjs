@@ -1,11 +1,13 @@
 // Render bench: the Canvas 2D cost per frame of a 720 × 1280 scene with 300 sprites and 50 labels, our
 // renderer and PixiJS 8's side by side in one headless Chromium, with and without forcing the drawing to
 // finish (a one-pixel readback), plus what our drawing allocates per frame. Prints medians and ratios.
+// Our side draws from an atlas of the scene's pictures, built here as the web build makes them.
 // PixiJS runs as it comes: its own loader for the SVGs, its default options. "PixiJS*" is PixiJS tuned the
 // way we draw (the bitmaps our host made, whole-pixel positions with roundPixels), to show where the gap is. BENCH_FRAMES sets the frame count; BENCH_ALLOC_SITES=1 also
 // lists where our frames allocate (unminified bundle).
 import { build } from "esbuild";
-import { readFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -25,6 +27,26 @@ async function bundle(entry, globalName) {
   });
   return out.outputFiles[0].text;
 }
+
+/** An atlas of the bench's pictures at 1×, as the build makes them, from a scene that names them all. */
+async function benchAtlas() {
+  const { buildAtlases } = await import("../tools/atlas.mjs");
+  const scene = await build({ entryPoints: [path.join(ROOT, "bench/render/scene.ts")], bundle: true, write: false, format: "esm", logLevel: "warning" });
+  const { IMAGES: images } = await import(`data:text/javascript,${encodeURIComponent(scene.outputFiles[0].text)}`);
+  const src = mkdtempSync(path.join(os.tmpdir(), "render-bench-src-"));
+  const out = mkdtempSync(path.join(os.tmpdir(), "render-bench-atlas-"));
+  mkdirSync(path.join(src, "scene"));
+  const tree = { children: images.map((p, i) => ({ name: `s${i}`, components: [{ type: "Sprite", spriteFrame: `$${p}` }] })) };
+  writeFileSync(path.join(src, "scene/Bench.json"), JSON.stringify(tree));
+  for (const p of images) {
+    mkdirSync(path.dirname(path.join(src, p)), { recursive: true });
+    copyFileSync(path.join(ROOT, "src/resources", `${p}.svg`), path.join(src, `${p}.svg`));
+  }
+  await buildAtlases({ resources: src, out, scales: [1] });
+  rmSync(src, { recursive: true, force: true });
+  return out;
+}
+const atlasDir = await benchAtlas();
 
 const files = {
   "/index.html": ["text/html", '<!doctype html><html><body style="margin:0"><script src="ours.js"></script><script src="pixi.js"></script></body></html>'],
@@ -46,10 +68,12 @@ try {
     // Cross-origin isolation gives performance.now() its fine resolution.
     const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
     if (files[p]) return route.fulfill({ contentType: files[p][0], body: files[p][1], headers: isolated });
-    const file = path.join(ROOT, "src", decodeURIComponent(p));
+    const built = p === "/resources/manifest.json" || p.startsWith("/resources/atlas/");
+    const file = built ? path.join(atlasDir, p.slice("/resources/".length)) : path.join(ROOT, "src", decodeURIComponent(p));
     if (!p.startsWith("/resources/")) return route.fulfill({ status: 404 });
+    const type = p.endsWith(".png") ? "image/png" : p.endsWith(".json") ? "application/json" : "image/svg+xml";
     try {
-      return route.fulfill({ contentType: "image/svg+xml", body: readFileSync(file) });
+      return route.fulfill({ contentType: type, body: readFileSync(file) });
     } catch {
       return route.fulfill({ status: 404 });
     }
@@ -133,4 +157,5 @@ try {
   console.log(`  our drawing allocates about ${Math.round(bytes / ALLOC_FRAMES)} bytes per frame (sampled over ${ALLOC_FRAMES} frames)`);
 } finally {
   await browser.close();
+  rmSync(atlasDir, { recursive: true, force: true });
 }

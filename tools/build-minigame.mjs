@@ -2,8 +2,10 @@
 //   game.js             the whole game in one script (esbuild, IIFE)
 //   game.json           portrait, no status bar
 //   project.config.json compileType "game"; app id from MINIGAME_APPID, else the tourist id
-//   resources/          the packaged resources by the paths the game loads them from, SVG images as PNG
-//   image-sizes.json    the natural size of each rasterised image ("image/hall/bg.svg": [720, 1280])
+//   resources/          the packaged resources by the paths the game loads them from: the pictures that
+//                       scenes and prefabs name in atlases at 2× (atlas/…, manifest.json), the others
+//                       as single PNG files
+//   image-sizes.json    the natural size of each single rasterised image ("image/banner1.svg": [720, 160])
 //
 //   node tools/build-minigame.mjs [--out=DIR]
 //
@@ -15,6 +17,7 @@ import sharp from 'sharp';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, copyFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildAtlases, packedAway } from './atlas.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESOURCES = join(ROOT, 'src/resources');
@@ -82,8 +85,15 @@ const PACKERS = {
 async function packResources(outDir) {
   const sizes = {};
   const work = [];
+  const manifest = await buildAtlases({
+    resources: RESOURCES,
+    out: join(outDir, 'resources'),
+    scales: [IMAGE_SCALE],
+    encode: async (page) => compactPng(await page.png().toBuffer()),
+  });
   for (const source of listFiles(RESOURCES)) {
     const name = relative(RESOURCES, source).split(sep).join('/');
+    if (packedAway(manifest, name)) continue;
     const pack = PACKERS[name.slice(name.lastIndexOf('.'))];
     if (!pack) {
       console.warn(`mini-game build: ${name} is not a packaged kind of resource, left out`);

@@ -1,9 +1,12 @@
-// The static web build (dist/web: index.html, the game script, the packaged resources), then the
-// mini-game package when its build script is present.
+// The static web build (dist/web: index.html, the game script, the packaged resources with the pictures
+// in atlases at 1×, 2× and 3× and the load manifest), then the mini-game package when its build script is
+// present. A scene or prefab that names a missing file fails the build with its name.
 import { build } from "esbuild";
 import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { execSync } from "node:child_process";
+import path from "node:path";
+import { atlasFile, buildAtlases, MANIFEST_FILE, packedAway, RESOURCES, SCALES } from "./atlas.mjs";
 
 // WEB_OUT builds elsewhere, so several work trees or checks can build side by side.
 const out = process.env.WEB_OUT || "dist/web";
@@ -22,8 +25,45 @@ const result = await build({
   logLevel: "warning",
 });
 
-cpSync("src/resources", `${out}/resources`, { recursive: true });
-writeFileSync(`${out}/index.html`, readFileSync("tools/index.html", "utf8"));
+let manifest;
+try {
+  manifest = await buildAtlases({ out: `${out}/resources` });
+} catch (err) {
+  console.error(`web build failed: ${err.message}`);
+  process.exit(1);
+}
+// The atlases stand in for the SVG sources they were drawn from; pictures loaded by code stay files.
+cpSync(RESOURCES, `${out}/resources`, {
+  recursive: true,
+  filter: (src) => !packedAway(manifest, path.relative(RESOURCES, src).split(path.sep).join("/")),
+});
+
+// While the browser still reads the page it asks for the other chunks, the manifest, and every scene's
+// files: the loading screen's first, the others (which the boot preloads next) at low priority.
+const chunks = Object.keys(result.metafile.outputs).filter((f) => f.endsWith(".js") && !result.metafile.outputs[f].entryPoint?.endsWith("main.web.ts"));
+const media = (k, i) => {
+  const lo = i === 0 ? "" : `(min-resolution: ${SCALES[i - 1] + 0.01}dppx)`;
+  const hi = i === SCALES.length - 1 ? "" : `(max-resolution: ${k}dppx)`;
+  return [lo, hi].filter(Boolean).join(" and ");
+};
+const preload = (file, extra = "") => `<link rel="preload" href="./resources/${file}" as="fetch" crossorigin="anonymous"${extra}>`;
+const FIRST = "scene/LoadScene";
+const scenes = [FIRST, ...Object.keys(manifest.trees).filter((t) => t.startsWith("scene/") && t !== FIRST).sort()];
+const seen = new Set();
+const links = [
+  ...chunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}">`),
+  preload(MANIFEST_FILE),
+  ...scenes.flatMap((scene) => {
+    const low = scene === FIRST ? "" : ' fetchpriority="low"';
+    const files = [scene, ...(manifest.trees[scene]?.needs ?? [])].filter((f) => !seen.has(f) && seen.add(f));
+    return files.flatMap((f) => {
+      if (f in manifest.atlases) return SCALES.map((k, i) => preload(atlasFile(f, k), `${low} media="${media(k, i)}"`));
+      // Sounds wait for the hall; pictures loaded on their own and tables come with their first use.
+      return f in manifest.trees ? [preload(`${f}.json`, low)] : [];
+    });
+  }),
+];
+writeFileSync(`${out}/index.html`, readFileSync("tools/index.html", "utf8").replace("</head>", `${links.join("\n")}\n</head>`));
 
 let gz = 0;
 for (const file of Object.keys(result.metafile.outputs)) if (file.endsWith(".js")) gz += gzipSync(readFileSync(file)).length;

@@ -1,7 +1,8 @@
-// Our engine's side of the render bench: the scene on the browser host, drawn by the Canvas 2D renderer.
+// Our engine's side of the render bench: the scene on the browser host, drawn by the Canvas 2D renderer
+// from an atlas, as the game draws its pictures.
 import { BrowserHost } from "../../src/engine/hosts/BrowserHost";
 import {
-  setHost, host, director, Node, Canvas, Sprite, Label, SpriteFrame, canvasRenderer, HOUSE_FONT,
+  setHost, host, director, resources, Node, Canvas, Sprite, Label, canvasRenderer, HOUSE_FONT, type SpriteFrame,
 } from "../../src/engine";
 import type { HostImage } from "../../src/engine/hosts/Host";
 import { HEIGHT, IMAGES, WIDTH, makeScene, sway } from "./scene";
@@ -14,8 +15,13 @@ export interface BenchSide {
 
 export async function setup(): Promise<BenchSide> {
   setHost(new BrowserHost());
+  // Our sprites draw from the atlas the bench built of these pictures; the whole images are for PixiJS*.
   const images = new Map<string, HostImage>();
-  for (const path of IMAGES) images.set(path, await host().loadImage(`${path}.svg`));
+  const frames = new Map<string, SpriteFrame>();
+  for (const path of IMAGES) {
+    images.set(path, await host().loadImage(`${path}.svg`));
+    frames.set(path, (await resources.load(path, "image")) as SpriteFrame);
+  }
   const { sprites, labels } = makeScene();
   const root = new Node("Bench");
   director.runSceneNow("Bench", root);
@@ -25,13 +31,13 @@ export async function setup(): Promise<BenchSide> {
   const nodes: Node[] = [];
   const baseX: number[] = [];
   for (const s of sprites) {
-    const img = images.get(s.image)!;
+    const frame = frames.get(s.image)!;
     const n = new Node("sprite");
-    n.setContentSize(img.width, img.height);
+    n.setContentSize(frame.width, frame.height);
     n.setPosition(s.cx - WIDTH / 2, HEIGHT / 2 - s.cy);
     n.angle = -s.angle; // screen-clockwise, as in the other engine
     n.opacity = s.alpha * 255;
-    n.addComponent(Sprite).spriteFrame = new SpriteFrame(s.image, img);
+    n.addComponent(Sprite).spriteFrame = frame;
     canvasNode.addChild(n);
     nodes.push(n);
     baseX.push(n.x);
@@ -49,6 +55,10 @@ export async function setup(): Promise<BenchSide> {
     n.active = true;
   }
   const ctx = host().screen.context!;
+  // The first draw cuts the atlas parts out; the frames are timed once each draws its own image.
+  canvasRenderer.render();
+  const cutOut = () => [...frames.values()].every((f) => f.image.width === f.ow * f.scale);
+  while (!cutOut()) await new Promise((resolve) => requestAnimationFrame(resolve));
   return {
     images,
     frame(f) {

@@ -10,7 +10,7 @@ export * from "./actions/index";
 export { resources } from "./assets/Resources";
 export { instantiate, cloneNode } from "./assets/instantiate";
 export { NodePool } from "./assets/NodePool";
-export { SpriteFrame, AudioClip, JsonAsset, Prefab, type NodeData, type AssetKind } from "./assets/Assets";
+export { SpriteFrame, AudioClip, JsonAsset, Prefab, type NodeData, type AssetKind, type AtlasFrame } from "./assets/Assets";
 export { host, setHost, type Host } from "./hosts/Host";
 export { utf8Encode, utf8Decode, wellFormed } from "./text/utf8";
 export { startEngine } from "./startEngine";

@@ -44,17 +44,29 @@ describe("the mini-game package", () => {
     expect(project).toMatchObject({ compileType: "game", appid: "touristappid" });
   });
 
-  it("packs every resource where the game loads it from, each SVG as a PNG at twice its natural size", () => {
+  it("packs every resource where the game loads it from: named pictures in 2× atlases, the others as PNGs at twice their size", () => {
     const files = new PackageFiles(pkg.dir);
     const sizes = JSON.parse(readFileSync(path.join(pkg.dir, "image-sizes.json"), "utf8")) as Record<string, [number, number]>;
+    const manifest = JSON.parse(readFileSync(path.join(pkg.dir, "resources/manifest.json"), "utf8"));
+    expect(manifest.scales).toEqual([2]);
+    for (const [atlas, { size }] of Object.entries(manifest.atlases as Record<string, { size: number[] }>)) {
+      expect(files.pngSize(`resources/${atlas}@2x.png`), atlas).toEqual(size.map((n) => n * 2));
+    }
     for (const source of listFiles(RESOURCES)) {
       const name = path.relative(RESOURCES, source).split(path.sep).join("/");
+      if (name === "image/slices.json") continue;
       if (!name.endsWith(".svg")) {
         expect(files.resolve(`resources/${name}`), name).not.toBeNull();
         continue;
       }
       const head = /<svg\b[^>]*>/.exec(readFileSync(source, "utf8"))![0];
       const natural = [Number(/\swidth="([\d.]+)"/.exec(head)![1]), Number(/\sheight="([\d.]+)"/.exec(head)![1])];
+      const atlas = manifest.pictures[name.slice(0, -4)];
+      if (atlas) {
+        expect(manifest.atlases[atlas].frames[name.slice(0, -4)].size, name).toEqual(natural);
+        expect(files.resolve(`resources/${name.replace(/\.svg$/, ".png")}`), name).toBeNull();
+        continue;
+      }
       expect(sizes[name], name).toEqual(natural);
       const png = files.pngSize(`resources/${name.replace(/\.svg$/, ".png")}`);
       expect(png, name).toEqual(natural.map((n) => Math.ceil(n * 2)));

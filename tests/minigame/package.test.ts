@@ -46,8 +46,8 @@ describe("the mini-game package", () => {
     expect(rt.misuse).toEqual([]);
     const screen = rt.canvases[0];
     expect([screen.width, screen.height]).toEqual([1125, 2436]);
-    // Images reach the screen as the packaged PNGs.
-    expect(screen.context!.drawnImages()).toContain("resources/image/hall/bg.png");
+    // Pictures reach the screen from the packaged atlases.
+    expect(screen.context!.drawnImages()).toContain("resources/atlas/hall@2x.png");
   });
 
   it("opens the settings dialog when the hall's settings button is tapped", async (ctx) => {

@@ -1,17 +1,64 @@
 import type { HostImage, HostSound } from "../hosts/Host";
 
-/** An image ready to draw, with optional nine-slice insets (left, top, right, bottom). */
+/** Where a picture lies in an atlas, in natural units (the atlas tables' frame entries). */
+export interface AtlasFrame {
+  /** The drawn (trimmed) part's place in the atlas: x, y, width, height. */
+  rect: readonly [number, number, number, number];
+  /** Where that part sits in the full picture. */
+  offset: readonly [number, number];
+  /** The full picture's size. */
+  size: readonly [number, number];
+  insets?: readonly [number, number, number, number];
+}
+
+/**
+ * An image ready to draw, with optional nine-slice insets (left, top, right, bottom). A frame is a whole
+ * image, or a part of an atlas image: then `rx`, `ry` is the part's place in the atlas and `ox`, `oy`,
+ * `ow`, `oh` where it sits in the full picture (transparent borders are trimmed away), all in natural units,
+ * and `scale` the atlas pixels per unit.
+ */
 export class SpriteFrame {
+  readonly width: number;
+  readonly height: number;
+  rx: number;
+  ry: number;
+  readonly ox: number;
+  readonly oy: number;
+  readonly ow: number;
+  readonly oh: number;
+  /** Source pixels per natural unit; 0 for a whole image (then the source's own size tells). */
+  readonly scale: number;
+  readonly insets: readonly [number, number, number, number] | null;
+  /**
+   * Set by the loader on a part of an atlas where the host can cut parts out: called at the part's first
+   * draw, it cuts the part out as an image of its own (which draws faster) and hands it to `ownImage`.
+   */
+  cut: (() => void) | null = null;
+
   constructor(
     readonly path: string,
-    readonly image: HostImage,
-    readonly insets: readonly [number, number, number, number] | null = null,
-  ) {}
-  get width(): number {
-    return this.image.width;
+    public image: HostImage,
+    insets: readonly [number, number, number, number] | null = null,
+    frame: AtlasFrame | null = null,
+    scale = 1,
+  ) {
+    this.insets = frame?.insets ?? insets;
+    this.width = frame ? frame.size[0] : image.width;
+    this.height = frame ? frame.size[1] : image.height;
+    this.rx = frame ? frame.rect[0] : 0;
+    this.ry = frame ? frame.rect[1] : 0;
+    this.ox = frame ? frame.offset[0] : 0;
+    this.oy = frame ? frame.offset[1] : 0;
+    this.ow = frame ? frame.rect[2] : this.width;
+    this.oh = frame ? frame.rect[3] : this.height;
+    this.scale = frame ? scale : 0;
   }
-  get height(): number {
-    return this.image.height;
+
+  /** Draws from an image of the part alone (cut out of the atlas at the same scale) from now on. */
+  ownImage(image: HostImage): void {
+    this.image = image;
+    this.rx = 0;
+    this.ry = 0;
   }
 }
 

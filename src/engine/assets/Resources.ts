@@ -1,81 +1,156 @@
-import { host } from "../hosts/Host";
-import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, type NodeData } from "./Assets";
+import { host, type HostImage } from "../hosts/Host";
+import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, type AtlasFrame, type NodeData } from "./Assets";
+import { collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
 
-/** File ending of each kind of packaged resource. */
-const EXTENSION: Record<AssetKind, string> = {
-  prefab: ".json",
-  scene: ".json",
-  json: ".json",
-  image: ".svg",
-  audio: ".mp3",
-};
+type Insets = [number, number, number, number];
+type Progress = (done: number, total: number) => void;
 
-/** The kind of a "$folder/name" reference in a node tree, by its first folder. */
-const KIND_BY_FOLDER: Record<string, AssetKind> = {
-  image: "image",
-  prefab: "prefab",
-  music: "audio",
-  sound: "audio",
-  gamejson: "json",
-};
+/** The build's table of atlases and of what each scene and prefab needs (absent on the SVG sources). */
+export interface Manifest {
+  /** Scales the atlases were drawn at. */
+  scales: number[];
+  /** Atlas → its size in natural units and the frame of each picture in it. */
+  atlases: Record<string, { size: [number, number]; frames: Record<string, AtlasFrame> }>;
+  /** Picture → the atlas it is in. */
+  pictures: Record<string, string>;
+  /** Pictures loaded one by one (no scene or prefab names them) and their nine-slice insets. */
+  loose: Record<string, Insets | null>;
+  /** Scene or prefab → what it names (path → kind) and everything it needs all the way down. */
+  trees: Record<string, { refs: Record<string, AssetKind>; needs: string[] }>;
+}
 
-/** Nine-slice insets of stretchable images, from the packaged table "image/slices.json". */
-let slices: Record<string, [number, number, number, number]> | null = null;
+const MANIFEST_FILE = "manifest.json";
+/** Nine-slice insets of stretchable images on the SVG sources. */
+const SLICES_FILE = "image/slices.json";
+
+/** A loaded (or loading) asset, what it uses, and who uses it. */
+interface Entry {
+  readonly promise: Promise<unknown>;
+  /** Keys of the entries this one uses, known once it is loaded. */
+  deps: string[];
+  /** Keys of the loaded entries that use this one, and HOLD while callers hold it. */
+  readonly users: Set<string>;
+}
+/** The user standing for the callers of `load`. */
+const HOLD = "";
+const ATLAS = "atlas:";
+
+const keyOf = (kind: AssetKind, path: string): string => `${kind === "scene" ? "prefab" : kind}:${path}`;
+
+/** The atlas scale for a pixel ratio: the smallest one at least as fine, else the finest there is. */
+export function atlasScale(scales: readonly number[], pixelRatio: number): number {
+  const sorted = [...scales].sort((a, b) => a - b);
+  return sorted.find((s) => s >= pixelRatio - 0.01) ?? sorted[sorted.length - 1];
+}
 
 /**
  * Packaged resources by folder and name ("prefab/hall/bag/bagDialog", "image/banner1", "sound/public/btn_click"),
- * loaded asynchronously and kept once loaded. A prefab or scene resolves only when every image, sound and
+ * loaded asynchronously and kept until released. A prefab or scene resolves only when every image, sound and
  * prefab it refers to is loaded too.
+ *
+ * With the build's manifest, pictures come from atlases drawn for the screen's pixel ratio, and a scene or
+ * prefab asks for everything it needs all the way down at once. Without it (the SVG sources, as the headless
+ * tests run) each picture is its own file and nested trees load as they are found.
  */
-class Resources {
-  private readonly cache = new Map<string, Promise<Asset>>();
+export class Resources {
+  private readonly entries = new Map<string, Entry>();
+  private manifestLoad: Promise<Manifest | null> | null = null;
+  private manifestHost: unknown = null;
+  private slicesLoad: Promise<Record<string, Insets>> | null = null;
 
   /**
-   * Loads one resource. Rejects with an Error naming the path when it cannot be loaded. A prefab that is
-   * not loaded yet reports its progress (files done, files in all) as its images and sounds arrive.
+   * Loads one resource and holds it until `release`. Rejects with an Error naming the path when it cannot
+   * be loaded. A prefab that is not loaded yet reports its progress (files done, files in all) as its
+   * images and sounds arrive.
    */
-  load(path: string, kind: AssetKind, onProgress?: (done: number, total: number) => void): Promise<Asset> {
-    const key = `${kind}:${path}`;
-    let p = this.cache.get(key);
-    if (!p) {
-      p = this.fetch(path, kind, onProgress);
-      this.cache.set(key, p);
-      // A failed load is forgotten so that a later request tries again.
-      p.catch(() => this.cache.delete(key));
+  load(path: string, kind: AssetKind, onProgress?: Progress): Promise<Asset> {
+    const e = this.use(path, kind, onProgress);
+    e.users.add(HOLD);
+    return e.promise as Promise<Asset>;
+  }
+
+  /**
+   * Builds the prefab of a scene description ("scene/Hall"), from its file read again each time. What the
+   * scene uses stays loaded for good: scenes are never released.
+   */
+  async loadScene(name: string, onProgress?: Progress): Promise<Prefab> {
+    const path = `scene/${name}`;
+    const file = path + EXTENSION.scene;
+    let built: { asset: Prefab; deps: string[] };
+    try {
+      built = await this.fetchTree(path, onProgress);
+    } catch (err) {
+      throw new Error(`cannot load ${file}: ${err instanceof Error ? err.message : String(err)}`);
     }
-    return p;
+    for (const dep of built.deps) this.entries.get(dep)?.users.add(keyOf("scene", path));
+    return built.asset;
   }
 
-  /** Loads several resources, reporting progress after each one. */
-  async loadAll(items: { path: string; kind: AssetKind }[], onProgress?: (done: number, total: number) => void): Promise<Asset[]> {
-    let done = 0;
-    return Promise.all(
-      items.map(async (it) => {
-        const a = await this.load(it.path, it.kind);
-        onProgress?.(++done, items.length);
-        return a;
+  /**
+   * Lets go of a resource loaded with `load`. It is dropped when no other loaded resource uses it, and with
+   * it what only it used (nested prefabs, pictures, the atlases of those pictures): a later load reads the
+   * files again.
+   */
+  release(path: string, kind: AssetKind): void {
+    const key = keyOf(kind, path);
+    const e = this.entries.get(key);
+    if (!e) return;
+    e.users.delete(HOLD);
+    this.dropIfUnused(key);
+  }
+
+  private dropIfUnused(key: string): void {
+    const e = this.entries.get(key);
+    if (!e || e.users.size > 0) return;
+    this.entries.delete(key);
+    for (const dep of e.deps) {
+      this.entries.get(dep)?.users.delete(key);
+      this.dropIfUnused(dep);
+    }
+  }
+
+  /** The entry of a resource, started when there is none; once loaded it becomes a user of what it uses. */
+  private use(path: string, kind: AssetKind, onProgress?: Progress): Entry {
+    const key = keyOf(kind, path);
+    const found = this.entries.get(key);
+    if (found) {
+      if (onProgress) found.promise.then(() => onProgress(1, 1), () => {});
+      return found;
+    }
+    return this.start(key, () => this.fetch(path, kind, onProgress));
+  }
+
+  private start(key: string, fetch: () => Promise<{ asset: unknown; deps: string[] }>): Entry {
+    const e: Entry = {
+      promise: fetch().then(({ asset, deps }) => {
+        if (this.entries.get(key) === e) {
+          e.deps = deps;
+          for (const dep of deps) this.entries.get(dep)?.users.add(key);
+        }
+        return asset;
       }),
-    );
+      deps: [],
+      users: new Set(),
+    };
+    this.entries.set(key, e);
+    // A failed load is forgotten so that a later request tries again.
+    e.promise.catch(() => {
+      if (this.entries.get(key) === e) this.entries.delete(key);
+    });
+    return e;
   }
 
-  /** Builds the prefab of a scene description ("scene/Hall"). */
-  loadScene(name: string, onProgress?: (done: number, total: number) => void): Promise<Prefab> {
-    return this.fetchTree(`scene/${name}`, onProgress);
-  }
-
-  private async fetch(path: string, kind: AssetKind, onProgress?: (done: number, total: number) => void): Promise<Asset> {
+  private async fetch(path: string, kind: AssetKind, onProgress?: Progress): Promise<{ asset: Asset; deps: string[] }> {
     const h = host();
     const file = path + EXTENSION[kind];
     try {
       switch (kind) {
-        case "image": {
-          const [image, table] = await Promise.all([h.loadImage(file), this.slices()]);
-          return new SpriteFrame(path, image, table[path] ?? null);
-        }
+        case "image":
+          return await this.fetchImage(path);
         case "audio":
-          return new AudioClip(path, await h.loadSound(file));
+          return { asset: new AudioClip(path, await h.loadSound(file)), deps: [] };
         case "json":
-          return new JsonAsset(path, JSON.parse(await h.loadText(file)));
+          return { asset: new JsonAsset(path, JSON.parse(await h.loadText(file))), deps: [] };
         case "prefab":
         case "scene":
           return await this.fetchTree(path, onProgress);
@@ -85,48 +160,105 @@ class Resources {
     }
   }
 
-  private async slices(): Promise<Record<string, [number, number, number, number]>> {
-    if (!slices) {
-      try {
-        slices = JSON.parse(await host().loadText("image/slices.json"));
-      } catch {
-        slices = {};
+  /** A picture: its frame in an atlas, or its own file. */
+  private async fetchImage(path: string): Promise<{ asset: SpriteFrame; deps: string[] }> {
+    const m = await this.manifest();
+    const atlas = m?.pictures[path];
+    if (m && atlas) {
+      const image = (await this.atlas(m, atlas).promise) as HostImage;
+      const { size, frames } = m.atlases[atlas];
+      const frame = frames[path];
+      const k = image.width / size[0];
+      const asset = new SpriteFrame(path, image, null, frame, k);
+      const h = host();
+      // A part of a shared page is cut out at its first draw, not on the way to the first screen; a page
+      // that is one whole picture is drawn as it is.
+      if (h.cutImage && frame.rect.join() !== `0,0,${size[0]},${size[1]}`) {
+        const [x, y, w, hh] = frame.rect;
+        asset.cut = () => void h.cutImage!(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
       }
+      return { asset, deps: [ATLAS + atlas] };
     }
-    return slices!;
+    const [image, insets] = await Promise.all([host().loadImage(path + ".svg"), m ? m.loose[path] ?? null : this.slices().then((t) => t[path] ?? null)]);
+    return { asset: new SpriteFrame(path, image, insets), deps: [] };
   }
 
-  private async fetchTree(path: string, onProgress?: (done: number, total: number) => void): Promise<Prefab> {
-    const data = JSON.parse(await host().loadText(path + ".json")) as NodeData;
-    const refs = new Map<string, AssetKind>();
-    collectRefs(data, refs);
-    const list = [...refs].map(([p, kind]) => ({ path: p, kind }));
-    const loaded = await this.loadAll(list, onProgress);
+  /** An atlas at the screen's scale. */
+  private atlas(m: Manifest, name: string): Entry {
+    const key = ATLAS + name;
+    return this.entries.get(key) ?? this.start(key, async () => {
+      const h = host();
+      return { asset: await h.loadImage(`${name}@${atlasScale(m.scales, h.screen.pixelRatio)}x.png`), deps: [] };
+    });
+  }
+
+  /** A scene or prefab with everything it names. */
+  private async fetchTree(path: string, onProgress?: Progress): Promise<{ asset: Prefab; deps: string[] }> {
+    const m = await this.manifest();
+    const info = m?.trees[path];
+    let data: NodeData;
+    let refs: [string, AssetKind][];
+    if (m && info) {
+      // All of it at once: the nested trees then find their own files already on the way.
+      const text = host().loadText(path + ".json");
+      let done = 0;
+      const count = () => onProgress?.(++done, info.needs.length + 1);
+      text.then(count, () => {});
+      for (const need of info.needs) this.prefetch(m, need).then(count, () => {});
+      data = JSON.parse(await text) as NodeData;
+      refs = Object.entries(info.refs);
+    } else {
+      data = JSON.parse(await host().loadText(path + ".json")) as NodeData;
+      const found = new Map<string, AssetKind>();
+      collectRefs(data, found);
+      refs = [...found];
+    }
+    let done = 0;
+    const loaded = await Promise.all(
+      refs.map(async ([p, kind]) => {
+        const a = await this.use(p, kind).promise;
+        if (!info) onProgress?.(++done, refs.length);
+        return a;
+      }),
+    );
+    if (refs.length === 0 && !info) onProgress?.(1, 1);
     const assets = new Map<string, unknown>();
-    list.forEach((it, i) => assets.set(it.path, loaded[i]));
-    if (list.length === 0) onProgress?.(1, 1);
-    return new Prefab(path, data, assets);
+    refs.forEach(([p], i) => assets.set(p, loaded[i]));
+    return { asset: new Prefab(path, data, assets), deps: refs.map(([p, kind]) => keyOf(kind, p)) };
   }
-}
 
-/** Finds every "$folder/name" resource reference and nested prefab in a node tree. */
-function collectRefs(data: NodeData, out: Map<string, AssetKind>): void {
-  if (data.prefab) out.set(data.prefab, "prefab");
-  for (const comp of data.components ?? []) {
-    for (const v of Object.values(comp)) visitValue(v, out);
+  /** Starts one of a tree's needs: an atlas, a nested tree, or a file loaded on its own. */
+  private prefetch(m: Manifest, need: string): Promise<unknown> {
+    if (need in m.atlases) return this.atlas(m, need).promise;
+    const kind = KIND_BY_FOLDER[need.split("/")[0]];
+    return kind ? this.use(need, kind).promise : Promise.resolve();
   }
-  for (const c of data.children ?? []) collectRefs(c, out);
-}
 
-function visitValue(v: unknown, out: Map<string, AssetKind>): void {
-  if (typeof v === "string") {
-    if (v.startsWith("$")) {
-      const path = v.slice(1);
-      const kind = KIND_BY_FOLDER[path.split("/")[0]];
-      if (kind) out.set(path, kind);
+  /** The build's manifest, asked for once it is there; null on the SVG sources (asked again next time). */
+  private manifest(): Promise<Manifest | null> {
+    const h = host();
+    if (!this.manifestLoad || this.manifestHost !== h) {
+      this.manifestHost = h;
+      const load = h.loadText(MANIFEST_FILE).then((t) => {
+        const m = JSON.parse(t) as Manifest;
+        if (!m || typeof m.trees !== "object" || typeof m.atlases !== "object") throw new Error("not a manifest");
+        return m;
+      });
+      this.manifestLoad = load.catch(() => {
+        this.manifestLoad = null;
+        return null;
+      });
     }
-  } else if (Array.isArray(v)) v.forEach((x) => visitValue(x, out));
-  else if (v && typeof v === "object") Object.values(v).forEach((x) => visitValue(x, out));
+    return this.manifestLoad;
+  }
+
+  /** The nine-slice table of the SVG sources, asked for once however many pictures wait for it. */
+  private slices(): Promise<Record<string, Insets>> {
+    return (this.slicesLoad ??= host()
+      .loadText(SLICES_FILE)
+      .then((t) => JSON.parse(t) as Record<string, Insets>)
+      .catch(() => ({})));
+  }
 }
 
 export const resources = new Resources();

@@ -107,6 +107,11 @@ export class BrowserHost extends HostBase implements Host {
   }
 
   async loadImage(path: string): Promise<HostImage> {
+    // Bitmaps (the atlases) are drawn as they are, decoded off the main thread where the browser can.
+    if (!path.endsWith(".svg") && typeof createImageBitmap === "function") {
+      const bitmap = await createImageBitmap(await (await this.fetch(path)).blob());
+      return { width: bitmap.width, height: bitmap.height, source: bitmap };
+    }
     const img = new Image();
     img.src = this.url(path);
     await img.decode();
@@ -119,6 +124,19 @@ export class BrowserHost extends HostBase implements Host {
     // A bitmap draws at about twice the speed of a canvas: the browser need not snapshot it at every use.
     const source = typeof createImageBitmap === "function" ? await createImageBitmap(c) : c;
     return { width: w, height: h, source };
+  }
+
+  async cutImage(image: HostImage, x: number, y: number, w: number, h: number): Promise<HostImage> {
+    const source = image.source as ImageBitmap | HTMLCanvasElement;
+    if (typeof createImageBitmap === "function") {
+      const bitmap = await createImageBitmap(source, x, y, w, h);
+      return { width: bitmap.width, height: bitmap.height, source: bitmap };
+    }
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    c.getContext("2d")?.drawImage(source, x, y, w, h, 0, 0, w, h);
+    return { width: w, height: h, source: c };
   }
 
   async loadSound(path: string): Promise<HostSound> {

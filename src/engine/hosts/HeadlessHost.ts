@@ -149,6 +149,11 @@ export class HeadlessHost extends HostBase implements Host {
 
   loadImage(path: string): Promise<HostImage> {
     return this.resource(path).then((d) => {
+      // A PNG's size stands in its header.
+      if (typeof d !== "string" && path.endsWith(".png")) {
+        const view = new DataView(d.buffer, d.byteOffset, d.byteLength);
+        return { width: view.getUint32(16), height: view.getUint32(20), source: null };
+      }
       const text = typeof d === "string" ? d : new TextDecoder().decode(d);
       const w = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(text)?.[1] ?? 0);
       const h = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(text)?.[1] ?? 0);

@@ -124,6 +124,11 @@ export interface Host {
   /** Packaged resources by path below the resource root, e.g. "gamejson/level.json". */
   loadText(path: string): Promise<string>;
   loadImage(path: string): Promise<HostImage>;
+  /**
+   * Cuts a part (a pixel rectangle x, y, width, height) out of a loaded image as an image of its own, which
+   * draws faster than a part of a large one. Absent where parts are drawn in place.
+   */
+  cutImage?(image: HostImage, x: number, y: number, width: number, height: number): Promise<HostImage>;
   loadSound(path: string): Promise<HostSound>;
   /** Pointer events in window coordinates. */
   onPointer(handler: (phase: PointerPhase, pointer: HostPointer) => void): void;

@@ -241,6 +241,42 @@ describe("sprites", () => {
     expect(images()).toEqual([["img", 0, 0, 20, 100, 0, 0, 5, 50], ["img", 160, 0, 40, 100, 5, 0, 10, 50]]);
   });
 
+  it.each([
+    // A 50 × 60 picture whose drawn part (30 × 40 at 5, 6) lies at 10, 20 of a 2× atlas.
+    { name: "a trimmed part, placed where it sits in the picture", size: [100, 120], type: "simple" as const, insets: undefined,
+      want: [["img", 20, 40, 60, 80, 10, 12, 60, 80]] },
+    { name: "a trimmed part cut out as an image of its own, as a whole image", size: [100, 120], type: "simple" as const, insets: undefined, cut: true,
+      want: [["img", 10, 12, 60, 80]] },
+    { name: "a stretchable part, sliced from its place in the atlas", size: [100, 60], type: "sliced" as const, insets: [10, 0, 10, 0] as [number, number, number, number],
+      want: [["img", 20, 40, 20, 120, 0, 0, 10, 60], ["img", 40, 40, 60, 120, 10, 0, 80, 60], ["img", 100, 40, 20, 120, 90, 0, 10, 60]] },
+  ])("from an atlas draw $name", ({ size, type, insets, want, cut }) => {
+    const canvas = setup();
+    const s = child(canvas, "s", { width: size[0], height: size[1] }).addComponent(Sprite);
+    const trimmed = insets ? { rect: [10, 20, 50, 60], offset: [0, 0], size: [50, 60], insets }
+      : { rect: cut ? [0, 0, 30, 40] : [10, 20, 30, 40], offset: [5, 6], size: [50, 60] };
+    const source = cut ? fakeImage("img", 60, 80) : image;
+    s.spriteFrame = new SpriteFrame("image/x", { width: 400, height: 400, source }, null, trimmed as never, 2);
+    s.type = type;
+    draw();
+    expect(images()).toEqual(want);
+  });
+
+  it("cut an atlas part out once, at its first draw, and draw it whole once it is there", () => {
+    const canvas = setup();
+    const s = child(canvas, "s", { width: 100, height: 120 }).addComponent(Sprite);
+    const f = new SpriteFrame("image/x", { width: 400, height: 400, source: image }, null, { rect: [10, 20, 30, 40], offset: [5, 6], size: [50, 60] }, 2);
+    let cuts = 0;
+    f.cut = () => cuts++;
+    s.spriteFrame = f;
+    draw();
+    draw();
+    expect(cuts).toBe(1);
+    expect(images()).toEqual([["img", 20, 40, 60, 80, 10, 12, 60, 80]]);
+    f.ownImage({ width: 60, height: 80, source: fakeImage("part", 60, 80) });
+    draw();
+    expect(images()).toEqual([["part", 10, 12, 60, 80]]);
+  });
+
   it("without an image (headless) or a size draw nothing", () => {
     const canvas = setup();
     child(canvas, "s").addComponent(Sprite).spriteFrame = new SpriteFrame("image/x", { width: 1, height: 1, source: null });

@@ -89,9 +89,14 @@ export class ResManager {
     return (this.caches.get(`${res.path.sound_path}/${name}`)?.res as AudioClip | undefined) ?? null;
   }
 
-  /** Drops a prefab's cache entry, so that the next request loads it again. */
+  /**
+   * Drops a prefab, and with it the pictures and atlases that nothing else still loaded uses: the next
+   * request loads it again.
+   */
   release(name: string): void {
-    this.caches.delete(`${res.path.prefab_path}/${name}`);
+    const path = `${res.path.prefab_path}/${name}`;
+    this.caches.delete(path);
+    resources.release(path, "prefab");
   }
 
   private async cached(path: string, kind: AssetKind, onProgress?: Progress): Promise<{ err: string; asset: unknown }> {

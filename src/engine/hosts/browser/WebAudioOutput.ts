@@ -14,34 +14,42 @@ const SILENT: HostVoice = { setVolume() {}, pause() {}, resume() {}, stop() {}, 
  * so `unlock` resumes it at each gesture until it runs; while the game is in the background it stays suspended.
  */
 export class WebAudioOutput implements HostAudio {
-  private readonly ctx: AudioContext | null;
+  private made: AudioContext | null | undefined;
   private suspended = false;
 
-  constructor() {
-    const Ctor = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-    this.ctx = Ctor ? new Ctor() : null;
+  /** The audio context, made at its first use: starting one costs the boot time before the first frame. */
+  private get ctx(): AudioContext | null {
+    if (this.made === undefined) {
+      const Ctor = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+      this.made = Ctor ? new Ctor() : null;
+      if (this.made && this.suspended) this.made.suspend().catch(() => {});
+    }
+    return this.made;
   }
 
   async decode(path: string, data: ArrayBuffer): Promise<HostSound> {
-    if (!this.ctx) throw new Error("no Web Audio in this browser");
-    const buffer = await this.ctx.decodeAudioData(data);
+    const ctx = this.ctx;
+    if (!ctx) throw new Error("no Web Audio in this browser");
+    const buffer = await ctx.decodeAudioData(data);
     const sound: WebSound = { path, duration: buffer.duration, buffer };
     return sound;
   }
 
   play(sound: HostSound, _kind: "music" | "effect", loop: boolean, volume: number): HostVoice {
     const buffer = (sound as WebSound).buffer;
-    return this.ctx && buffer ? new WebVoice(this.ctx, buffer, loop, volume) : SILENT;
+    const ctx = buffer ? this.ctx : null;
+    return ctx && buffer ? new WebVoice(ctx, buffer, loop, volume) : SILENT;
   }
 
   /** A user gesture: the moment browsers allow sound to start. */
   unlock(): void {
-    if (this.ctx && !this.suspended && this.ctx.state === "suspended") this.ctx.resume().catch(() => {});
+    const ctx = this.ctx;
+    if (ctx && !this.suspended && ctx.state === "suspended") ctx.resume().catch(() => {});
   }
 
   suspend(): void {
     this.suspended = true;
-    this.ctx?.suspend().catch(() => {});
+    this.made?.suspend().catch(() => {});
   }
 
   resume(): void {

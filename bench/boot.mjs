@@ -1,0 +1,103 @@
+// Boot bench: the web build against a minimal PixiJS 8 Canvas app (bench/boot/peer.ts: one picture, one
+// Chinese label) in headless Chromium at 390 × 844, pixel ratio 2, the CPU slowed 4× (a low-tier phone),
+// served from loopback, each run in a fresh browser context (nothing cached). Seven runs each, alternating.
+// Prints medians of the time to our loading screen's first frame and to the interactive hall, each as a
+// ratio to the peer's first frame, and the requests and bytes until the hall. BENCH_BOOT_RUNS sets the runs;
+// BENCH_BOOT_WEB=DIR measures a web build made before (e.g. of an older commit) instead of building one.
+import { build } from "esbuild";
+import { execFileSync } from "node:child_process";
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { findChromium, chromiumArgs } from "../tools/chromium.mjs";
+import { serveStatic } from "../tools/static-server.mjs";
+import { BOOT_PROBE } from "./boot/probe.mjs";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const RUNS = Number(process.env.BENCH_BOOT_RUNS ?? 7);
+const THROTTLE = 4;
+const VIEW = { width: 390, height: 844, deviceScaleFactor: 2 };
+const TARGETS = { loading: 1.0, hall: 1.5 };
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error("boot bench: no Chromium (install it: apt-get install -y chromium fonts-noto-cjk, or set CHROME_PATH)");
+  process.exit(1);
+}
+
+// Our web build and the peer side by side in one folder.
+const dir = mkdtempSync(path.join(os.tmpdir(), "boot-bench-"));
+if (process.env.BENCH_BOOT_WEB) cpSync(process.env.BENCH_BOOT_WEB, dir, { recursive: true });
+else execFileSync(process.execPath, ["tools/build.mjs"], { cwd: ROOT, env: { ...process.env, WEB_OUT: dir }, stdio: ["ignore", "ignore", "inherit"] });
+mkdirSync(path.join(dir, "peer"));
+await build({ entryPoints: [path.join(ROOT, "bench/boot/peer.ts")], bundle: true, minify: true, format: "esm", target: "es2020", outfile: path.join(dir, "peer/peer.js"), logLevel: "warning" });
+copyFileSync(path.join(ROOT, "src/resources/image/load/bg.svg"), path.join(dir, "peer/bg.svg"));
+writeFileSync(path.join(dir, "peer/index.html"), '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%;overflow:hidden}</style></head><body><script type="module" src="./peer.js"></script></body></html>');
+
+const server = createServer(serveStatic(dir));
+await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+const origin = `http://127.0.0.1:${server.address().port}`;
+const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+
+/** One cold boot of a page; resolves with its marks and the files it asked for until `until` (a mark). */
+async function boot(url, until) {
+  const context = await browser.newContext({ viewport: { width: VIEW.width, height: VIEW.height }, deviceScaleFactor: VIEW.deviceScaleFactor });
+  try {
+    const page = await context.newPage();
+    page.on("pageerror", (e) => console.error("page error:", e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await page.addInitScript(BOOT_PROBE);
+    await page.goto(url);
+    await page.waitForFunction((m) => window.__boot[m] > 0, until, { timeout: 60000, polling: 100 });
+    return await page.evaluate((m) => {
+      const end = window.__boot[m];
+      const nav = performance.getEntriesByType("navigation")[0];
+      const files = performance.getEntriesByType("resource").filter((e) => e.startTime <= end);
+      return {
+        ...window.__boot,
+        requests: 1 + files.length,
+        bytes: nav.encodedBodySize + files.reduce((s, e) => s + e.encodedBodySize, 0),
+        repeated: files.map((e) => e.name).filter((n, i, all) => all.indexOf(n) !== i),
+      };
+    }, until);
+  } finally {
+    await context.close();
+  }
+}
+
+const ours = [];
+const peer = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 === 0 ? ["ours", "peer"] : ["peer", "ours"];
+    for (const side of order) {
+      if (side === "ours") ours.push(await boot(`${origin}/?test=1`, "hall"));
+      else peer.push(await boot(`${origin}/peer/index.html`, "firstFrame"));
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(dir, { recursive: true, force: true });
+}
+
+const median = (a) => {
+  const s = [...a].sort((x, y) => x - y);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const peerFirst = median(peer.map((r) => r.firstFrame));
+const loading = median(ours.map((r) => r.firstFrame));
+const hall = median(ours.map((r) => r.hall));
+const verdict = (ratio, target) => `target ≤ ${target.toFixed(1)}: ${ratio <= target ? "met" : "not met"}`;
+console.log(`boot bench: ${VIEW.width} × ${VIEW.height} at pixel ratio ${VIEW.deviceScaleFactor}, CPU ${THROTTLE}× slower, loopback, ${RUNS} cold runs each alternating with a minimal PixiJS 8 app (Chromium ${browser.version()})`);
+console.log(`  peer's first frame: median ${sec(peerFirst)}`);
+console.log(`  loading screen's first frame: median ${sec(loading)}, ratio ${(loading / peerFirst).toFixed(2)} (${verdict(loading / peerFirst, TARGETS.loading)})`);
+console.log(`  hall interactive: median ${sec(hall)}, ratio ${(hall / peerFirst).toFixed(2)} (${verdict(hall / peerFirst, TARGETS.hall)})`);
+const repeated = [...new Set(ours.flatMap((r) => r.repeated))];
+console.log(`  until the hall: ${median(ours.map((r) => r.requests))} requests, ${(median(ours.map((r) => r.bytes)) / 1024).toFixed(1)} KB; files asked for twice: ${repeated.length ? repeated.join(", ") : "none"}`);
+console.log(`  (peer until its first frame: ${median(peer.map((r) => r.requests))} requests, ${(median(peer.map((r) => r.bytes)) / 1024).toFixed(1)} KB)`);

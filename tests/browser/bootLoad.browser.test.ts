@@ -1,0 +1,42 @@
+// The boot's network in Chromium: each file once, the pictures from the atlases of the screen's scale,
+// the other chunks asked for from the start, and the sound only once the hall is there.
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { openBrowser, waitForScene, type BrowserSession } from "./browser";
+// @ts-expect-error plain JavaScript shared with the boot bench
+import { BOOT_PROBE } from "../../bench/boot/probe.mjs";
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await openBrowser();
+});
+afterAll(() => session?.close());
+
+interface Loaded { name: string; start: number }
+
+it.each([1, 2, 3])("a boot at pixel ratio %i asks for each file once, pictures from its atlases, sound after the hall", async (ratio) => {
+  const page = await session.newPage({ width: 390, height: 844, deviceScaleFactor: ratio });
+  const requests: string[] = [];
+  page.on("request", (r) => requests.push(new URL(r.url()).pathname));
+  await page.addInitScript(BOOT_PROBE);
+  await page.goto(session.url + "?test=1");
+  await waitForScene(page, "Hall");
+  await page.waitForFunction(() => (window as any).__boot.hall > 0);
+  const { marks, loaded } = await page.evaluate(() => ({
+    marks: (window as any).__boot as { firstFrame: number; hall: number; hallFrame: number },
+    loaded: performance.getEntriesByType("resource").map((e) => ({ name: new URL(e.name).pathname, start: e.startTime })),
+  }));
+  const repeated = requests.filter((r, i) => requests.indexOf(r) !== i);
+  expect(repeated, requests.join("\n")).toEqual([]);
+  const atlases = requests.filter((r) => r.includes("/atlas/"));
+  expect(atlases.length).toBeGreaterThan(0);
+  expect(atlases.filter((r) => !r.endsWith(`@${ratio}x.png`))).toEqual([]);
+  expect(requests.filter((r) => r.endsWith(".svg") || r.endsWith("slices.json"))).toEqual([]);
+  // Every chunk is asked for before the first frame, not when the boot first imports it.
+  const chunks = (loaded as Loaded[]).filter((e) => e.name.endsWith(".js"));
+  expect(chunks.length).toBeGreaterThan(1);
+  for (const c of chunks) expect(c.start, c.name).toBeLessThan(marks.firstFrame);
+  const sounds = (loaded as Loaded[]).filter((e) => e.name.endsWith(".mp3"));
+  for (const s of sounds) expect(s.start, s.name).toBeGreaterThanOrEqual(marks.firstFrame);
+  // The hall's music is asked for in the frame the hall starts in, not before.
+  for (const s of sounds) expect(s.start, s.name).toBeGreaterThanOrEqual(marks.hallFrame);
+});

@@ -1,0 +1,145 @@
+// The loader on a built manifest: pictures come from the atlas of the screen's scale, a tree asks for
+// everything it needs at once and each file once, and release drops an atlas only when nothing still
+// loaded uses it. Also release on the plain SVG sources, through the game's resource manager.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { HeadlessHost } from "../../src/engine/hosts/HeadlessHost";
+import { setHost } from "../../src/engine/hosts/Host";
+import { Resources, atlasScale } from "../../src/engine/assets/Resources";
+import type { Prefab, SpriteFrame } from "../../src/engine/assets/Assets";
+import { ResManager } from "../../src/Scripts/common/res_manager/res-manager";
+// @ts-expect-error plain JavaScript build tool
+import { buildAtlases } from "../../tools/atlas.mjs";
+
+const square = (fill: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20"><rect width="20" height="20" fill="${fill}"/></svg>`;
+const sprite = (picture: string) => ({ name: picture.split("/").pop(), components: [{ type: "Sprite", spriteFrame: `$${picture}` }] });
+
+const TREES: Record<string, object> = {
+  "scene/Hall": { children: [sprite("image/hall/bg"), { name: "row", prefab: "prefab/hall/row" }] },
+  "prefab/hall/row": { children: [sprite("image/hall/icon")] },
+  // Two dialogs opened by code share the dialogs' atlas; the first also uses a hall picture.
+  "prefab/hall/a": { children: [sprite("image/dialog/a"), sprite("image/hall/icon")] },
+  "prefab/hall/b": { children: [sprite("image/dialog/b")] },
+};
+// "hall/coin" is named by no tree (code loads it): it stays a file of its own.
+const PICTURES = ["hall/bg", "hall/icon", "dialog/a", "dialog/b", "hall/coin"];
+
+let src: string;
+let out: string;
+beforeAll(async () => {
+  src = mkdtempSync(path.join(os.tmpdir(), "loader-src-"));
+  out = mkdtempSync(path.join(os.tmpdir(), "loader-out-"));
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(path.join(src, file)), { recursive: true });
+    writeFileSync(path.join(src, file), text);
+  };
+  for (const [p, t] of Object.entries(TREES)) write(`${p}.json`, JSON.stringify(t));
+  PICTURES.forEach((p, i) => write(`image/${p}.svg`, square(["#f00", "#0f0", "#00f", "#ff0", "#0ff"][i])));
+  write("image/slices.json", JSON.stringify({ "image/hall/coin": [4, 4, 4, 4] }));
+  await buildAtlases({ resources: src, out, scales: [1, 2, 3] });
+});
+afterAll(() => [src, out].forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+/** A fresh loader on a headless host over the build output, counting the files it reads. */
+function setup(opts: { pixelRatio?: number; slowPaths?: Record<string, number>; manifest?: boolean } = {}) {
+  const reads: string[] = [];
+  const host = new HeadlessHost({
+    startTime: 0,
+    pixelRatio: opts.pixelRatio ?? 2,
+    slowPaths: opts.slowPaths,
+    readResource: (p) => {
+      reads.push(p);
+      const built = path.join(out, p);
+      if (opts.manifest !== false && existsSync(built)) return p.endsWith(".json") ? readFileSync(built, "utf8") : new Uint8Array(readFileSync(built));
+      if (p.endsWith(".json") && p !== "manifest.json" || p.endsWith(".svg")) return readFileSync(path.join(src, p), "utf8");
+      throw new Error(`no ${p}`);
+    },
+  });
+  setHost(host);
+  const settle = () => new Promise<void>((r) => setImmediate(r));
+  return { host, reads, resources: new Resources(), run: (ms: number) => host.advance(ms, settle), count: (p: string) => reads.filter((r) => r === p).length };
+}
+
+describe("pictures from atlases", () => {
+  it.each([
+    { ratio: 1, scale: 1 },
+    { ratio: 1.5, scale: 2 },
+    { ratio: 2, scale: 2 },
+    { ratio: 2.75, scale: 3 },
+    { ratio: 4, scale: 3 },
+  ])("a screen at ratio $ratio draws from the $scale× atlas", async ({ ratio, scale }) => {
+    expect(atlasScale([1, 2, 3], ratio)).toBe(scale);
+    const t = setup({ pixelRatio: ratio });
+    const frame = (await t.resources.load("image/hall/icon", "image")) as SpriteFrame;
+    expect(t.reads).toContain(`atlas/hall@${scale}x.png`);
+    expect(t.reads.some((r) => r.endsWith(".svg"))).toBe(false);
+    expect([frame.width, frame.height, frame.scale, frame.ow, frame.oh]).toEqual([20, 20, scale, 20, 20]);
+  });
+
+  it("a picture no tree names is its own file, with its insets from the manifest", async () => {
+    const t = setup();
+    const frame = (await t.resources.load("image/hall/coin", "image")) as SpriteFrame;
+    expect(t.reads.sort()).toEqual(["image/hall/coin.svg", "manifest.json"]);
+    expect([frame.width, frame.scale, frame.insets]).toEqual([20, 0, [4, 4, 4, 4]]);
+  });
+
+  it("a scene asks for all it needs at once, before its own file arrives, and reads each file once", async () => {
+    const t = setup({ slowPaths: { "scene/Hall": 200 } });
+    const loading = t.resources.loadScene("Hall");
+    await t.run(0);
+    // The scene's own file is still on its way; the nested prefab and the atlas are asked for already.
+    expect(t.reads.sort()).toEqual(["atlas/hall@2x.png", "manifest.json", "prefab/hall/row.json", "scene/Hall.json"]);
+    await t.run(250);
+    const scene = await loading;
+    const row = scene.assets.get("prefab/hall/row") as Prefab;
+    expect((row.assets.get("image/hall/icon") as SpriteFrame).image).toBe((scene.assets.get("image/hall/bg") as SpriteFrame).image);
+    await t.resources.load("prefab/hall/row", "prefab");
+    expect(new Set(t.reads).size).toBe(t.reads.length);
+  });
+});
+
+describe("release", () => {
+  it("load, release, load reads the prefab and its atlas twice", async () => {
+    const t = setup();
+    await t.resources.load("prefab/hall/b", "prefab");
+    t.resources.release("prefab/hall/b", "prefab");
+    await t.resources.load("prefab/hall/b", "prefab");
+    expect([t.count("prefab/hall/b.json"), t.count("atlas/dialog@2x.png")]).toEqual([2, 2]);
+  });
+
+  it("a shared atlas survives while another user is loaded, and goes with the last one", async () => {
+    const t = setup();
+    await Promise.all([t.resources.load("prefab/hall/a", "prefab"), t.resources.load("prefab/hall/b", "prefab")]);
+    t.resources.release("prefab/hall/a", "prefab");
+    await t.resources.load("prefab/hall/a", "prefab");
+    expect([t.count("prefab/hall/a.json"), t.count("atlas/dialog@2x.png")]).toEqual([2, 1]);
+    t.resources.release("prefab/hall/a", "prefab");
+    t.resources.release("prefab/hall/b", "prefab");
+    await t.resources.load("prefab/hall/b", "prefab");
+    expect(t.count("atlas/dialog@2x.png")).toBe(2);
+  });
+
+  it("what a scene uses stays when a dialog that shares it is released", async () => {
+    const t = setup();
+    await t.resources.loadScene("Hall");
+    await t.resources.load("prefab/hall/a", "prefab");
+    t.resources.release("prefab/hall/a", "prefab");
+    await t.resources.load("prefab/hall/a", "prefab");
+    // The dialog's own atlas went with it; the hall's atlas (its icon) stayed for the scene.
+    expect([t.count("atlas/dialog@2x.png"), t.count("atlas/hall@2x.png")]).toEqual([2, 1]);
+  });
+
+  it("on the SVG sources the game's release reads the prefab and its pictures again, but not what another prefab holds", async () => {
+    const t = setup({ manifest: false });
+    const rm = new ResManager();
+    await rm.loadPrefab("hall/a", null, false);
+    await rm.loadPrefab("hall/row", null, false);
+    rm.release("hall/a");
+    await rm.loadPrefab("hall/a", null, false);
+    expect([t.count("prefab/hall/a.json"), t.count("image/dialog/a.svg"), t.count("image/hall/icon.svg")]).toEqual([2, 2, 1]);
+    // The nine-slice table of the sources is read once however many pictures wait for it.
+    expect(t.count("image/slices.json")).toBe(1);
+  });
+});
