@@ -124,3 +124,23 @@ describe("after a hit", () => {
     expect(dialogs).toEqual([]);
   });
 });
+
+describe("a new visit after a struck one", () => {
+  it("starts unstruck: steering answers and contacts count again", async () => {
+    const g = await enterRun();
+    quietRoad(g);
+    const { lane } = launch(g, "objToolEnemyBicyle04");
+    await steerTo(g, lane);
+    await until(g, () => run(g).isStrike === true, 4000);
+    void g.internals.engine.director.loadScene("Hall");
+    await until(g, () => g.scene() === "Hall", 1000);
+    void g.internals.engine.director.loadScene("GirlRun");
+    await until(g, () => g.scene() === "GirlRun" && run(g).timeString >= 1, 2000);
+    quietRoad(g);
+    const again = launch(g, "objToolEnemyBicyle04");
+    await steerTo(g, again.lane);
+    await until(g, () => run(g).isStrike === true, 4000);
+    await g.advance(1100);
+    expect(g.node("afterDialog")?.visible).toBe(true);
+  });
+});
