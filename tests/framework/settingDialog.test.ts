@@ -87,11 +87,11 @@ describe("closing and leaving", () => {
   it("opened from the run's pause, back-to-hall closes the dialog, clicks and loads the hall without \"pause\"", async () => {
     const g = await bootToHall();
     const dm = g.internals.DBRoot.DialogManager!;
+    void g.internals.engine.director.loadScene("GirlRun");
+    await untilScene(g, "GirlRun");
     await dm.show(g.internals.res.prefab.setting_Dialog, { index: 1 });
     await g.advance(300);
     const seen = record(g, "pause");
-    void g.internals.engine.director.loadScene("GirlRun");
-    await untilScene(g, "GirlRun");
     expect(g.node("settingDialog")!.visible).toBe(true);
     await g.tap("settingDialog/goHall");
     expect(dm.currDialog).toBeNull();
