@@ -42,8 +42,10 @@ put('road', svg(620, 1600, grad('t', '#FFE3CF', '#FFCBAA', '#FFB58C'),
 
 /** One tile of what scrolls with the run: lane dashes, kerb blocks, tufts and flowers beside the road. */
 function laneTile() {
-  const dashes = [210, 410].map((x) => [0, 160, 320, 480].map((y) =>
-    `<rect x="${x + 50 - 8}" y="${y + 40}" width="16" height="80" rx="8" fill="#FFFFFF" opacity="0.85"/>`).join('')).join('');
+  // The tile is centred on the road (x 480); the lanes run at −200, 0 and 200 from its centre, so the
+  // dividers sit between them at ±100 and the kerbs at the road's edges, ±303.
+  const dashes = [380, 580].map((x) => [0, 160, 320, 480].map((y) =>
+    `<rect x="${x - 8}" y="${y + 40}" width="16" height="80" rx="8" fill="#FFFFFF" opacity="0.85"/>`).join('')).join('');
   const kerb = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => {
     const y = i * 80, fill = i % 2 ? '#FFFFFF' : '#FF6FA8';
     return `<rect x="170" y="${y}" width="14" height="80" fill="${fill}"/><rect x="776" y="${y}" width="14" height="80" fill="${fill}"/>`;
