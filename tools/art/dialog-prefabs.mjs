@@ -306,15 +306,26 @@ const SKILLS = [
   ["skill_shield", "无敌冲刺：", "复活后角色获得无敌，可穿透任意敌人，初始3秒。"],
   ["skill_heart", "撩小姐姐：", "有一定的几率直接互动成功，获取多倍奖励，等级越高几率越大。"],
 ];
+// A skill's heading and text stack as one block centred on its icon: the text hangs from its top edge,
+// so a second line grows downwards instead of running into the heading.
+const HELP_TEXT_W = 400, HELP_LINE = 32, HELP_HEAD = 40, HELP_GAP = 8, HELP_TOP = 228, HELP_PITCH = 146;
+/** Lines a help text takes at 24 px in the text's width: CJK glyphs are one em wide, digits about half. */
+const helpLines = (s) => Math.ceil([...s].reduce((w, ch) => w + (/[\x00-\x7f]/.test(ch) ? 13 : 24), 0) / HELP_TEXT_W);
+function skillEntry([icon, head, body], i) {
+  const lines = helpLines(body), half = (HELP_HEAD + HELP_GAP + lines * HELP_LINE) / 2;
+  return n(`skill${i + 1}`, { y: HELP_TOP - i * HELP_PITCH }, [
+    img("icon", INTRO + icon, -222, 0, 80, 80),
+    text("head", head, -166, half - HELP_HEAD / 2, 32, PLUM, { bold: true }, { ax: 0 }),
+    text("text", body, -166, half - HELP_HEAD - HELP_GAP, 24, PLUM_TEXT,
+      { overflow: "wrap", horizontalAlign: "left", verticalAlign: "top", lineHeight: HELP_LINE },
+      { ax: 0, ay: 1, w: HELP_TEXT_W, h: 2 * HELP_LINE }),
+  ]);
+}
 const helpPage = dialog("helpDialog", { type: "helpDialog", close_btn: "@close_btn" }, 760, [
   ...frame(760, "技能说明"),
-  ...SKILLS.map(([icon, head, body], i) => n(`skill${i + 1}`, { y: 215 - i * 135 }, [
-    img("icon", INTRO + icon, -222, 0, 80, 80),
-    text("head", head, -166, 30, 32, PLUM, { bold: true }, { ax: 0 }),
-    text("text", body, -166, -16, 24, PLUM_TEXT, { overflow: "wrap", horizontalAlign: "left", lineHeight: 32 }, { ax: 0, w: 400, h: 64 }),
-  ])),
-  ...[0, 1, 2].map((i) => n("line", { y: 148 - i * 135, w: 460, h: 2, opacity: 60, comps: [{ type: "ColorRect", color: "#F08DB5" }] })),
-  text("hint", "在大厅升级技能，跑得更远、赚得更多", 0, -310, 24, CAPTION),
+  ...SKILLS.map(skillEntry),
+  ...[0, 1, 2].map((i) => n("line", { y: HELP_TOP - HELP_PITCH / 2 - i * HELP_PITCH, w: 460, h: 2, opacity: 60, comps: [{ type: "ColorRect", color: "#F08DB5" }] })),
+  text("hint", "在大厅升级技能，跑得更远、赚得更多", 0, -324, 24, CAPTION),
   closeBtn(270, 350),
 ]);
 

@@ -129,6 +129,22 @@ describe("help page", () => {
       ["无敌冲刺：", "复活后角色获得无敌，可穿透任意敌人，初始3秒。"],
       ["撩小姐姐：", "有一定的几率直接互动成功，获取多倍奖励，等级越高几率越大。"],
     ]);
+    // Each text's lines hang below its heading and end before the divider or the hint under them,
+    // a two-line text included.
+    const find = (q: string) => g.internals.query.findNode(q)!;
+    const worldY = (n: ReturnType<typeof find>, y: number) => n.convertToWorldSpaceAR({ x: 0, y }).y;
+    const dialog = find("helpDialog");
+    const below = [...dialog.children.filter((c) => c.name === "line"), find("helpDialog/hint")].map((n) => worldY(n, n.height / 2));
+    for (const i of [1, 2, 3, 4]) {
+      const head = find(`helpDialog/skill${i}/head`), text = find(`helpDialog/skill${i}/text`);
+      const label = text.getComponent("Label") as unknown as { lines: readonly string[]; lineHeight: number; fontSize: number };
+      const headBottom = worldY(head, -head.height * head.anchorY);
+      const textTop = worldY(text, text.height * (1 - text.anchorY));
+      const textBottom = textTop - label.lines.length * label.lineHeight;
+      expect(label.lines.length, `skill ${i}`).toBe(i <= 2 ? 1 : 2);
+      expect(headBottom - textTop, `skill ${i} heading to text`).toBeGreaterThanOrEqual(4);
+      expect(textBottom - below[i - 1], `skill ${i} text to the line under it`).toBeGreaterThanOrEqual(12);
+    }
     const from = g.sounds.length;
     await g.tap("helpDialog/close_btn");
     await g.advance(400);
