@@ -99,6 +99,7 @@ describe("motions by kind", () => {
       // A single node goes by S_0, whatever its lane; its x never changes.
       near(node.y, start.y - f * S[0], 8);
       expect(node.x).toBe(start.x);
+      expect([node.active, node.opacity]).toEqual([true, 255]);
     }
     // The frames' phase may put the last leg's end one frame later.
     await advance(50);
@@ -110,6 +111,8 @@ describe("motions by kind", () => {
     expect(ends.map((c) => c.node)).toEqual([node]);
     near(ends[0].at, endAt * 1000, 20);
     near(node.y, start.y - S[0], 0.001);
+    // At its end point it is hidden where it stopped, still in the container until that is cleared.
+    expect([node.active, node.opacity, node.parent]).toEqual([false, 0, box]);
   });
 
   it("node k of a wave of two goes by S_k, in two different lanes", async () => {
@@ -266,6 +269,24 @@ describe("football", () => {
       box.destroyAllChildren();
     }
     expect([...seen].sort()).toEqual(["pair 01", "pair 02", "pair 12", "single 0", "single 1", "single 2"]);
+  });
+});
+
+describe("at the end of the way", () => {
+  /** [what, launch] for the motions that are not planned legs. */
+  const OTHERS: [string, () => Promise<Node>][] = [
+    ["a football", async () => { const [b] = await wave("enemy_02football"); motion.enemy02MedthoGet([b]); return b; }],
+    ["a kicked box", async () => motion.getEnemy06BoxInit(1)!],
+  ];
+
+  it.each(OTHERS)("%s stays shown on its way and is hidden at its end point, where it stopped", async (_n, go) => {
+    const node = await go();
+    while (ends.length === 0) {
+      await advance(1000 / 60);
+      if (ends.length === 0) expect(node.active).toBe(true);
+    }
+    // Faded out and hidden in the frame the end reset runs.
+    expect([node.active, node.opacity, node.parent]).toEqual([false, 0, box]);
   });
 });
 

@@ -16,7 +16,7 @@ import { PlayContorl } from "../playContorl/PlayContorl";
 import { HallAudio } from "../hall/HallAudio";
 import { AnimationName, GirlRunData } from "./GirlRunData";
 import { GirlControl } from "./GirlControl";
-import { EnemyMotion } from "./enemy/EnemyMotion";
+import { EnemyMotion, lastLeg } from "./enemy/EnemyMotion";
 import { CoinDisplay } from "./coin/CoinDisplay";
 import {
   KICK_STAGE, KINDS, LAST_KICK_TICK, MOTION, STONES, invincibleOf, spawnerOf,
@@ -363,8 +363,7 @@ export class GirlUIControl extends UIControlBase {
       node.runAction(sequence(
         moveTo(0.7 * m, from.x, from.y - 0.75 * s),
         callFunc(this.animCallFunc),
-        moveTo(0.5, from.x, from.y - s),
-        callFunc(this.animEndCallFunc),
+        ...lastLeg(node, 0.5, from.x, from.y - s, this.animEndCallFunc),
         callFunc(this.endInvincible),
       ));
     });

@@ -20,8 +20,12 @@
  * Ordinates: an obstacle at the fraction f of its end ordinate S sits f·S below its spawn point,
  * y = spawn y − f·S in the container (the obstacles come down the screen); the dodge check runs at
  * f = 0.75. The invincible wave and the kickers follow the same rule.
+ *
+ * The end point lies inside the screen on tall phones, so an obstacle fades out over the last moment of
+ * its way and is hidden once there (`lastLeg`): it stays in the container, where it stopped, until the
+ * container is cleared, but is no longer seen and no longer collides.
  */
-import { callFunc, moveTo, sequence, type Action, type Node, type Vec2 } from "../../../../../../engine";
+import { callFunc, delayTime, fadeOut, moveTo, sequence, spawn, type Action, type Node, type Vec2 } from "../../../../../../engine";
 import { UtilTool } from "../../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import type { ObjectPool } from "../../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
 import { AnimationName, GirlRunData } from "../GirlRunData";
@@ -41,6 +45,22 @@ export interface EnemyMotionHost {
 /** The container ordinate at the fraction f of the end ordinate S below a spawn ordinate y0. */
 export function along(f: number, s: number, y0: number): number {
   return y0 - f * s;
+}
+
+/** How long an obstacle takes to fade out at the end of its way. */
+export const FADE_AT_END = 0.25;
+
+/**
+ * The last leg of an obstacle's way: the move to its end point (fading out over its last moment), the
+ * end reset, and then the obstacle is hidden where it stopped.
+ */
+export function lastLeg(node: Node, seconds: number, x: number, y: number, endReset: (node: Node) => void): Action[] {
+  const fade = Math.min(FADE_AT_END, seconds);
+  return [
+    spawn(moveTo(seconds, x, y), sequence(delayTime(seconds - fade), fadeOut(fade))),
+    callFunc(() => endReset(node)),
+    callFunc(() => (node.active = false)),
+  ];
 }
 
 /** Lane 0 left of the middle, 1 on it, 2 right of it. */
@@ -170,7 +190,7 @@ export class EnemyMotion {
         moveTo(0.4, x, along(0.5, s, y0)),
       ];
       if (wave.length === 1) steps.push(moveTo(0.2, x, along(0.6, s, y0)));
-      steps.push(callFunc(() => this.host.animCallFunc(node)), moveTo(1.2, x, along(1, s, y0)), callFunc(() => this.host.animEndCallFunc(node)));
+      steps.push(callFunc(() => this.host.animCallFunc(node)), ...lastLeg(node, 1.2, x, along(1, s, y0), this.host.animEndCallFunc));
       node.runAction(sequence(...steps));
     });
   }
@@ -204,8 +224,7 @@ export class EnemyMotion {
     box.runAction(sequence(
       moveTo(0.3 * m, x, along(0.75, s0, y0)),
       callFunc(() => this.host.animCallFunc(box)),
-      moveTo(0.2 * m, x, along(1, s0, y0)),
-      callFunc(() => this.host.animEndCallFunc(box)),
+      ...lastLeg(box, 0.2 * m, x, along(1, s0, y0), this.host.animEndCallFunc),
     ));
     return box;
   }
@@ -243,7 +262,7 @@ export class EnemyMotion {
       }
       steps.push(moveTo(seconds(plan.leg2[1]), x, along(plan.leg2[0], s, y0)));
       if (plan.check) steps.push(callFunc(() => this.host.animCallFunc(node)));
-      steps.push(moveTo(seconds(plan.leg3[1]), x, along(plan.leg3[0], s, y0)), callFunc(() => this.host.animEndCallFunc(node)));
+      steps.push(...lastLeg(node, seconds(plan.leg3[1]), x, along(plan.leg3[0], s, y0), this.host.animEndCallFunc));
       node.runAction(sequence(...steps));
     });
   }
