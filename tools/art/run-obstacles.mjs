@@ -176,8 +176,22 @@ function kicker(pose, pass) {
     `<circle cx="60" cy="36" r="22" fill="url(#skin)"/><path d="M38 34Q40 12 60 12Q80 12 82 34L74 26L64 30L56 24L46 30Z" fill="#C9781A"/>` +
     `<circle cx="52" cy="40" r="3" fill="${INK}"/><circle cx="68" cy="40" r="3" fill="${INK}"/><path d="M52 50Q60 56 68 50" stroke="${INK}" stroke-width="3" fill="none" stroke-linecap="round"/>` +
     `<path d="M52 76H68V100H52Z" fill="#FFFFFF" opacity="0.9"/><path d="M56 82H64M56 88H64" stroke="#26B987" stroke-width="3"/>` +
-    `<ellipse cx="${pose === 2 ? 76 : pose === 1 ? 84 : 68}" cy="${pose === 2 ? 151 : pose === 1 ? 136 : 146}" rx="9" ry="5" fill="${INK}"/>${gloss(46, 72, 8, 3)}${pose === 1 ? readyBox : ''}</g>`);
+    `<ellipse cx="${pose === 2 ? 76 : pose === 1 ? 84 : 68}" cy="${pose === 2 ? 151 : pose === 1 ? 136 : 146}" rx="9" ry="5" fill="${INK}"/>${gloss(46, 72, 8, 3)}${pose === 1 ? readyBox + alert : ''}</g>`);
 }
+/** The wind-up's alert bubble beside the head: this kicker is the one about to kick. */
+const alert = `<circle cx="99" cy="20" r="17" fill="${INK}"/><circle cx="99" cy="19" r="14" fill="#FF4D6D"/>` +
+  `<path d="M99 10V21" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/><circle cx="99" cy="28" r="3" fill="#FFFFFF"/>`;
+
+/**
+ * The warning painted on the road in the kicking lane during the wind-up: a red sign with "!" and
+ * chevrons pointing down the lane at the girl. It lies flat on the road (no ground shadow).
+ */
+put('enemy/kick_warn', svg(110, 130, grad('warn', '#FF9AAE', '#FF4D6D', '#E02E55'),
+  body('wt', '<path d="M55 8Q61 8 64 14L98 72Q101 80 92 80H18Q9 80 12 72L46 14Q49 8 55 8Z"/>', 'url(#warn)', { outline: 8 }) +
+  `<path d="M55 30V54" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round"/><circle cx="55" cy="67" r="5" fill="#FFFFFF"/>` +
+  [92, 110].map((y) => `<path d="M33 ${y}L55 ${y + 14}L77 ${y}" stroke="${INK}" stroke-width="11" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="M33 ${y}L55 ${y + 14}L77 ${y}" stroke="#FF4D6D" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`).join('') +
+  gloss(48, 26, 8, 3, -30)));
 put('enemy/kicker_1', kicker(0, false));
 put('enemy/kicker_2', kicker(1, false));
 put('enemy/kicker_3', kicker(2, false));
@@ -293,7 +307,7 @@ put('enemy/road_1', svg(160, 110, grad('board', '#FFFFFF', '#FFF9F0', '#F0E6EA')
 // ---- write the pictures -----------------------------------------------------------------------
 
 // A soft ground shadow under everything that stands or rolls on the road (flat things lie on it).
-const FLAT = ['cover_', 'stone_pass', 'coin/'];
+const FLAT = ['cover_', 'stone_pass', 'coin/', 'kick_warn'];
 for (const [name, raw] of Object.entries(images)) {
   const [, w, h] = raw.match(/width="(\d+)" height="(\d+)"/).map(Number);
   const shadow = `<ellipse cx="${w / 2}" cy="${h - 7}" rx="${Math.round(w * 0.34)}" ry="6" fill="${INK}" opacity="0.18"/>`;
@@ -347,6 +361,33 @@ function obstacle({ name, comp, w, h, pic, clips = [], playOnLoad = '', passImg,
   };
 }
 
+/**
+ * The kick: a wind-up of KICK_WINDUP s (the alert pose, and the road warning blinking in the kicker's
+ * lane), the kick, and the clip ends as the foot comes back, which is when the box leaves. The warning
+ * goes with the clip's end, so a player who leaves the lane at its first blink is gone before the box flies.
+ */
+const KICK_WINDUP = 0.6;
+const KICK_CLIP = 0.8;
+/** Where the warning lies: on the road below the kicker, between it and the girl. */
+const KICK_WARN_Y = -160;
+
+function kickerPrefab() {
+  const prefab = obstacle({ name: 'enemy_06foot', comp: 'enemy_06', w: 120, h: 156, pic: 'kicker_1', passImg: 'kicker_pass', collider: false });
+  const blink = [];
+  for (let t = 0; t < KICK_CLIP - 1e-9; t += 0.1) blink.push({ time: +t.toFixed(2), value: blink.length % 2 ? 130 : 255 });
+  const picture = prefab.children[0];
+  picture.components.push({ type: 'Animation', clips: [{
+    name: 'enemy_6tiBall', wrapMode: 'normal', duration: KICK_CLIP,
+    tracks: [
+      { prop: 'spriteFrame', keys: [{ time: 0, value: img('kicker_2') }, { time: KICK_WINDUP, value: img('kicker_3') }, { time: KICK_WINDUP + 0.15, value: img('kicker_1') }] },
+      { path: 'kickWarn', prop: 'active', keys: [{ time: 0, value: true }, { time: KICK_CLIP, value: false }] },
+      { path: 'kickWarn', prop: 'opacity', keys: blink },
+    ],
+  }] });
+  picture.children = [{ name: 'kickWarn', y: KICK_WARN_Y, w: 110, h: 130, active: false, components: [{ type: 'Sprite', spriteFrame: img('kick_warn') }] }];
+  return prefab;
+}
+
 const caseClips = [frames('enemy_3', ['case_1', 'case_l'], 0.2, false), frames('enemy_3RIght', ['case_1', 'case_r'], 0.2, false)];
 const prefabs = {
   person_img: obstacle({ name: 'person_img', comp: 'Enemy', w: 100, h: 140, pic: 'person_1', passImg: 'person_pass', bodyW: 76, bodyH: 110, clips: [frames('enemy_1', ['person_1', 'person_2'], 0.18)] }),
@@ -357,8 +398,7 @@ const prefabs = {
   enemy_03Stone: obstacle({ name: 'enemy_03Stone', comp: 'Enemy_03stone', w: 120, h: 120, pic: 'stone_1', passImg: 'stone_pass', bodyW: 84, bodyH: 80, clips: [frames('enemy_5stone', ['stone_1', 'stone_2'], 0.2)] }),
   enemy_04Bicyle: obstacle({ name: 'enemy_04Bicyle', comp: '', w: 144, h: 124, pic: 'bike_1', bodyW: 110, bodyH: 80, clips: [frames('enemy_4Bicyle', ['bike_1', 'bike_2'], 0.12)], playOnLoad: 'enemy_4Bicyle' }),
   enemy_05FlyStone: obstacle({ name: 'enemy_05FlyStone', comp: 'enemy_05', w: 120, h: 110, pic: 'flystone_1', bodyW: 70, bodyH: 66, clips: [frames('enemy_05FlyStone', ['flystone_2', 'flystone_1', 'flystone_3', 'flystone_1'], 0.08)] }),
-  enemy_06foot: obstacle({ name: 'enemy_06foot', comp: 'enemy_06', w: 120, h: 156, pic: 'kicker_1', passImg: 'kicker_pass', collider: false,
-    clips: [frames('enemy_6tiBall', ['kicker_1', 'kicker_2', 'kicker_3', 'kicker_1'], 0.15, false)] }),
+  enemy_06foot: kickerPrefab(),
   enemy_06_box: obstacle({ name: 'enemy_06_box', comp: 'Enemy_02', w: 110, h: 110, pic: 'box_1', passImg: 'box_pass', bodyW: 80, bodyH: 80, clips: [frames('enemy_6box', ['box_1', 'box_2'], 0.15)], playOnLoad: 'enemy_6box' }),
   enemy_07WangBall: obstacle({ name: 'enemy_07WangBall', comp: 'enemy_07WangBall', w: 120, h: 100, pic: 'ball07_1', passImg: 'ball07_pass', bodyW: 66, bodyH: 66,
     clips: [frames('enemy_07Left', ['ball07_1', 'ball07_l'], 0.1), frames('enemy_07right', ['ball07_1', 'ball07_r'], 0.1)] }),

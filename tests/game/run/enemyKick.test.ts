@@ -54,3 +54,39 @@ describe("kicker boxes", () => {
     expect(boxes(g)).toHaveLength(0);
   });
 });
+
+describe("the kick's warning", () => {
+  const warned = (g: Game) => ctrl(g).nodeArr2.map((k: any) => k.getChildByPath("animEnemy/kickWarn").activeInHierarchy);
+
+  /** Stage 4 with the kickers in place and the kick timer stopped; the girl can be hit again. */
+  async function kickersReady(): Promise<Game> {
+    const g = await firstKick();
+    run(g).enemy06BovRunTimer?.stop();
+    // The timer's own kick goes by while she cannot be touched.
+    await until(g, () => boxes(g).length === 1 && !boxes(g)[0].activeInHierarchy, 3000);
+    ctrl(g).personImg.getComponent("BoxCollider").enabled = true;
+    return g;
+  }
+
+  it.each([
+    ["leaves at the warning's first frame: not hit", 0, false],
+    ["leaves a reaction time (0.3 s) after the warning shows: not hit", 300, false],
+    ["stays in the lane: hit", null, true],
+  ] as [string, number | null, boolean][])("a girl who %s", async (_name, leaveAfter, hit) => {
+    const g = await kickersReady();
+    const lane = ctrl(g).pointIndex;
+    expect(warned(g)).toEqual([false, false, false]);
+    ctrl(g).motions.kick(ctrl(g).nodeArr2[lane], lane);
+    await g.advance(1000 / 60);
+    expect(warned(g)).toEqual([0, 1, 2].map((i) => i === lane));
+    if (leaveAfter !== null) {
+      await g.advance(leaveAfter);
+      g.host.key("ArrowLeft");
+    }
+    // The box leaves with the warning's end, and has passed her 1.5 s later.
+    await until(g, () => boxes(g).length === 2, 1500);
+    expect(warned(g)).toEqual([false, false, false]);
+    await g.advance(1600);
+    expect(!!run(g).isStrike).toBe(hit);
+  });
+});

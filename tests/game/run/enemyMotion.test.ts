@@ -306,15 +306,31 @@ describe("the kicker's box", () => {
 
   const boxes = () => box.children.filter((n) => n.name === "enemy_06_box");
 
-  it("a kick sends a box from the kicker's lane when its clip stops", async () => {
+  it("a kick winds up in its own pose with the road warning in its lane for at least 0.5 s, then sends the box as the warning goes", async () => {
     const [kicker] = await wave("enemy_06foot");
     expect(kicker.getComponentInChildren("BoxCollider")).toBeNull();
+    const warn = kicker.getChildByPath("animEnemy/kickWarn")!;
+    const standing = picture(kicker);
+    expect(warn.activeInHierarchy).toBe(false);
     motion.kick(kicker, 0);
     expect(playing(kicker, "enemy_6tiBall")).toBe(true);
-    await advance(500);
-    expect(boxes()).toHaveLength(0);
-    await advance(200);
+    await advance(1000 / 60);
+    // From the clip's first frame: the wind-up pose, and the warning on the road below the kicker, ahead of the girl.
+    expect(picture(kicker)).not.toBe(standing);
+    expect(warn.activeInHierarchy).toBe(true);
+    const at = warn.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const from = kicker.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect(at.x).toBe(from.x);
+    expect(at.y).toBeLessThan(from.y);
+    let warned = 1000 / 60;
+    while (boxes().length === 0 && warned < 2000) {
+      expect(warn.activeInHierarchy).toBe(true);
+      await advance(1000 / 60);
+      warned += 1000 / 60;
+    }
+    expect(warned).toBeGreaterThanOrEqual(500);
     expect(playing(kicker, "enemy_6tiBall")).toBe(false);
+    expect(warn.activeInHierarchy).toBe(false);
     expect(boxes().map((b) => b.x)).toEqual([LANES[0].x]);
   });
 
