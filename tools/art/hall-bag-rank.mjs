@@ -62,10 +62,16 @@ const bagDialog = n("bagDialog", { w: 600, h: BAG_H, comps: [{ type: "BagDialog"
     btnMask: "@turntable/get_btn/btnMask",
     get_label: "@turntable/get_btn/get_label#Label",
     adNode: "@turntable/get_btn/adNode",
+    spinBusy: "@turntable/get_btn/spinBusy",
   }] }, [
     img("wheel", BAG + "wheel", 0, 0, 520, 520),
     n("cells", {}, PRIZES.map((_, i) => cell(i))),
     n("get_btn", { w: 190, h: 190, comps: [sprite(BAG + "spin_btn"), ...guard] }, [
+      // Shown while the light runs: the button looks pressed in and a light chases round its rim.
+      n("spinBusy", { active: false }, [
+        img("shade", BAG + "spin_busy", 0, 0, 190, 190),
+        img("ring", BAG + "spin_ring", 0, 0, 190, 190),
+      ]),
       text("get_btnText", "抽奖", 0, 4, 46, "#FFFFFF", { bold: true, outlineColor: PINK_OUT, outlineWidth: 4 }),
       img("btnMask", BAG + "spin_mask", 0, 0, 190, 190, { active: false }),
       text("get_label", "0", 0, 4, 72, "#FFFFFF", { bold: true, outlineColor: PLUM, outlineWidth: 4 }, { active: false }),
@@ -276,6 +282,36 @@ const spinMask = () => svg(190, 190, `
   <circle cx="95" cy="95" r="86" fill="#CFC4DC" opacity="0.6"/>
   <circle cx="95" cy="95" r="70" fill="#6B4A5A" opacity="0.55"/>`);
 
+/** The pressed look over the button's face: shaded in, with a shadow along the top edge. */
+const spinBusy = () => svg(190, 190, `
+  <defs>
+    <radialGradient id="press" cx="0.5" cy="0.42" r="0.5">
+      <stop offset="0.55" stop-color="${PLUM}" stop-opacity="0.18"/>
+      <stop offset="1" stop-color="${PLUM}" stop-opacity="0.45"/>
+    </radialGradient>
+  </defs>
+  <circle cx="95" cy="95" r="70" fill="url(#press)"/>
+  <path d="M37 80A60 60 0 0 1 153 80" fill="none" stroke="${PLUM}" stroke-width="8" stroke-linecap="round" opacity="0.3"/>`);
+
+/** A comet of light on the gold rim, its head at the top and its tail fading anticlockwise behind it. */
+function spinRing() {
+  const c = 95, r = 78, parts = [];
+  const at = (deg) => [f(c + r * Math.sin((deg * Math.PI) / 180)), f(c - r * Math.cos((deg * Math.PI) / 180))];
+  // Tail first, so that each brighter part lies over the one behind it.
+  for (let k = 7; k >= 0; k--) {
+    const [x0, y0] = at(-15 * (k + 1)), [x1, y1] = at(-15 * k);
+    // A pink glow under a white streak, so the light reads on the pale top of the gold rim as well.
+    const arc = `d="M${x0} ${y0}A${r} ${r} 0 0 1 ${x1} ${y1}" fill="none"`;
+    parts.push(`<path ${arc} stroke="#FF4F93" stroke-width="${f(15 - k)}" opacity="${f(0.8 - k * 0.09)}"/>`,
+      `<path ${arc} stroke="#FFFFFF" stroke-width="${f(8 - k * 0.7)}" opacity="${f(1 - k * 0.11)}"/>`);
+  }
+  const [hx, hy] = at(0);
+  return svg(190, 190, `
+  ${parts.join("\n  ")}
+  <circle cx="${hx}" cy="${hy}" r="8" fill="#FFFFFF"/>
+  ${sparkle(hx, hy, 15, "#FFFFFF")}`);
+}
+
 const videoBadge = () => svg(64, 48, `
   <defs>${grad("badge", [[0, "#FF9A8A"], [0.55, "#FF6B6B"], [1, "#E84A5F"]])}</defs>
   <rect x="3" y="7" width="58" height="38" rx="12" fill="${PLUM}" opacity="0.25"/>
@@ -344,6 +380,8 @@ const pictures = {
   [BAG + "prize_bag"]: prizeBag(),
   [BAG + "spin_btn"]: spinBtn(),
   [BAG + "spin_mask"]: spinMask(),
+  [BAG + "spin_busy"]: spinBusy(),
+  [BAG + "spin_ring"]: spinRing(),
   [BAG + "video_badge"]: videoBadge(),
   [RANK + "medal_1"]: medal("#FFF08A", "#FFD23F", "#F5A623", "#C9781A", "#FF6FA8", "#E94B8A"),
   [RANK + "medal_2"]: medal("#FFFFFF", "#DDE3EE", "#AEB8CC", "#7F8AA3", "#52BDF5", "#2F9BE0"),

@@ -147,6 +147,38 @@ describe("the cool-down", () => {
   });
 });
 
+describe("the spin button while the light runs", () => {
+  it("looks busy (pressed in, a turning rim light, a faded caption) from the tap until the landing pays", async () => {
+    const g = await bootToHall({ now: TODAY });
+    await openBag(g);
+    const find = (q: string) => g.internals.query.findNode(`${SPIN}/${q}`)!;
+    const look = () => ({
+      busy: g.node(`${SPIN}/spinBusy`)!.visible,
+      caption: g.node(`${SPIN}/get_btnText`)!.text,
+      captionOpacity: find("get_btnText").opacity,
+    });
+    expect(look()).toEqual({ busy: false, caption: "抽奖", captionOpacity: 255 });
+    await g.tap(SPIN);
+    for (let i = 0; i < 4; i++) {
+      const angle = find("spinBusy/ring").angle;
+      await g.advance(300);
+      expect(look()).toMatchObject({ busy: true, caption: "抽奖" });
+      expect(look().captionOpacity).toBeLessThan(200);
+      expect(find("spinBusy/ring").angle).not.toBe(angle);
+    }
+    await untilWins(g, 1);
+    expect(look()).toEqual({ busy: false, caption: "抽奖", captionOpacity: 255 });
+    const still = find("spinBusy/ring").angle;
+    await g.advance(300);
+    expect(find("spinBusy/ring").angle).toBe(still);
+    // After a win with a cool-down the count takes the caption's place; the busy look is gone too.
+    await g.advance(800);
+    await g.tap(SPIN);
+    await untilWins(g, 2);
+    expect([look().busy, countShown(g)]).toEqual([false, "4"]);
+  });
+});
+
 describe("taps during a spin", () => {
   it("closing shows \"抽奖中\" and keeps the dialog open; extra spin taps pay nothing more", async () => {
     const g = await bootToHall({ now: TODAY });

@@ -1,5 +1,6 @@
 import {
-  callFunc, Component, delayTime, fadeIn, fadeOut, fadeTo, host, registerComponent, repeat, scaleTo, sequence, spawn,
+  callFunc, Component, delayTime, fadeIn, fadeOut, fadeTo, host, registerComponent, repeat, repeatForever, rotateBy, scaleTo,
+  sequence, spawn,
   type Action, type Button, type Label, type Node,
 } from "../../../../../engine";
 import { MyTiming } from "../../../../../Scripts/common/tools/utils/MyTiming";
@@ -22,6 +23,9 @@ const SLOW_STEPS = 99;
 const SLOW_TIME = 0.3;
 const FLASH_IN = 0.03;
 const FLASH_OUT = 0.02;
+/** While a spin runs: the caption's opacity, and one clockwise turn of the rim light per this many seconds. */
+const BUSY_CAPTION_OPACITY = 140;
+const BUSY_TURN = 0.9;
 
 /** What follows a win, by the number of prizes won today: the video badge and the cool-down's count. */
 const AFTER_WIN: Readonly<Record<number, { badge: "keep" | "hide" | "show" | "showAfter"; coolDown: number }>> = {
@@ -49,6 +53,8 @@ export class BagTurnUI extends Component {
   btnMask: Node | null = null;
   get_label: Label | null = null;
   adNode: Node | null = null;
+  /** The spin button's busy look (pressed in, a light chasing round the rim), shown while the light runs. */
+  spinBusy: Node | null = null;
 
   timeOut: MyTiming | null = null;
   sortArrData: BagPrize[] = [];
@@ -82,6 +88,7 @@ export class BagTurnUI extends Component {
     this.turntableAnim(next.index);
     HallAudio.playCLickBtnSound();
     BagData.isTurn = true;
+    this.showBusy(true);
   }
 
   /** The light run: two fast rounds, then slow steps until the light reaches the target and lands. */
@@ -181,6 +188,7 @@ export class BagTurnUI extends Component {
 
   private win(cell: number): void {
     BagData.isTurn = false;
+    this.showBusy(false);
     this.init(cell);
     const prize = this.sortArrData.find((p) => p.index === cell)!;
     prize.state = 1;
@@ -201,6 +209,15 @@ export class BagTurnUI extends Component {
     (PlayContorl.uiControl as unknown as Partial<HallCoinFlight> | null)?.playAnim?.(this.node);
     HallAudio.playGetCoinDialog();
     EventNotice.emit(E_hall.coinRedPoint);
+  }
+
+  private showBusy(busy: boolean): void {
+    const look = this.spinBusy!, ring = look.getChildByName("ring")!;
+    look.active = busy;
+    ring.stopAllActions();
+    ring.angle = 0;
+    if (busy) ring.runAction(repeatForever(rotateBy(BUSY_TURN, -360)));
+    this.get_btnText!.opacity = busy ? BUSY_CAPTION_OPACITY : 255;
   }
 
   private showWon(cell: number, won: boolean): void {
