@@ -1,5 +1,6 @@
-// The run on a tall phone (390 × 844, design area 720 × 1558) and on a tablet (768 × 1024): what the
-// player sees of the road. Finished obstacles are not left on screen.
+// The run on a tall phone (390 × 844, design area 720 × 1558), a 16:9 phone and a tablet (768 × 1024,
+// design area 960 × 1280): the HUD hangs from the top edge with the road under it, so the play is the same
+// on every screen; finished obstacles are not left on screen.
 import { describe, expect, it } from "vitest";
 import type { Game } from "../../harness";
 import { ctrl, enterRun, untouchable } from "./runHelpers";
@@ -24,7 +25,25 @@ function box(g: Game, n: any): { l: number; r: number; b: number; t: number } {
   return { l: c.x - w / 2, r: c.x + w / 2, b: c.y - h / 2, t: c.y + h / 2 };
 }
 
+/** The run's geometry seen from the screen's top edge: the girl, the spawn and end ordinates. */
+function playField(g: Game) {
+  const c = ctrl(g), { h } = half(g);
+  return {
+    girlFromTop: h - box(g, c.personImg).t,
+    spawnFromTop: c.enemyPointArr.map((p: { y: number }) => h - (c.enemyBox.y + p.y)),
+    ends: [...c.screenPoints],
+  };
+}
+
 describe.each(SCREENS)("on %s", (_name, screen) => {
+  it("the HUD is at the top edge and the road below it is laid out as on a 16:9 phone", async () => {
+    const g = await enterRun(screen);
+    const { h } = half(g);
+    expect(h - box(g, ctrl(g).pausebg).t).toBeLessThanOrEqual(20);
+    const base = playField(await enterRun({ width: 360, height: 640, pixelRatio: 2 }));
+    expect(playField(g)).toEqual(base);
+  });
+
   it("an obstacle that has finished its way is not left on screen", async () => {
     const g = await enterRun(screen);
     untouchable(g);

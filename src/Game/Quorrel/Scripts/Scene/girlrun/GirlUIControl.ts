@@ -18,6 +18,7 @@ import { AnimationName, GirlRunData } from "./GirlRunData";
 import { GirlControl } from "./GirlControl";
 import { EnemyMotion, lastLeg } from "./enemy/EnemyMotion";
 import { CoinDisplay } from "./coin/CoinDisplay";
+import { ScreenAnchor } from "./ScreenAnchor";
 import {
   KICK_STAGE, KINDS, LAST_KICK_TICK, MOTION, STONES, invincibleOf, spawnerOf,
   type Choice, type Kind, type Spawner,
@@ -157,6 +158,8 @@ export class GirlUIControl extends UIControlBase {
   /** The scene's load step (in place of the base controller's). */
   override onLoad(): void {
     DBRoot.DialogManager?.closeAll();
+    // The HUD, the road's markers and the buttons take their places on this screen before they are read.
+    ScreenAnchor.fitAll(this.node);
     PlayContorl.playuiControl = this;
     PlayContorl.backHall = this.pausebg;
     PlayContorl.enemyBox = this.enemyBox;
