@@ -1,6 +1,7 @@
 // The run on a tall phone (390 × 844, design area 720 × 1558), a 16:9 phone and a tablet (768 × 1024,
 // design area 960 × 1280): the HUD hangs from the top edge with the road under it, so the play is the same
-// on every screen; finished obstacles are not left on screen.
+// on every screen; the steering buttons sit in the bottom corners, off the obstacles' way where there is
+// room, and answer taps; finished obstacles are not left on screen.
 import { describe, expect, it } from "vitest";
 import type { Game } from "../../harness";
 import { ctrl, enterRun, untouchable } from "./runHelpers";
@@ -42,6 +43,25 @@ describe.each(SCREENS)("on %s", (_name, screen) => {
     expect(h - box(g, ctrl(g).pausebg).t).toBeLessThanOrEqual(20);
     const base = playField(await enterRun({ width: 360, height: 640, pixelRatio: 2 }));
     expect(playField(g)).toEqual(base);
+  });
+
+  it("the steering buttons sit in the bottom corners, off the road beside a wide screen, and steer", async () => {
+    const g = await enterRun(screen);
+    const c = ctrl(g), { w, h } = half(g);
+    for (const [btn, side] of [[c.leftMove, -1], [c.rightMove, 1]] as const) {
+      const icon = box(g, btn.getChildByName("icon"));
+      expect(icon.b + h).toBeLessThanOrEqual(60);
+      expect(side < 0 ? icon.l + w : w - icon.r).toBeLessThanOrEqual(40);
+      // Beside the road (620 wide) wherever the screen leaves that much room.
+      if (w - 310 >= icon.r - icon.l) expect(side < 0 ? icon.r : -icon.l).toBeLessThanOrEqual(-310);
+      // Below the obstacles' end points wherever the screen is tall enough.
+      const endY = c.enemyBox.y + c.enemyPointArr[0].y - c.screenPoints[0];
+      if (h - 640 >= 100) expect(icon.t).toBeLessThan(endY);
+    }
+    await g.tap("leftMove");
+    expect(c.pointIndex).toBe(0);
+    await g.tap("rightMove");
+    expect(c.pointIndex).toBe(1);
   });
 
   it("an obstacle that has finished its way is not left on screen", async () => {
