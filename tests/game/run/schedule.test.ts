@@ -154,7 +154,7 @@ describe("invincible waves", () => {
     expect([...sizes].sort()).toEqual(many ? [1, 2] : [1]);
   });
 
-  it("after a revive the wave is harmless, scored, and the shadow comes back after 2.6 s", async () => {
+  it("after a revive the wave is harmless, scored, hidden at its end, and the shadow comes back after 2.6 s", async () => {
     const g = await enterRun();
     const c = ctrl(g);
     g.internals.EventNotice.emit("resurrection");
@@ -164,7 +164,9 @@ describe("invincible waves", () => {
     expect(c.projectionNode.node.opacity).toBe(255);
     await g.advance(2150);
     expect(run(g).totalScore).toBe(wave.length);
+    expect(wave.every((n: any) => n.active)).toBe(true);
     await g.advance(500);
     expect([c.projectionNode.spriteFrame.path, c.projectionNode.node.opacity]).toEqual(["image/run/scene/shadow", 50]);
+    expect(wave.every((n: any) => !n.active && n.parent === c.enemyBox)).toBe(true);
   });
 });
