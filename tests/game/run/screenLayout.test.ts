@@ -8,6 +8,7 @@ import { ctrl, enterRun, untouchable } from "./runHelpers";
 
 const SCREENS = [
   ["a tall phone", { width: 390, height: 844, pixelRatio: 2 }],
+  ["a 21:9 phone", { width: 360, height: 840, pixelRatio: 2 }],
   ["a 16:9 phone", { width: 360, height: 640, pixelRatio: 2 }],
   ["a tablet", { width: 768, height: 1024, pixelRatio: 1 }],
 ] as const;
@@ -41,6 +42,8 @@ describe.each(SCREENS)("on %s", (_name, screen) => {
     const g = await enterRun(screen);
     const { h } = half(g);
     expect(h - box(g, ctrl(g).pausebg).t).toBeLessThanOrEqual(20);
+    const road = box(g, ctrl(g).node.getChildByName("road"));
+    expect(road.b <= -h && road.t >= h).toBe(true);
     const base = playField(await enterRun({ width: 360, height: 640, pixelRatio: 2 }));
     expect(playField(g)).toEqual(base);
   });
