@@ -22,33 +22,62 @@ export abstract class Action {
   abstract get duration(): number;
 }
 
-/** An action spread over a fixed duration; subclasses apply progress t from 0 to 1. */
-export abstract class IntervalAction extends Action {
-  protected elapsed = 0;
+/** Length, elapsed time and progress of an interval action. */
+class Clock {
+  elapsed = 0;
+  progress = 0;
+  constructor(readonly length: number) {}
+}
 
-  constructor(protected readonly length: number) {
+/** An action spread over a fixed duration; subclasses apply the progress from 0 to 1. */
+export abstract class IntervalAction extends Action {
+  /**
+   * The numbers of `advance`, in an object of one shape. `advance` runs on every kind of action, so fields
+   * of the action itself take the generic property path there, which boxes each fraction read or written
+   * into a fresh heap number: every frame, for every running action. The clock's fields are read and
+   * written in place; `update()` takes the progress from it rather than as an argument for the same reason.
+   */
+  private readonly clock: Clock;
+
+  constructor(length: number) {
     super();
+    this.clock = new Clock(length);
+  }
+
+  protected get length(): number {
+    return this.clock.length;
   }
 
   get duration(): number {
-    return this.length;
+    return this.clock.length;
+  }
+
+  /** The progress `update()` applies, in [0, 1]. */
+  get progress(): number {
+    return this.clock.progress;
+  }
+  set progress(t: number) {
+    this.clock.progress = t;
   }
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this.elapsed = 0;
+    this.clock.elapsed = 0;
   }
 
   advance(dt: number): number {
-    this.elapsed += dt;
-    if (this.elapsed + 1e-9 >= this.length) {
-      this.update(1);
-      return Math.max(0, this.elapsed - this.length);
+    const c = this.clock;
+    c.elapsed += dt;
+    if (c.elapsed + 1e-9 >= c.length) {
+      c.progress = 1;
+      this.update();
+      return Math.max(0, c.elapsed - c.length);
     }
-    this.update(this.elapsed / this.length);
+    c.progress = c.elapsed / c.length;
+    this.update();
     return -1;
   }
 
-  /** Applies progress t in [0, 1]. */
-  abstract update(t: number): void;
+  /** Applies `progress`. */
+  abstract update(): void;
 }

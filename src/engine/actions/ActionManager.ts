@@ -1,5 +1,6 @@
 import type { Action } from "./Action";
 import type { Node } from "../core/Node";
+import { removeItem } from "../core/lists";
 
 interface Running {
   action: Action;
@@ -44,7 +45,8 @@ export class ActionManager {
   stopAll(target: Node): void {
     const list = this.byTarget.get(target);
     if (!list) return;
-    for (const r of list.slice()) this.kill(r);
+    // Each kill takes its entry out of the list (and the list out of the map once it is empty).
+    for (let i = list.length - 1; i >= 0; i--) this.kill(list[i]);
   }
 
   countOn(target: Node): number {
@@ -89,7 +91,7 @@ export class ActionManager {
     r.action.target = null;
     this.deadCount++;
     const list = this.byTarget.get(r.target)!;
-    list.splice(list.indexOf(r), 1);
+    removeItem(list, r);
     if (list.length === 0) this.byTarget.delete(r.target);
     if (!this.walking) this.sweep();
   }

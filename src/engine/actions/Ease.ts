@@ -10,8 +10,9 @@ export class Ease extends IntervalAction {
     super.startWithTarget(target);
     this.inner.startWithTarget(target);
   }
-  update(t: number): void {
-    this.inner.update(this.curve(t));
+  update(): void {
+    this.inner.progress = this.curve(this.progress);
+    this.inner.update();
   }
   clone(): Ease {
     return new Ease(this.inner.clone() as IntervalAction, this.curve, this.name, this.rate);

@@ -11,8 +11,8 @@ export class FadeTo extends IntervalAction {
     super.startWithTarget(target);
     this.from = target.opacity;
   }
-  update(t: number): void {
-    this.target!.opacity = this.from + (this.to - this.from) * t;
+  update(): void {
+    this.target!.opacity = this.from + (this.to - this.from) * this.progress;
   }
   clone(): FadeTo {
     return new FadeTo(this.length, this.to);

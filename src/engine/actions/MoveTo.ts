@@ -18,7 +18,8 @@ abstract class Move extends IntervalAction {
     this.sy = target.y;
     this.setEnd(this.sx, this.sy);
   }
-  update(t: number): void {
+  update(): void {
+    const t = this.progress;
     this.target!.setPosition(this.sx + (this.ex - this.sx) * t, this.sy + (this.ey - this.sy) * t);
   }
 }

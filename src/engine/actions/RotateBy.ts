@@ -11,8 +11,8 @@ export class RotateBy extends IntervalAction {
     super.startWithTarget(target);
     this.from = target.angle;
   }
-  update(t: number): void {
-    this.target!.angle = this.from + this.delta * t;
+  update(): void {
+    this.target!.angle = this.from + this.delta * this.progress;
   }
   clone(): RotateBy {
     return new RotateBy(this.length, this.delta);

@@ -12,8 +12,8 @@ export class ScaleTo extends IntervalAction {
     this.sx = target.scaleX;
     this.sy = target.scaleY;
   }
-  update(t: number): void {
-    const n = this.target!;
+  update(): void {
+    const n = this.target!, t = this.progress;
     n.scaleX = this.sx + (this.ex - this.sx) * t;
     n.scaleY = this.sy + (this.ey - this.sy) * t;
   }

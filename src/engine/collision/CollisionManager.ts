@@ -1,5 +1,6 @@
 import type { BoxCollider } from "./BoxCollider";
 import type { Component } from "../core/Component";
+import { removeItem } from "../core/lists";
 
 /** Two colliders that touched in the frame `seen`; pooled and reused. */
 export interface Contact {
@@ -74,12 +75,12 @@ export class CollisionManager {
     if (!c._registered) return;
     c._registered = false;
     const list = this.colliders;
-    list.splice(list.indexOf(c), 1);
+    removeItem(list, c);
     for (const contact of c._contacts) {
       contact.dead = true;
       const other = contact.a === c ? contact.b : contact.a;
       const theirs = other._contacts;
-      theirs.splice(theirs.indexOf(contact), 1);
+      removeItem(theirs, contact);
     }
     c._contacts.length = 0;
   }
@@ -199,8 +200,8 @@ export class CollisionManager {
   private end(c: Contact): void {
     c.dead = true;
     const la = c.a._contacts, lb = c.b._contacts;
-    la.splice(la.indexOf(c), 1);
-    lb.splice(lb.indexOf(c), 1);
+    removeItem(la, c);
+    removeItem(lb, c);
   }
 
   /** Separating-axis test of two boxes, at least one of them turned. */

@@ -21,23 +21,42 @@ class Lifecycle {
   private readonly lateUpdating: Component[] = [];
   private readonly starting: Component[] = [];
   private dirty = false;
+  /** Kept lists for `activate`, one per nesting level. */
+  private readonly levels: { nodes: Node[]; comps: Component[] }[] = [];
+  private depth = 0;
 
   activate(root: Node, on: boolean): void {
-    const nodes = this.collect(root, on);
-    if (on) {
-      for (const n of nodes) n._setActiveInHierarchy(true);
-      for (const n of nodes) {
-        for (const c of n.components.slice()) this.load(c);
+    // Callbacks may switch other subtrees while this one turns: each nesting level has its own kept lists,
+    // so that pooled nodes joining and leaving their parent every frame allocate nothing here.
+    const level = (this.levels[this.depth] ??= { nodes: [], comps: [] });
+    const nodes = level.nodes;
+    let count = 0;
+    this.depth++;
+    try {
+      count = this.collect(root, on, nodes);
+      if (on) {
+        for (let i = 0; i < count; i++) nodes[i]._setActiveInHierarchy(true);
+        for (let i = 0; i < count; i++) {
+          const comps = snapshot(nodes[i].components, level.comps);
+          for (let k = 0; k < comps; k++) this.load(level.comps[k]);
+        }
+        for (let i = 0; i < count; i++) {
+          const n = nodes[i];
+          if (!n.activeInHierarchy) continue;
+          const comps = snapshot(n.components, level.comps);
+          for (let k = 0; k < comps; k++) if (level.comps[k].enabled) this.enable(level.comps[k]);
+        }
+      } else {
+        for (let i = 0; i < count; i++) {
+          for (const c of nodes[i].components) if (c._enabledInHierarchy) this.disable(c);
+        }
+        for (let i = 0; i < count; i++) nodes[i]._setActiveInHierarchy(false);
       }
-      for (const n of nodes) {
-        if (!n.activeInHierarchy) continue;
-        for (const c of n.components.slice()) if (c.enabled) this.enable(c);
-      }
-    } else {
-      for (const n of nodes) {
-        for (const c of n.components) if (c._enabledInHierarchy) this.disable(c);
-      }
-      for (const n of nodes) n._setActiveInHierarchy(false);
+    } finally {
+      this.depth--;
+      // Nothing kept alive by the lists once the subtree has turned.
+      nodes.fill(null!, 0, count);
+      level.comps.fill(null!);
     }
   }
 
@@ -65,13 +84,18 @@ class Lifecycle {
   /** Start, update and late update for one frame. */
   tick(dt: number): void {
     if (this.starting.length) {
-      const list = this.starting.splice(0);
-      for (const c of list) {
+      // Those enabled by a start callback start in the next frame.
+      const list = this.starting;
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        const c = list[i];
         if (!c._started && c._enabledInHierarchy) {
           c._started = true;
           c.start!();
         }
       }
+      list.copyWithin(0, n);
+      list.length -= n;
     }
     const up = this.updating;
     for (let i = 0, n = up.length; i < n; i++) {
@@ -88,19 +112,13 @@ class Lifecycle {
     if (this.dirty) this.compact();
   }
 
-  /** The subtree's nodes depth first: those that turn on (active ones) or off (those on now). */
-  private collect(root: Node, on: boolean): Node[] {
-    const out: Node[] = [];
-    const walk = (n: Node) => {
-      if (on ? !n.active : !n.activeInHierarchy) return;
-      out.push(n);
-      for (const c of n.children) walk(c);
-    };
-    if (on) {
-      out.push(root);
-      for (const c of root.children) walk(c);
-    } else walk(root);
-    return out;
+  /** Fills `out` with the subtree's nodes depth first (those that turn on, or those on now) and returns how many. */
+  private collect(root: Node, on: boolean, out: Node[]): number {
+    if (!on) return gather(root, false, out, 0);
+    out[0] = root;
+    let k = 1;
+    for (const c of root.children) k = gather(c, true, out, k);
+    return k;
   }
 
   private load(c: Component): void {
@@ -126,12 +144,30 @@ class Lifecycle {
 
   private compact(): void {
     this.dirty = false;
-    for (const list of [this.updating, this.lateUpdating]) {
-      let w = 0;
-      for (let r = 0; r < list.length; r++) if (list[r]._enabledInHierarchy) list[w++] = list[r];
-      list.length = w;
-    }
+    keepEnabled(this.updating);
+    keepEnabled(this.lateUpdating);
   }
+}
+
+/** Writes into `out` from index k the active nodes of a subtree (on), or those active in the hierarchy (off). */
+function gather(n: Node, on: boolean, out: Node[], k: number): number {
+  if (on ? !n.active : !n.activeInHierarchy) return k;
+  out[k++] = n;
+  for (const c of n.children) k = gather(c, on, out, k);
+  return k;
+}
+
+/** Drops the components that are no longer enabled, in place. */
+function keepEnabled(list: Component[]): void {
+  let w = 0;
+  for (let r = 0; r < list.length; r++) if (list[r]._enabledInHierarchy) list[w++] = list[r];
+  list.length = w;
+}
+
+/** Copies a node's components into a kept list (callbacks may add or destroy some) and returns how many. */
+function snapshot(comps: readonly Component[], out: Component[]): number {
+  for (let i = 0; i < comps.length; i++) out[i] = comps[i];
+  return comps.length;
 }
 
 export const lifecycle = new Lifecycle();

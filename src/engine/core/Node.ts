@@ -5,6 +5,7 @@ import { NodeEvents, type NodeEventHandler } from "./NodeEvents";
 import { engineHooks } from "./EngineHooks";
 import { actionManager } from "../actions/ActionManager";
 import type { Action } from "../actions/Action";
+import { removeItem } from "./lists";
 
 /** Largest z-order a node can take. */
 export const MAX_ZINDEX = 32767;
@@ -45,7 +46,6 @@ export class Node {
   private _active = true;
   private _activeInHierarchy = false;
   private _valid = true;
-  _siblingStamp = 0;
 
   /** Cached world matrix and whether it must be recomputed. */
   readonly world = new Matrix();
@@ -162,7 +162,6 @@ export class Node {
     if (child.parent) child.removeFromParent(false);
     if (zIndex !== undefined) child.zIndex = zIndex;
     child.parent = this;
-    child._siblingStamp = this.children.length;
     this.children.push(child);
     this._sortDirty = true;
     child._localVersion++;
@@ -174,8 +173,7 @@ export class Node {
     const p = this.parent;
     if (!p) return;
     if (this._activeInHierarchy) engineHooks.activate(this, false);
-    const i = p.children.indexOf(this);
-    if (i >= 0) p.children.splice(i, 1);
+    removeItem(p.children, this);
     p._sortDirty = true;
     this.parent = null;
     if (cleanup) detachTree(this);
@@ -185,7 +183,7 @@ export class Node {
   _moveSilently(parent: Node | null): void {
     const p = this.parent;
     if (p) {
-      p.children.splice(p.children.indexOf(this), 1);
+      removeItem(p.children, this);
       p._sortDirty = true;
     }
     this.parent = parent;
@@ -234,12 +232,18 @@ export class Node {
   sortedChildren(): readonly Node[] {
     if (this._sortDirty) {
       this._sortDirty = false;
+      // A stable insertion sort into the kept array: the list is nearly sorted whenever it changes (a child
+      // added or removed, a z-order changed), and Array.prototype.sort would allocate on every re-sort.
       const list = this.children;
-      for (let i = 0; i < list.length; i++) list[i]._siblingStamp = i;
       const s = this._sorted;
-      s.length = 0;
-      for (let i = 0; i < list.length; i++) s.push(list[i]);
-      s.sort(bySortOrder);
+      for (let i = 0; i < list.length; i++) {
+        const child = list[i];
+        const z = child._zIndex;
+        let j = i;
+        for (; j > 0 && s[j - 1]._zIndex > z; j--) s[j] = s[j - 1];
+        s[j] = child;
+      }
+      s.length = list.length;
     }
     return this._sorted;
   }
@@ -376,10 +380,6 @@ function detachTree(node: Node): void {
 
 let worldClock = 0;
 const scratch: Vec2 = { x: 0, y: 0 };
-
-function bySortOrder(a: Node, b: Node): number {
-  return a.zIndex - b.zIndex || a._siblingStamp - b._siblingStamp;
-}
 
 function matches(c: Component, type: ComponentClass | string): boolean {
   return typeof type === "string" ? answersToName(c.constructor, type) : c instanceof type;

@@ -1,3 +1,5 @@
+import { removeItem } from "./lists";
+
 /** Repeat count meaning "until cancelled". */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
@@ -97,7 +99,7 @@ export class Scheduler {
     t.dead = true;
     this.deadCount++;
     const list = this.byTarget.get(t.target)!;
-    list.splice(list.indexOf(t), 1);
+    removeItem(list, t);
     if (list.length === 0) this.byTarget.delete(t.target);
     if (!this.walking) this.sweep();
   }

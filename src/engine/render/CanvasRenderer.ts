@@ -128,7 +128,9 @@ export class CanvasRenderer {
   private place(node: Node): void {
     const m = node.updateWorld();
     const k = this.k;
-    const a = k * m.a, b = -k * m.b, c = k * m.c, d = -k * m.d;
+    // "0 - x" where "-x" would do: a zero stays +0, which reaches the context as a small integer, while -0
+    // (like any fraction) is boxed into a fresh heap number on every call.
+    const a = k * m.a, b = 0 - k * m.b, c = k * m.c, d = 0 - k * m.d;
     const e = k * m.tx + this.left, f = this.bottom - k * m.ty;
     // The rectangle's top left in the node's own space (y up).
     const x0 = -node.anchorX * node.width, y0 = (1 - node.anchorY) * node.height;
@@ -136,10 +138,10 @@ export class CanvasRenderer {
     // Unturned nodes start on a whole backing-store pixel: images stay crisp, and an image drawn at its
     // rasterised size is a plain copy instead of a filtered one (several times cheaper).
     if (b === 0 && c === 0) {
-      left = Math.round(left);
-      top = Math.round(top);
+      left = Math.round(left) + 0;
+      top = Math.round(top) + 0;
     }
-    this.ctx!.setTransform(a, b, -c, -d, left, top);
+    this.ctx!.setTransform(a, b, 0 - c, 0 - d, left, top);
   }
 }
 

@@ -169,7 +169,7 @@ describe("the Canvas 2D renderer", () => {
     draw();
     const t = calls.filter((c) => c[0] === "setTransform").pop()!;
     // Design point (260, 840) is the rectangle's top left: backing x 260, y 1280 - 840 = 440.
-    expect(t).toEqual(["setTransform", 1, -0, -0, 1, 260, 440]);
+    expect(t).toEqual(["setTransform", 1, 0, 0, 1, 260, 440]);
   });
 
   it("follows scale and rotation of the node and its parents", () => {
