@@ -1,6 +1,7 @@
 // Scenes, persistent layers, node geometry and packaged node trees on a headless host with a fake
 // resource folder.
 import { beforeAll, describe, expect, it } from "vitest";
+import fc from "fast-check";
 import { HeadlessHost } from "../../src/engine/hosts/HeadlessHost";
 import { Component, Node, audioEngine, director, instantiate, registerComponent, resources, startEngine, type Prefab } from "../../src/engine";
 
@@ -137,6 +138,48 @@ describe("node geometry", () => {
     expect(root.sortedChildren().map((n) => n.name)).toEqual(["b", "c", "a"]);
     root.getChildByName("c")!.setSiblingIndex(0);
     expect(root.sortedChildren().map((n) => n.name)).toEqual(["c", "b", "a"]);
+  });
+
+  it("keeps the drawing order (z-order, then sibling order) through adds, removals, z changes and re-adds", () => {
+    // Pooled nodes leave and join their parent between reads, several changes may come before one re-sort,
+    // and equal z-orders must keep sibling order: the order always matches a stable sort of the children.
+    const op = fc.oneof(
+      fc.record({ kind: fc.constant("add" as const), z: fc.integer({ min: -2, max: 2 }) }),
+      fc.record({ kind: fc.constant("remove" as const), at: fc.nat() }),
+      fc.record({ kind: fc.constant("z" as const), at: fc.nat(), z: fc.integer({ min: -2, max: 2 }) }),
+      fc.record({ kind: fc.constant("readd" as const), at: fc.nat() }),
+      fc.record({ kind: fc.constant("sibling" as const), at: fc.nat(), to: fc.nat() }),
+      fc.record({ kind: fc.constant("read" as const) }),
+    );
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 40 }), (ops) => {
+        const root = new Node("root");
+        const kept: Node[] = [];
+        let made = 0;
+        const expected = () =>
+          root.children
+            .map((n, i) => ({ n, i }))
+            .sort((p, q) => p.n.zIndex - q.n.zIndex || p.i - q.i)
+            .map((e) => e.n.name);
+        for (const o of ops) {
+          const kids = root.children;
+          if (o.kind === "add") root.addChild(new Node(`n${made++}`), o.z);
+          else if (o.kind === "read") expect(root.sortedChildren().map((n) => n.name)).toEqual(expected());
+          else if (o.kind === "readd") {
+            if (kept.length) root.addChild(kept.splice(o.at % kept.length, 1)[0]);
+          } else if (kids.length) {
+            const n = kids[o.at % kids.length];
+            if (o.kind === "remove") {
+              n.removeFromParent(false);
+              kept.push(n);
+            } else if (o.kind === "z") n.zIndex = o.z;
+            else n.setSiblingIndex(o.to % kids.length);
+          }
+        }
+        expect(root.sortedChildren().map((n) => n.name)).toEqual(expected());
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it("destroying a node marks its whole subtree invalid", () => {
