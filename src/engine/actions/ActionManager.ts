@@ -15,50 +15,52 @@ interface Running {
  */
 export class ActionManager {
   private readonly running: Running[] = [];
-  private readonly byTarget = new Map<Node, Running[]>();
+  /** The nodes with running actions, in the order they got their first. */
+  private readonly targets: Node[] = [];
   private deadCount = 0;
   private walking = false;
+
+  /** A node's running actions: a list kept on the node and reused, so pooled nodes run actions without new lists. */
+  private listOf(target: Node): Running[] {
+    return target._actions as Running[];
+  }
 
   run(target: Node, action: Action): Action {
     action.startWithTarget(target);
     const r: Running = { action, target, paused: false, dead: false };
     this.running.push(r);
-    let list = this.byTarget.get(target);
-    if (!list) this.byTarget.set(target, (list = []));
+    const list = this.listOf(target);
+    if (list.length === 0) this.targets.push(target);
     list.push(r);
     return action;
   }
 
   stop(action: Action): void {
     const t = action.target;
-    const list = t && this.byTarget.get(t);
-    if (!list) return;
-    for (const r of list) if (r.action === action) { this.kill(r); return; }
+    if (!t) return;
+    for (const r of this.listOf(t)) if (r.action === action) { this.kill(r); return; }
   }
 
   stopByTag(target: Node, tag: number): void {
-    const list = this.byTarget.get(target);
-    if (!list) return;
-    for (const r of list) if (r.action.tag === tag) { this.kill(r); return; }
+    for (const r of this.listOf(target)) if (r.action.tag === tag) { this.kill(r); return; }
   }
 
   stopAll(target: Node): void {
-    const list = this.byTarget.get(target);
-    if (!list) return;
-    // Each kill takes its entry out of the list (and the list out of the map once it is empty).
+    const list = this.listOf(target);
+    // Each kill takes its entry out of the list.
     for (let i = list.length - 1; i >= 0; i--) this.kill(list[i]);
   }
 
   countOn(target: Node): number {
-    return this.byTarget.get(target)?.length ?? 0;
+    return this.listOf(target).length;
   }
 
   /** Pauses what runs now and returns the nodes it paused; actions started afterwards run as usual. */
   pauseAllRunningActions(): Node[] {
     const targets: Node[] = [];
-    for (const [node, list] of this.byTarget) {
+    for (const node of this.targets) {
       let any = false;
-      for (const r of list) if (!r.paused) { r.paused = true; any = true; }
+      for (const r of this.listOf(node)) if (!r.paused) { r.paused = true; any = true; }
       if (any) targets.push(node);
     }
     return targets;
@@ -66,10 +68,7 @@ export class ActionManager {
 
   /** Resumes the actions of exactly these nodes. */
   resumeTargets(targets: readonly Node[]): void {
-    for (const t of targets) {
-      const list = this.byTarget.get(t);
-      if (list) for (const r of list) r.paused = false;
-    }
+    for (const t of targets) for (const r of this.listOf(t)) r.paused = false;
   }
 
   update(dt: number): void {
@@ -90,9 +89,9 @@ export class ActionManager {
     r.dead = true;
     r.action.target = null;
     this.deadCount++;
-    const list = this.byTarget.get(r.target)!;
+    const list = this.listOf(r.target);
     removeItem(list, r);
-    if (list.length === 0) this.byTarget.delete(r.target);
+    if (list.length === 0) removeItem(this.targets, r.target);
     if (!this.walking) this.sweep();
   }
 

@@ -88,5 +88,9 @@ registerComponent("BoxCollider", BoxCollider);
 
 // A node that leaves the tree takes its contacts with it, silently.
 onNodeDetached((node) => {
-  for (const c of node.components) if (c instanceof BoxCollider) collisionManager.remove(c);
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    if (c instanceof BoxCollider) collisionManager.remove(c);
+  }
 });

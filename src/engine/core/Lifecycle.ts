@@ -48,7 +48,8 @@ class Lifecycle {
         }
       } else {
         for (let i = 0; i < count; i++) {
-          for (const c of nodes[i].components) if (c._enabledInHierarchy) this.disable(c);
+          const comps = nodes[i].components;
+          for (let k = 0; k < comps.length; k++) if (comps[k]._enabledInHierarchy) this.disable(comps[k]);
         }
         for (let i = 0; i < count; i++) nodes[i]._setActiveInHierarchy(false);
       }
@@ -117,7 +118,8 @@ class Lifecycle {
     if (!on) return gather(root, false, out, 0);
     out[0] = root;
     let k = 1;
-    for (const c of root.children) k = gather(c, true, out, k);
+    const kids = root.children;
+    for (let i = 0; i < kids.length; i++) k = gather(kids[i], true, out, k);
     return k;
   }
 
@@ -153,7 +155,8 @@ class Lifecycle {
 function gather(n: Node, on: boolean, out: Node[], k: number): number {
   if (on ? !n.active : !n.activeInHierarchy) return k;
   out[k++] = n;
-  for (const c of n.children) k = gather(c, on, out, k);
+  const kids = n.children;
+  for (let i = 0; i < kids.length; i++) k = gather(kids[i], on, out, k);
   return k;
 }
 
@@ -177,7 +180,7 @@ engineHooks.componentAdded = (c) => lifecycle.added(c);
 engineHooks.componentDestroyed = (c) => lifecycle.destroyComponent(c);
 engineHooks.detached = (node) => {
   actionManager.stopAll(node);
-  for (const fn of detachListeners) fn(node);
+  for (let i = 0; i < detachListeners.length; i++) detachListeners[i](node);
 };
 installComponentHooks(
   (c, on) => lifecycle.switchComponent(c, on),

@@ -29,6 +29,8 @@ export class Node {
   readonly components: Component[] = [];
   /** Touch and custom events on this node. */
   readonly events = new NodeEvents(this);
+  /** The actions running on this node, kept by the action manager. */
+  readonly _actions: unknown[] = [];
   /** Collision group name; colliders collide by the group matrix. */
   group = "default";
 
@@ -375,7 +377,8 @@ export class Node {
 /** The whole subtree leaves: the actions (and contacts) of the descendants end with the node's. */
 function detachTree(node: Node): void {
   engineHooks.detached(node);
-  for (const c of node.children) detachTree(c);
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) detachTree(kids[i]);
 }
 
 let worldClock = 0;
