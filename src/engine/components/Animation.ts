@@ -3,7 +3,7 @@ import { registerComponent } from "../core/Registry";
 import type { Node } from "../core/Node";
 import type { NodeEventHandler } from "../core/NodeEvents";
 import { host } from "../hosts/Host";
-import { KeyTrack, NODE_PROPS, type Keyframe, type NodeProp } from "./Keyframes";
+import { KeyTrack, NODE_PROPS, writeNumber, type Keyframe, type NodeProp } from "./Keyframes";
 
 export type WrapMode = "normal" | "loop";
 
@@ -37,6 +37,7 @@ export interface AnimationClipData {
 
 interface CompiledTrack {
   path: string;
+  prop: NodeProp;
   write: (n: Node, v: unknown) => void;
   keys: KeyTrack;
 }
@@ -56,7 +57,7 @@ function compile(data: AnimationClipData): CompiledClip {
   const sample = data.sample ?? 60;
   const tracks = (data.tracks ?? [])
     .filter((t) => t.keys.length > 0 && NODE_PROPS[t.prop])
-    .map((t) => ({ path: t.path ?? "", write: NODE_PROPS[t.prop], keys: new KeyTrack(t.keys, sample) }));
+    .map((t) => ({ path: t.path ?? "", prop: t.prop, write: NODE_PROPS[t.prop], keys: new KeyTrack(t.keys, sample) }));
   const events = (data.events ?? [])
     .map((e) => ({ time: e.time ?? (e.frame ?? 0) / sample, func: e.func, params: e.params ?? [] }))
     .sort((a, b) => a.time - b.time);
@@ -256,7 +257,7 @@ export class Animation extends Component {
       if (!target) continue;
       const t = tracks[i];
       if (t.keys.numeric) {
-        t.write(target, t.keys.valueAt(s.time));
+        writeNumber(target, t.prop, t.keys.numberAt(s.time));
         continue;
       }
       const k = t.keys.indexAt(s.time);

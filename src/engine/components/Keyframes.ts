@@ -15,6 +15,8 @@ export class KeyTrack {
   readonly times: number[];
   readonly values: unknown[];
   readonly numeric: boolean;
+  /** A numeric track's values as raw numbers: sampled from here, a value reaches its node unboxed. */
+  private readonly numbers: Float64Array;
 
   constructor(keys: readonly Keyframe[], sample: number) {
     const sorted = keys
@@ -23,6 +25,7 @@ export class KeyTrack {
     this.times = sorted.map((k) => k.t);
     this.values = sorted.map((k) => k.v);
     this.numeric = this.values.every((v) => typeof v === "number");
+    this.numbers = this.numeric ? Float64Array.from(this.values as number[]) : new Float64Array(0);
   }
 
   get end(): number {
@@ -49,6 +52,14 @@ export class KeyTrack {
     const v0 = this.values[i] as number, v1 = this.values[i + 1] as number;
     return v0 + ((v1 - v0) * (t - t0)) / (t1 - t0);
   }
+
+  /** `valueAt` of a numeric track, as a number. */
+  numberAt(t: number): number {
+    const i = this.indexAt(t);
+    const times = this.times, v = this.numbers;
+    if (i >= times.length - 1 || t <= times[i]) return v[i];
+    return v[i] + ((v[i + 1] - v[i]) * (t - times[i])) / (times[i + 1] - times[i]);
+  }
 }
 
 /** Node properties that tracks may drive, and how a sampled value is written. */
@@ -69,3 +80,20 @@ export const NODE_PROPS = {
 } satisfies Record<string, (n: Node, v: unknown) => void>;
 
 export type NodeProp = keyof typeof NODE_PROPS;
+
+/**
+ * Writes a numeric track's sample. A switch instead of the table's functions: a fraction handed to a call
+ * the compiler cannot inline is boxed into a fresh heap number, every frame for every track.
+ */
+export function writeNumber(n: Node, prop: NodeProp, v: number): void {
+  switch (prop) {
+    case "x": n.x = v; return;
+    case "y": n.y = v; return;
+    case "scale": n.scale = v; return;
+    case "scaleX": n.scaleX = v; return;
+    case "scaleY": n.scaleY = v; return;
+    case "angle": n.angle = v; return;
+    case "opacity": n.opacity = v; return;
+    default: NODE_PROPS[prop](n, v);
+  }
+}

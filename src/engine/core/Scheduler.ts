@@ -56,7 +56,8 @@ export class Scheduler {
   unscheduleAll(target: object): void {
     const list = this.byTarget.get(target);
     if (!list) return;
-    for (const t of list.slice()) this.kill(t);
+    // Each kill takes its timer out of the list.
+    for (let i = list.length - 1; i >= 0; i--) this.kill(list[i]);
   }
 
   isScheduled(target: object, callback: (dt: number) => void): boolean {
@@ -79,7 +80,8 @@ export class Scheduler {
       if (t.elapsed > t.interval) t.elapsed = 0;
       t.calls++;
       if (t.calls > t.repeat) this.kill(t);
-      const since = t.sinceCall;
+      // A timer due every frame gets the frame's own dt (the same number): a fresh sum would be boxed per call.
+      const since = t.sinceCall === dt ? dt : t.sinceCall;
       t.sinceCall = 0;
       t.callback.call(t.target, since);
     }

@@ -14,6 +14,8 @@ export class BrowserScreen implements HostScreen {
   pixelRatio = 1;
   readonly context: CanvasRenderingContext2D | null;
   private readonly measurer: CanvasRenderingContext2D | null;
+  /** The canvas's left offset last given to its style (set only when it changes: no string every frame). */
+  private left = NaN;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     this.context = canvas.getContext("2d");
@@ -26,7 +28,11 @@ export class BrowserScreen implements HostScreen {
     const h = window.innerHeight, pr = window.devicePixelRatio || 1;
     const w = Math.min(window.innerWidth, Math.round(h * MAX_WIDTH_PER_HEIGHT));
     const c = this.canvas;
-    c.style.left = `${(window.innerWidth - w) / 2}px`;
+    const left = (window.innerWidth - w) / 2;
+    if (left !== this.left) {
+      this.left = left;
+      c.style.left = `${left}px`;
+    }
     if (w === this.width && h === this.height && pr === this.pixelRatio) return false;
     this.width = w;
     this.height = h;
