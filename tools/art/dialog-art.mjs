@@ -130,8 +130,20 @@ put("run/glow", svg(300, 300, `<circle cx="150" cy="150" r="148" fill="url(#halo
   `<radialGradient id="halo"><stop offset="0" stop-color="#FFF3B0"/><stop offset="1" stop-color="#FFD23F" stop-opacity="0"/></radialGradient>`));
 put("run/sparkle", svg(48, 48, star4(24, 24, 22, C.goldLight) + star4(24, 24, 10, C.white)));
 put("run/heart", svg(48, 44, `<path d="${heartPath(24, 24, 16)}" fill="${INK}" opacity="0.25" transform="translate(0 3)"/><path d="${heartPath(24, 22, 16)}" fill="${C.pink}" stroke="${C.pinkOut}" stroke-width="3"/><ellipse cx="16" cy="15" rx="5" ry="3" fill="#fff" opacity="0.8"/>`));
-put("run/cloud", svg(300, 200, `<path d="M40 150C10 150 10 104 46 100C44 60 96 48 116 76C130 36 196 36 204 84C246 70 284 110 256 150Z" fill="${C.lilac}" opacity="0.75"/><path d="M70 116C90 110 110 110 130 118" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.5"/>` +
-  `<path d="M90 166l-6 14M150 170l-6 14M210 166l-6 14" stroke="${C.blueDark}" stroke-width="4" stroke-linecap="round" opacity="0.5"/>`));
+// The gloom behind the girl who failed: a puffy rain cloud of overlapping puffs on a round-ended base,
+// outlined as one shape (the outline is an underlay stroked wider), with its shadow and three drops.
+const CLOUD_PUFFS = [[84, 108, 34], [130, 82, 42], [184, 88, 38], [224, 114, 30]];
+const cloudShape = (dy, attrs) =>
+  CLOUD_PUFFS.map(([x, y, r]) => `<circle cx="${x}" cy="${y + dy}" r="${r}" ${attrs}/>`).join("") +
+  `<rect x="52" y="${100 + dy}" width="204" height="48" rx="24" ${attrs}/>`;
+put("run/cloud", svg(300, 200,
+  cloudShape(6, `fill="${INK}" opacity="0.18"`) +
+  cloudShape(0, `fill="${C.lilacOut}" stroke="${C.lilacOut}" stroke-width="6"`) +
+  cloudShape(0, `fill="url(#c)"`) +
+  `<path d="M100 70Q118 54 140 58" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" opacity="0.6"/>` +
+  `<path d="M92 166l-6 14M150 170l-6 14M208 166l-6 14" stroke="${C.blueDark}" stroke-width="4" stroke-linecap="round" opacity="0.6"/>`,
+  // One gradient over the whole cloud (in the picture's own units), so the puffs show no seams.
+  `<linearGradient id="c" gradientUnits="userSpaceOnUse" x1="0" y1="40" x2="0" y2="150"><stop offset="0" stop-color="#F1ECF6"/><stop offset="1" stop-color="${C.lilac}"/></linearGradient>`));
 put("run/dizzy", svg(120, 60, `<ellipse cx="60" cy="30" rx="52" ry="18" fill="none" stroke="${C.goldDark}" stroke-width="3" stroke-dasharray="6 6" opacity="0.7"/>` + star5(14, 30, 11) + star5(60, 46, 11) + star5(106, 30, 11) + star5(60, 13, 8)));
 put("run/tear", svg(22, 30, `<path d="M11 2Q20 16 19 21A8 8 0 0 1 3 21Q2 16 11 2Z" fill="${C.blueLight}" stroke="${C.blueOut}" stroke-width="2.5"/><circle cx="8" cy="19" r="2.5" fill="#fff"/>`));
 put("run/claimed", svg(240, 96, `<rect x="2" y="2" width="236" height="84" rx="42" fill="${C.lilac}" stroke="${C.lilacOut}" stroke-width="4"/><rect x="18" y="9" width="204" height="26" rx="13" fill="#fff" opacity="0.35"/>`));
@@ -149,9 +161,9 @@ const sceneCard = (skyTop, skyBottom, inner) => svg(520, 300,
 const road = `<path d="M4 200L516 200L516 266Q516 288 494 288L26 288Q4 288 4 266Z" fill="url(#road)"/><path d="M60 244L140 244M220 244L300 244M380 244L460 244" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`;
 const cloudSmall = (x, y) => `<path d="M${x} ${y}a18 18 0 0 1 30 -10a22 22 0 0 1 40 6a14 14 0 0 1 6 24h-70a14 14 0 0 1 -6 -20Z" fill="#fff" opacity="0.85"/>`;
 put("run/after_bg1", sceneCard("#8EDCFF", "#D6F3FF", cloudSmall(60, 60) + cloudSmall(360, 40) + road +
-  g("translate(250 250) rotate(-86) scale(0.85)", girl({ face: face("dizzy", "wavy"), arms: [160, 40] })) +
+  g("translate(250 210) rotate(-86) scale(0.85)", girl({ face: face("dizzy", "wavy"), arms: [160, 40] })) +
   g("translate(120 232)", `<path d="M0 0Q-30 -4 -34 -24Q-16 -12 0 -10Q16 -12 34 -24Q30 -4 0 0Z" fill="${C.gold}" stroke="${C.goldOut}" stroke-width="3"/><path d="M-4 -8L4 -8L2 -30L-2 -30Z" fill="#8C5A2B"/>`) +
-  g("translate(190 130)", star5(0, 0, 12) + star5(34, -18, 9) + star5(64, 2, 11))));
+  g("translate(190 112)", star5(0, 0, 12) + star5(34, -18, 9) + star5(64, 2, 11))));
 put("run/after_bg2", sceneCard("#FFD6E8", "#FFF0F6", cloudSmall(380, 50) + road +
   g("translate(300 192) scale(0.8)", girl({ face: face("cry", "sad", tears), arms: [-10, -10] })) +
   g("translate(170 236)", `<path d="M-34 0L-20 -46L20 -46L34 0Z" fill="${C.coral}" stroke="${C.coralOut}" stroke-width="4" stroke-linejoin="round"/><path d="M-27 -20L27 -20M-24 -32L24 -32" stroke="#fff" stroke-width="5"/>`) +
