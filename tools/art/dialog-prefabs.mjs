@@ -23,13 +23,19 @@ const img = (name, image, x, y, w, h, more = {}, children = []) => n(name, { x, 
 const text = (name, string, x, y, fontSize, color, more = {}, nodeMore = {}) => n(name, { x, y, ...nodeMore, comps: [label(string, fontSize, color, more)] });
 const guard = [{ type: "Button", zoomScale: 0.92 }, { type: "LimitFrequentClickCustom" }];
 
+/** A caption's width: CJK glyphs are one em wide, other characters about half. */
+const textWidth = (s, size) => [...s].reduce((w, ch) => w + (/[\x00-\x7f]/.test(ch) ? size * 0.55 : size), 0);
+const ICON = 44, ICON_GAP = 10;
+
 /** A pill button: the node is the touch area and carries the picture, the label sits 4 px above centre. */
 function button(name, { x, y, w = 280, kind = "primary", caption, icon, extra = [], active = true, keepLook = false }) {
   const outline = kind === "primary" ? PINK_OUT : BLUE_OUT;
   const size = w < 260 ? 36 : 40;
   const kids = [];
-  if (icon) kids.push(img("icon", icon, -w / 2 + 50, 4, 44, 44));
-  kids.push(text("Label", caption, icon ? 20 : 0, 4, size, "#FFFFFF", { bold: true, outlineColor: outline, outlineWidth: 3 }));
+  // With an icon, icon and caption are centred as one group with a clear gap between them.
+  const group = icon ? ICON + ICON_GAP + textWidth(caption, size) : 0;
+  if (icon) kids.push(img("icon", icon, -group / 2 + ICON / 2, 4, ICON, ICON));
+  kids.push(text("Label", caption, icon ? group / 2 - textWidth(caption, size) / 2 : 0, 4, size, "#FFFFFF", { bold: true, outlineColor: outline, outlineWidth: 3 }));
   // A claim button keeps its look when taken: its "claimed" cover says so instead of a dimmed button.
   const comps = keepLook ? [{ ...guard[0], disabledOpacity: 255 }, guard[1]] : guard;
   return n(name, { x, y, w, h: 96, ...(active ? {} : { active: false }), comps: [sprite(`common/btn_${kind}`), ...comps] }, [...kids, ...extra]);
@@ -44,9 +50,11 @@ function frame(h, title, titleName = "title") {
     ribbon(titleName, h, title),
   ];
 }
+/** The width a title may take on the ribbon: the band between its two sparkles. */
+const TITLE_ROOM = 236;
 const ribbon = (name, h, title) =>
   img(name, "common/panel_title", 0, h / 2 - 31, 420, 90, {}, [
-    text("label", title, 0, 7, 44, "#FFFFFF", { bold: true, outlineColor: PINK_OUT, outlineWidth: 4 }),
+    text("label", title, 0, 7, Math.min(44, Math.floor(TITLE_ROOM / textWidth(title, 1))), "#FFFFFF", { bold: true, outlineColor: PINK_OUT, outlineWidth: 4 }),
   ]);
 
 const dialog = (name, comp, h, children) => n(name, { w: 600, h, comps: [comp] }, children);
@@ -309,8 +317,8 @@ const SKILLS = [
 // A skill's heading and text stack as one block centred on its icon: the text hangs from its top edge,
 // so a second line grows downwards instead of running into the heading.
 const HELP_TEXT_W = 400, HELP_LINE = 32, HELP_HEAD = 40, HELP_GAP = 8, HELP_TOP = 228, HELP_PITCH = 146;
-/** Lines a help text takes at 24 px in the text's width: CJK glyphs are one em wide, digits about half. */
-const helpLines = (s) => Math.ceil([...s].reduce((w, ch) => w + (/[\x00-\x7f]/.test(ch) ? 13 : 24), 0) / HELP_TEXT_W);
+/** Lines a help text takes at 24 px in the text's width. */
+const helpLines = (s) => Math.ceil(textWidth(s, 24) / HELP_TEXT_W);
 function skillEntry([icon, head, body], i) {
   const lines = helpLines(body), half = (HELP_HEAD + HELP_GAP + lines * HELP_LINE) / 2;
   return n(`skill${i + 1}`, { y: HELP_TOP - i * HELP_PITCH }, [
