@@ -1,6 +1,7 @@
 import { host, type HostImage } from "../hosts/Host";
 import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, type AtlasFrame, type NodeData } from "./Assets";
-import { collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
+import { loadComponents } from "../core/Registry";
+import { collectComponentTypes, collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
 
 type Insets = [number, number, number, number];
 type Progress = (done: number, total: number) => void;
@@ -213,14 +214,19 @@ export class Resources {
       collectRefs(data, found);
       refs = [...found];
     }
+    // Components whose code comes in a chunk of its own load beside the files.
+    const types = new Set<string>();
+    collectComponentTypes(data, types);
+    const code = loadComponents(types);
     let done = 0;
-    const loaded = await Promise.all(
-      refs.map(async ([p, kind]) => {
+    const [loaded] = await Promise.all([
+      Promise.all(refs.map(async ([p, kind]) => {
         const a = await this.use(p, kind).promise;
         if (!info) onProgress?.(++done, refs.length);
         return a;
-      }),
-    );
+      })),
+      code,
+    ]);
     if (refs.length === 0 && !info) onProgress?.(1, 1);
     const assets = new Map<string, unknown>();
     refs.forEach(([p], i) => assets.set(p, loaded[i]));
