@@ -101,6 +101,38 @@ describe("pictures from atlases", () => {
 });
 
 describe("release", () => {
+  it("a scene loaded with its pictures left for later reads no atlas until something needs it; its frames then draw from it", async () => {
+    const t = setup();
+    let scene: Prefab | undefined;
+    void t.resources.loadScene("Hall", undefined, true).then((p) => (scene = p));
+    await t.run(50);
+    expect(scene).toBeDefined();
+    expect(t.reads.filter((r) => r.startsWith("atlas/"))).toEqual([]);
+    const icon = scene!.assets.get("image/hall/bg") as SpriteFrame;
+    expect([icon.width, icon.height, icon.image.width]).toEqual([20, 20, 0]);
+    // Once a scene is on the screen the loader decodes what it left; entering the scene waits for it.
+    let ready = false;
+    void t.resources.picturesOf("scene/Hall").then(() => (ready = true));
+    await t.run(50);
+    expect(ready).toBe(true);
+    expect(t.count("atlas/hall@2x.png")).toBe(1);
+    expect(icon.image.width).toBeGreaterThanOrEqual(40);
+    expect(icon.scale).toBe(2);
+  });
+
+  it("decodeLater starts what was left, and a tree that needs the pictures now waits for them", async () => {
+    const t = setup();
+    await t.resources.loadScene("Hall", undefined, true);
+    expect(t.reads.filter((r) => r.startsWith("atlas/"))).toEqual([]);
+    // A dialog naming a picture of the same atlas, loaded now, resolves with its page decoded.
+    const dialog = (await t.resources.load("prefab/hall/a", "prefab")) as Prefab;
+    expect((dialog.assets.get("image/hall/icon") as SpriteFrame).image.width).toBeGreaterThanOrEqual(40);
+    expect(t.count("atlas/hall@2x.png")).toBe(1);
+    t.resources.decodeLater();
+    await t.run(50);
+    expect(t.reads.filter((r) => r.startsWith("atlas/")).sort()).toEqual(["atlas/dialog@2x.png", "atlas/hall@2x.png"]);
+  });
+
   it("load, release, load reads the prefab and its atlas twice", async () => {
     const t = setup();
     await t.resources.load("prefab/hall/b", "prefab");
