@@ -43,12 +43,13 @@ beforeAll(async () => {
 afterAll(() => [src, out].forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 /** A fresh loader on a headless host over the build output, counting the files it reads. */
-function setup(opts: { pixelRatio?: number; slowPaths?: Record<string, number>; manifest?: boolean } = {}) {
+function setup(opts: { pixelRatio?: number; slowPaths?: Record<string, number>; failPaths?: string[]; manifest?: boolean } = {}) {
   const reads: string[] = [];
   const host = new HeadlessHost({
     startTime: 0,
     pixelRatio: opts.pixelRatio ?? 2,
     slowPaths: opts.slowPaths,
+    failPaths: opts.failPaths,
     readResource: (p) => {
       reads.push(p);
       const built = path.join(out, p);
@@ -118,6 +119,18 @@ describe("release", () => {
     expect(t.count("atlas/hall@2x.png")).toBe(1);
     expect(icon.image.width).toBeGreaterThanOrEqual(40);
     expect(icon.scale).toBe(2);
+  });
+
+  it("a page left for later that fails to decode is asked for again by the next one that needs it", async () => {
+    const failing = ["atlas/hall@2x"];
+    const t = setup({ failPaths: failing });
+    const scene = await t.resources.loadScene("Hall", undefined, true);
+    const bg = scene.assets.get("image/hall/bg") as SpriteFrame;
+    await expect(t.resources.picturesOf("scene/Hall")).rejects.toThrow(/atlas\/hall@2x\.png/);
+    failing.length = 0;
+    await t.resources.picturesOf("scene/Hall");
+    await t.run(16);
+    expect(bg.image.width).toBeGreaterThanOrEqual(40);
   });
 
   it("decodeLater starts what was left, and a tree that needs the pictures now waits for them", async () => {

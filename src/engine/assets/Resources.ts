@@ -204,8 +204,11 @@ export class Resources {
           asset.cut = () => void h.cutImage!(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
         }
       };
-      if (later) page.then(show, () => {});
-      else show(await page);
+      if (later) {
+        // A page that fails to decode is asked for again (left for later too) by whoever needs it next.
+        const follow = (p: Promise<unknown>): void => void p.then((img) => show(img as HostImage), () => follow(this.atlas(m, atlas, true).promise));
+        follow(page);
+      } else show(await page);
       return { asset, deps: [ATLAS + atlas] };
     }
     const [image, insets] = await Promise.all([host().loadImage(path + ".svg"), m ? m.loose[path] ?? null : this.slices().then((t) => t[path] ?? null)]);
