@@ -5,8 +5,7 @@ import { registeredName } from "../core/Registry";
 import { host } from "../hosts/Host";
 import { Mask } from "../components/Mask";
 import { view } from "./View";
-import type { Drawable, Painter } from "./Painter";
-import { FrameHash } from "./FrameHash";
+import type { Drawable } from "./Painter";
 
 /** Fresh starts of one frame after failing draws; what still fails is left out from the next frame on. */
 const MAX_ATTEMPTS = 4;
@@ -19,12 +18,7 @@ const MAX_ATTEMPTS = 4;
  * out for good (a mask with its subtree) and draws the frame again.
  */
 export class CanvasRenderer {
-  private ctx: Painter | null = null;
-  /** Walks a frame without drawing it, to tell whether it would draw what is already on the screen. */
-  private readonly hash = new FrameHash();
-  /** The hashes of what is on the screen (none before the first frame). */
-  private readonly shown = { h1: 0, h2: 0 };
-  private shownAny = false;
+  private ctx: CanvasRenderingContext2D | null = null;
   /** Design units to backing-store pixels: scale, then the design area's top left in backing-store pixels. */
   private k = 1;
   private left = 0;
@@ -45,22 +39,18 @@ export class CanvasRenderer {
     const screen = host().screen;
     const ctx = screen.context;
     if (!ctx) return;
-    const resized = screen.fit();
+    screen.fit();
     view.update();
     const pr = screen.pixelRatio;
     this.k = view.scale * pr;
     this.left = view.offsetX * pr;
     this.bottom = (view.offsetY + view.designHeight * view.scale) * pr;
-    const scene = director.getScene();
-    const w = Math.ceil(screen.width * pr), h = Math.ceil(screen.height * pr);
-    // A frame that would draw exactly what is on the screen is not drawn: the browser then has no canvas to
-    // present either, which on a slow phone costs more than the drawing (the loading screen while scenes load).
-    if (this.unchanged(scene, w, h) && !resized) return;
     this.ctx = ctx;
+    const scene = director.getScene();
     for (let attempt = 1; ; attempt++) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = this.alpha = 1;
-      ctx.clearRect(0, 0, w, h);
+      ctx.clearRect(0, 0, Math.ceil(screen.width * pr), Math.ceil(screen.height * pr));
       try {
         if (scene) this.drawNode(scene, 1);
         break;
@@ -71,27 +61,6 @@ export class CanvasRenderer {
     }
     this.drawing = null;
     this.ctx = null;
-  }
-
-  /** Walks the frame with the hashing painter; true when it draws what the frame on the screen drew. */
-  private unchanged(scene: Node | null, w: number, h: number): boolean {
-    const hash = this.hash;
-    hash.reset(w, h);
-    this.ctx = hash;
-    this.alpha = 1;
-    let ok = true;
-    try {
-      if (scene) this.drawNode(scene, 1);
-    } catch {
-      // The real frame finds the component that throws and leaves it out.
-      ok = false;
-    }
-    this.saves = 0;
-    this.drawing = null;
-    this.ctx = null;
-    const same = hash.same(this.shown) && this.shownAny;
-    this.shownAny = ok;
-    return same && ok;
   }
 
   /** Logs the component that threw and leaves it out from now on; false when no component was drawing. */
