@@ -27,7 +27,8 @@ function forbiddenCode(code: string): string[] {
 
 beforeAll(() => {
   pkg = buildPackage();
-});
+  // The package build takes about 9 s alone, longer beside the rest of the suite.
+}, 60_000);
 afterAll(() => pkg.remove());
 
 describe("the mini-game package", () => {
