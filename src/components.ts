@@ -31,7 +31,7 @@ import "./Game/Quorrel/Scripts/Scene/hall/HallAcitonControl";
 // names one of them, so that the first download reaches the hall sooner (one chunk: fewer, better packed files).
 registerLazyComponents(
   [
-    ...["GirlControl", "GirlUIControl", "LeadCollision", "afterDialog", "InterationDialog", "runEndDialog"],
+    ...["GirlControl", "GirlUIControl", "LeadCollision", "ScreenAnchor", "afterDialog", "InterationDialog", "runEndDialog"],
     ...["Enemy", "Enemy_01", "Enemy_02", "Enemy_03stone", "enemy_05", "enemy_06", "enemy_07WangBall", "enemy_09Bomb", "enemy_11Ninja", "enemy_12Cover"],
     ...["SettingDialog", "GirlStartDialog", "gameshowDialog", "helpDialog", "BagDialog", "BagTurnUI", "RankDialog", "RankItem", "FLScrollView"],
     ...["DailyDialog", "TaskDialog", "TaskItem"],
