@@ -1,4 +1,5 @@
 // Every component a scene or prefab may name; importing a module registers its components.
+import { registerLazyComponents } from "./engine";
 import "./Scripts/root/DBRoot";
 import "./Scripts/root/GameManager";
 import "./Scripts/boot/InitLoadScript";
@@ -21,27 +22,19 @@ import "./Scripts/common/audio/SoundPlay";
 import "./Scripts/common/ComComponent/LimitFrequentClickCustom";
 import "./Scripts/common/ComComponent/LimitMultipointClick";
 import "./Scripts/common/ComComponent/TransmitClick";
-import "./Game/Quorrel/Scripts/Dialog/setting/SettingDialog";
 import "./Game/Quorrel/Scripts/Scene/hall/HallControl";
 import "./Game/Quorrel/Scripts/Dialog/anim/animScript";
-import "./Game/Quorrel/Scripts/Dialog/girlStart/GirlStartDialog";
-import "./Game/Quorrel/Scripts/Dialog/gameShows/gameshowDialog";
-import "./Game/Quorrel/Scripts/Dialog/help/helpDialog";
-import "./Game/Quorrel/Scripts/Dialog/after/afterDialog";
-import "./Game/Quorrel/Scripts/Dialog/interaction/InterationDialog";
-import "./Game/Quorrel/Scripts/Dialog/runEnd/runEndDialog";
-import "./Game/Quorrel/Scripts/Scene/girlrun/GirlControl";
-import "./Game/Quorrel/Scripts/Scene/girlrun/GirlUIControl";
-import "./Game/Quorrel/Scripts/Scene/girlrun/LeadCollision";
-import "./Game/Quorrel/Scripts/Scene/girlrun/enemy/EnemyKinds";
-import "./Game/Quorrel/Scripts/Scene/girlrun/enemy/Kicker";
-import "./Game/Quorrel/Scripts/Dialog/bag/BagDialog";
-import "./Game/Quorrel/Scripts/Dialog/bag/BagTurnUI";
-import "./Game/Quorrel/Scripts/Dialog/rank/RankDialog";
-import "./Game/Quorrel/Scripts/Dialog/rank/RankItem";
-import "./Game/Quorrel/Scripts/Dialog/rank/FLScrollView";
 import "./Game/Quorrel/Scripts/Scene/hall/HallUIControl";
 import "./Game/Quorrel/Scripts/Scene/hall/HallAcitonControl";
-import "./Game/Quorrel/Scripts/Dialog/daily/DailyDialog";
-import "./Game/Quorrel/Scripts/Dialog/task/TaskDialog";
-import "./Game/Quorrel/Scripts/Dialog/task/TaskItem";
+
+// The run's and the dialogs' components come in a chunk of their own, loaded when a scene or prefab first
+// names one of them, so that the first download reaches the hall sooner (one chunk: fewer, better packed files).
+registerLazyComponents(
+  [
+    ...["GirlControl", "GirlUIControl", "LeadCollision", "ScreenAnchor", "afterDialog", "InterationDialog", "runEndDialog"],
+    ...["Enemy", "Enemy_01", "Enemy_02", "Enemy_03stone", "enemy_05", "enemy_06", "enemy_07WangBall", "enemy_09Bomb", "enemy_11Ninja", "enemy_12Cover"],
+    ...["SettingDialog", "GirlStartDialog", "gameshowDialog", "helpDialog", "BagDialog", "BagTurnUI", "RankDialog", "RankItem", "FLScrollView"],
+    ...["DailyDialog", "TaskDialog", "TaskItem"],
+  ],
+  () => import("./components.later"),
+);

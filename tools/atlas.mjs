@@ -8,7 +8,8 @@
 // single files. New pictures need no list: naming them in a scene or prefab puts them in an atlas.
 //
 // Each atlas is rasterised from the SVG sources at every scale (1×, 2×, 3×) with the same layout, so one
-// frame table in natural units serves all scales. Transparent borders are trimmed away (the frame keeps
+// frame table in natural units serves all scales (a large picture of soft gradients only is drawn at 1× on
+// every scale's page; the loader reads a page's scale from its width). Transparent borders are trimmed away (the frame keeps
 // where the trimmed part sits in the full picture); stretchable pictures (nine-slice insets from
 // image/slices.json) keep their full size. Each picture is surrounded by a copy of its edge pixels, so that
 // drawing a part of the atlas never samples its neighbour.
@@ -45,6 +46,15 @@ const PAD = 1;
 const LARGE_AREA = 512 * 512;
 /** The largest atlas side in pixels at the largest scale; a group that does not fit gets more pages. */
 const MAX_SIDE_PX = 4096;
+/**
+ * A large picture whose drawing at 1× and scaled up matches its drawing at the finest scale this closely
+ * (mean difference per channel, and share of channels off by more than SOFT_STEP, of 255) is made of soft
+ * gradients only: its page is drawn at 1× for every scale, a quarter of the pixels at 2× (a ninth at 3×)
+ * to download and decode, and no visible difference.
+ */
+const SOFT_MEAN = 0.6;
+const SOFT_STEP = 32;
+const SOFT_SHARE = 0.005;
 
 function listFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -234,13 +244,33 @@ function raise(line, x, w, y) {
   }, []);
 }
 
-/** Draws one atlas page at scale k: each trimmed part at its place, surrounded by a copy of its edge pixels. */
-async function drawSheet(sheet, k, file, encode) {
+/** Whether a picture drawn at 1× and scaled up to scale `top` looks as its drawing at `top` (see SOFT_MEAN). */
+async function isSoft(svgText, top, fine) {
+  if (top === 1) return false;
+  const coarse = rasterise(svgText, 1);
+  const { data: ref, info } = await sharp(fine).raw().toBuffer({ resolveWithObject: true });
+  const up = await sharp(coarse).resize(info.width, info.height, { kernel: "linear", fit: "fill" }).ensureAlpha().raw().toBuffer();
+  let sum = 0, off = 0;
+  for (let i = 0; i < ref.length; i++) {
+    const d = Math.abs(ref[i] - up[i]);
+    sum += d;
+    if (d > SOFT_STEP) off++;
+  }
+  return sum / ref.length <= SOFT_MEAN && off / ref.length <= SOFT_SHARE;
+}
+
+/**
+ * Draws one atlas page at scale k (a soft page at 1× whatever k): each trimmed part at its place,
+ * surrounded by a copy of its edge pixels.
+ */
+async function drawSheet(sheet, scale, file, encode) {
+  const k = sheet.soft ? 1 : scale;
   const pad = sheet.pad * k;
   const layers = await Promise.all(
     sheet.parts.map(async ({ p, x, y }) => {
       const [ox, oy, w, h] = p.trim;
-      let part = sharp(p.rasters.get(k)).extract({ left: ox * k, top: oy * k, width: w * k, height: h * k });
+      const raster = p.rasters.get(k) ?? rasterise(p.svg, k);
+      let part = sharp(raster).extract({ left: ox * k, top: oy * k, width: w * k, height: h * k });
       if (pad) part = part.extend({ top: pad, bottom: pad, left: pad, right: pad, extendWith: "copy" });
       return { input: await part.png().toBuffer(), left: x * k, top: y * k };
     }),
@@ -276,7 +306,8 @@ export async function buildAtlases({ resources = RESOURCES, out, scales = SCALES
       const rasters = new Map(scales.map((k) => [k, rasterise(svg, k)]));
       const insets = slices[path] ?? null;
       const trim = insets ? [0, 0, size[0], size[1]] : await trimBox(rasters.get(top), top, size);
-      return { path, group: groupOf[path], size, trim, insets, rasters };
+      const soft = trim[2] * trim[3] >= LARGE_AREA && (await isSoft(svg, top, rasters.get(top)));
+      return { path, svg, group: groupOf[path], size, trim, insets, rasters, soft };
     }),
   );
 
@@ -294,7 +325,7 @@ export async function buildAtlases({ resources = RESOURCES, out, scales = SCALES
       pad: PAD,
       parts: small.filter((p) => places.get(p.path).page === i).map((p) => ({ p, x: places.get(p.path).x, y: places.get(p.path).y })),
     }));
-    for (const p of large) sheets.push({ size: [p.trim[2], p.trim[3]], pad: 0, parts: [{ p, x: 0, y: 0 }] });
+    for (const p of large) sheets.push({ size: [p.trim[2], p.trim[3]], pad: 0, soft: p.soft, parts: [{ p, x: 0, y: 0 }] });
     const names = sheets.map((_, i) => (i === 0 ? `atlas/${group}` : `atlas/${group}-${i + 1}`));
     await Promise.all(
       sheets.map(async (sheet, i) => {

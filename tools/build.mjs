@@ -38,9 +38,18 @@ cpSync(RESOURCES, `${out}/resources`, {
   filter: (src) => !packedAway(manifest, path.relative(RESOURCES, src).split(path.sep).join("/")),
 });
 
-// While the browser still reads the page it asks for the other chunks, the manifest, and every scene's
-// files: the loading screen's first, the others (which the boot preloads next) at low priority.
-const chunks = Object.keys(result.metafile.outputs).filter((f) => f.endsWith(".js") && !result.metafile.outputs[f].entryPoint?.endsWith("main.web.ts"));
+// What the page runs at first: the entry and the chunks it imports statically. The other chunks (the run's and
+// the dialogs' components, the networking) load on demand.
+const outputs = result.metafile.outputs;
+const entry = Object.keys(outputs).find((f) => outputs[f].entryPoint?.endsWith("main.web.ts"));
+const firstLoad = new Set();
+const reach = (f) => firstLoad.has(f) || (firstLoad.add(f), outputs[f].imports.forEach((i) => i.kind === "import-statement" && reach(i.path)));
+reach(entry);
+// While the browser still reads the page it asks for the other chunks of the first load, the manifest, and
+// every scene's files: the loading screen's first, the others (which the boot preloads next) at low priority.
+// The chunk of the components the run scene names comes with the run's files, at low priority too.
+const runChunks = Object.keys(outputs).filter((f) => /components\.later-[^/]*\.js$/.test(f));
+const chunks = [...firstLoad].filter((f) => f !== entry);
 const media = (k, i) => {
   const lo = i === 0 ? "" : `(min-resolution: ${SCALES[i - 1] + 0.01}dppx)`;
   const hi = i === SCALES.length - 1 ? "" : `(max-resolution: ${k}dppx)`;
@@ -52,6 +61,7 @@ const scenes = [FIRST, ...Object.keys(manifest.trees).filter((t) => t.startsWith
 const seen = new Set();
 const links = [
   ...chunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}">`),
+  ...runChunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}" fetchpriority="low">`),
   preload(MANIFEST_FILE),
   ...scenes.flatMap((scene) => {
     const low = scene === FIRST ? "" : ' fetchpriority="low"';
@@ -65,8 +75,13 @@ const links = [
 ];
 writeFileSync(`${out}/index.html`, readFileSync("tools/index.html", "utf8").replace("</head>", `${links.join("\n")}\n</head>`));
 
-let gz = 0;
-for (const file of Object.keys(result.metafile.outputs)) if (file.endsWith(".js")) gz += gzipSync(readFileSync(file)).length;
-console.log(`web build: ${out} (JavaScript ${(gz / 1024).toFixed(1)} KB gzipped)`);
+let gz = 0, first = 0;
+for (const file of Object.keys(outputs)) {
+  if (!file.endsWith(".js")) continue;
+  const bytes = gzipSync(readFileSync(file)).length;
+  gz += bytes;
+  if (firstLoad.has(file)) first += bytes;
+}
+console.log(`web build: ${out} (JavaScript ${(gz / 1024).toFixed(1)} KB gzipped, first load ${(first / 1024).toFixed(1)} KB)`);
 
 if (!process.env.WEB_OUT && existsSync("tools/build-minigame.mjs")) execSync("node tools/build-minigame.mjs", { stdio: "inherit" });

@@ -1,7 +1,7 @@
 /** Our 2D engine: import what the game needs from here. */
 export { Node, MAX_ZINDEX, type Vec2 } from "./core/Node";
 export { Component } from "./core/Component";
-export { registerComponent, componentClass } from "./core/Registry";
+export { registerComponent, componentClass, registerLazyComponents, loadComponents, isComponentName } from "./core/Registry";
 export { REPEAT_FOREVER, scheduler } from "./core/Scheduler";
 export { director } from "./core/Director";
 export { game } from "./core/Game";

@@ -15,7 +15,11 @@ import { startInput } from "./input/TouchDispatcher";
  */
 export function startEngine(h: Host): void {
   setHost(h);
-  director.setSceneSource(async (name, onProgress) => instantiate(await resources.loadScene(name, onProgress)));
+  director.setSceneSource({
+    build: async (name, onProgress, picturesLater) => instantiate(await resources.loadScene(name, onProgress, picturesLater)),
+    ready: (name) => resources.picturesOf(`scene/${name}`),
+    launched: () => resources.decodeLater(),
+  });
   startInput();
   // Collisions see where this frame's updates and actions left the nodes.
   director.addStage(collisionManager.step);

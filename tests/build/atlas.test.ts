@@ -171,6 +171,24 @@ describe("grouping and packing", () => {
   });
 
   it.each([
+    // A full-screen sky of one soft gradient: its page is drawn at 1× for every scale.
+    { name: "a soft gradient", body: '<defs><linearGradient id="g" x2="0" y2="1"><stop offset="0" stop-color="#5ec4ff"/><stop offset="1" stop-color="#d6f3ff"/></linearGradient></defs><rect width="600" height="600" fill="url(#g)"/>', soft: true },
+    // The same size with thin hard stripes: each scale keeps its own resolution.
+    { name: "thin hard stripes", body: Array.from({ length: 60 }, (_, i) => `<rect x="${i * 10 + 0.5}" width="3" height="600" fill="#000"/>`).join(""), soft: false },
+  ])("draws a large picture's page at 1× only when it looks the same scaled up: $name", async ({ body, soft }) => {
+    const resources = fixture({ "scene/Hall": { children: [sprite("bg", "image/hall/bg")] } }, { "image/hall/bg": svg(600, 600, body) });
+    const out = tempDir("atlas-soft");
+    const m: Manifest = await buildAtlases({ resources, out, scales: [1, 2, 3] });
+    const page = m.pictures["image/hall/bg"];
+    const [w, h] = m.atlases[page].size;
+    expect(w * h).toBeGreaterThan(500 * 500);
+    for (const k of [1, 2, 3]) {
+      const meta = await sharp(path.join(out, `${page}@${k}x.png`)).metadata();
+      expect([meta.width, meta.height], `${k}×`).toEqual(soft ? [w, h] : [w * k, h * k]);
+    }
+  });
+
+  it.each([
     { name: "many small", sizes: Array.from({ length: 60 }, (_, i) => [8 + ((i * 37) % 50), 6 + ((i * 53) % 40)]), maxSide: 300 },
     { name: "one tall and many wide", sizes: [[100, 290], ...Array.from({ length: 20 }, () => [120, 20])], maxSide: 300 },
     { name: "more than a page", sizes: Array.from({ length: 12 }, () => [140, 140]), maxSide: 300 },

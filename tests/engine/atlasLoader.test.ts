@@ -43,12 +43,13 @@ beforeAll(async () => {
 afterAll(() => [src, out].forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 /** A fresh loader on a headless host over the build output, counting the files it reads. */
-function setup(opts: { pixelRatio?: number; slowPaths?: Record<string, number>; manifest?: boolean } = {}) {
+function setup(opts: { pixelRatio?: number; slowPaths?: Record<string, number>; failPaths?: string[]; manifest?: boolean } = {}) {
   const reads: string[] = [];
   const host = new HeadlessHost({
     startTime: 0,
     pixelRatio: opts.pixelRatio ?? 2,
     slowPaths: opts.slowPaths,
+    failPaths: opts.failPaths,
     readResource: (p) => {
       reads.push(p);
       const built = path.join(out, p);
@@ -101,6 +102,50 @@ describe("pictures from atlases", () => {
 });
 
 describe("release", () => {
+  it("a scene loaded with its pictures left for later reads no atlas until something needs it; its frames then draw from it", async () => {
+    const t = setup();
+    let scene: Prefab | undefined;
+    void t.resources.loadScene("Hall", undefined, true).then((p) => (scene = p));
+    await t.run(50);
+    expect(scene).toBeDefined();
+    expect(t.reads.filter((r) => r.startsWith("atlas/"))).toEqual([]);
+    const icon = scene!.assets.get("image/hall/bg") as SpriteFrame;
+    expect([icon.width, icon.height, icon.image.width]).toEqual([20, 20, 0]);
+    // Once a scene is on the screen the loader decodes what it left; entering the scene waits for it.
+    let ready = false;
+    void t.resources.picturesOf("scene/Hall").then(() => (ready = true));
+    await t.run(50);
+    expect(ready).toBe(true);
+    expect(t.count("atlas/hall@2x.png")).toBe(1);
+    expect(icon.image.width).toBeGreaterThanOrEqual(40);
+    expect(icon.scale).toBe(2);
+  });
+
+  it("a page left for later that fails to decode is asked for again by the next one that needs it", async () => {
+    const failing = ["atlas/hall@2x"];
+    const t = setup({ failPaths: failing });
+    const scene = await t.resources.loadScene("Hall", undefined, true);
+    const bg = scene.assets.get("image/hall/bg") as SpriteFrame;
+    await expect(t.resources.picturesOf("scene/Hall")).rejects.toThrow(/atlas\/hall@2x\.png/);
+    failing.length = 0;
+    await t.resources.picturesOf("scene/Hall");
+    await t.run(16);
+    expect(bg.image.width).toBeGreaterThanOrEqual(40);
+  });
+
+  it("decodeLater starts what was left, and a tree that needs the pictures now waits for them", async () => {
+    const t = setup();
+    await t.resources.loadScene("Hall", undefined, true);
+    expect(t.reads.filter((r) => r.startsWith("atlas/"))).toEqual([]);
+    // A dialog naming a picture of the same atlas, loaded now, resolves with its page decoded.
+    const dialog = (await t.resources.load("prefab/hall/a", "prefab")) as Prefab;
+    expect((dialog.assets.get("image/hall/icon") as SpriteFrame).image.width).toBeGreaterThanOrEqual(40);
+    expect(t.count("atlas/hall@2x.png")).toBe(1);
+    t.resources.decodeLater();
+    await t.run(50);
+    expect(t.reads.filter((r) => r.startsWith("atlas/")).sort()).toEqual(["atlas/dialog@2x.png", "atlas/hall@2x.png"]);
+  });
+
   it("load, release, load reads the prefab and its atlas twice", async () => {
     const t = setup();
     await t.resources.load("prefab/hall/b", "prefab");

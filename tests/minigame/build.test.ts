@@ -27,7 +27,8 @@ function forbiddenCode(code: string): string[] {
 
 beforeAll(() => {
   pkg = buildPackage();
-});
+  // The package build takes about 9 s alone, longer beside the rest of the suite.
+}, 60_000);
 afterAll(() => pkg.remove());
 
 describe("the mini-game package", () => {
@@ -49,8 +50,11 @@ describe("the mini-game package", () => {
     const sizes = JSON.parse(readFileSync(path.join(pkg.dir, "image-sizes.json"), "utf8")) as Record<string, [number, number]>;
     const manifest = JSON.parse(readFileSync(path.join(pkg.dir, "resources/manifest.json"), "utf8"));
     expect(manifest.scales).toEqual([2]);
-    for (const [atlas, { size }] of Object.entries(manifest.atlases as Record<string, { size: number[] }>)) {
-      expect(files.pngSize(`resources/${atlas}@2x.png`), atlas).toEqual(size.map((n) => n * 2));
+    for (const [atlas, { size, frames }] of Object.entries(manifest.atlases as Record<string, { size: number[]; frames: object }>)) {
+      const png = files.pngSize(`resources/${atlas}@2x.png`);
+      // A page of one large picture of soft gradients is drawn at 1× (the loader reads the scale from its width).
+      if (png?.[0] === size[0]) expect([Object.keys(frames).length, size[0] * size[1] >= 512 * 512], `${atlas} at 1×`).toEqual([1, true]);
+      else expect(png, atlas).toEqual(size.map((n) => n * 2));
     }
     for (const source of listFiles(RESOURCES)) {
       const name = path.relative(RESOURCES, source).split(path.sep).join("/");

@@ -12,7 +12,8 @@ let removePackage = () => {};
 
 beforeAll(() => {
   ({ dir: pkg, remove: removePackage } = buildPackage());
-});
+  // The package build takes about 9 s alone, longer beside the rest of the suite.
+}, 60_000);
 afterAll(() => removePackage());
 
 /** Starts the package on a fresh context and runs it until the hall shows (at most 20 s of game time). */

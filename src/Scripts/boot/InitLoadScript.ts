@@ -165,7 +165,9 @@ export class InitLoadScript extends Component {
   async preLoadScene(): Promise<boolean> {
     const rm = DBRoot.ResManager;
     if (!rm) return false;
-    await rm.loadScene(E_sceneName.girlrun);
+    // The run's pictures decode once the hall is on the screen (or when the run is entered), so that
+    // they do not hold up the hall.
+    await rm.loadScene(E_sceneName.girlrun, undefined, "later");
     await rm.loadScene(E_sceneName.hall);
     return true;
   }

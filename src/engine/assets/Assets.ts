@@ -27,7 +27,7 @@ export class SpriteFrame {
   readonly ow: number;
   readonly oh: number;
   /** Source pixels per natural unit; 0 for a whole image (then the source's own size tells). */
-  readonly scale: number;
+  scale: number;
   readonly insets: readonly [number, number, number, number] | null;
   /**
    * Set by the loader on a part of an atlas where the host can cut parts out: called at the part's first
@@ -52,6 +52,12 @@ export class SpriteFrame {
     this.ow = frame ? frame.rect[2] : this.width;
     this.oh = frame ? frame.rect[3] : this.height;
     this.scale = frame ? scale : 0;
+  }
+
+  /** Draws from an atlas page (decoded after the frame was made) at `scale` page pixels per unit. */
+  ownPage(image: HostImage, scale: number): void {
+    this.image = image;
+    this.scale = scale;
   }
 
   /** Draws from an image of the part alone (cut out of the atlas at the same scale) from now on. */

@@ -1,6 +1,7 @@
 import { host, type HostImage } from "../hosts/Host";
 import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, type AtlasFrame, type NodeData } from "./Assets";
-import { collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
+import { loadComponents } from "../core/Registry";
+import { collectComponentTypes, collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
 
 type Insets = [number, number, number, number];
 type Progress = (done: number, total: number) => void;
@@ -35,6 +36,9 @@ interface Entry {
 const HOLD = "";
 const ATLAS = "atlas:";
 
+/** What a frame draws from until its atlas page is decoded: nothing. */
+const NO_IMAGE: HostImage = { width: 0, height: 0, source: null };
+
 const keyOf = (kind: AssetKind, path: string): string => `${kind === "scene" ? "prefab" : kind}:${path}`;
 
 /** The atlas scale for a pixel ratio: the smallest one at least as fine, else the finest there is. */
@@ -57,6 +61,8 @@ export class Resources {
   private manifestLoad: Promise<Manifest | null> | null = null;
   private manifestHost: unknown = null;
   private slicesLoad: Promise<Record<string, Insets>> | null = null;
+  /** Atlases asked for by trees whose pictures come later, by name → what starts their decoding. */
+  private readonly gates = new Map<string, () => void>();
 
   /**
    * Loads one resource and holds it until `release`. Rejects with an Error naming the path when it cannot
@@ -73,12 +79,12 @@ export class Resources {
    * Builds the prefab of a scene description ("scene/Hall"), from its file read again each time. What the
    * scene uses stays loaded for good: scenes are never released.
    */
-  async loadScene(name: string, onProgress?: Progress): Promise<Prefab> {
+  async loadScene(name: string, onProgress?: Progress, picturesLater = false): Promise<Prefab> {
     const path = `scene/${name}`;
     const file = path + EXTENSION.scene;
     let built: { asset: Prefab; deps: string[] };
     try {
-      built = await this.fetchTree(path, onProgress);
+      built = await this.fetchTree(path, onProgress, picturesLater);
     } catch (err) {
       throw new Error(`cannot load ${file}: ${err instanceof Error ? err.message : String(err)}`);
     }
@@ -109,15 +115,30 @@ export class Resources {
     }
   }
 
+  /**
+   * Resolves once every atlas a tree needs is decoded, starting those left for later; at once without
+   * atlases (the SVG sources).
+   */
+  async picturesOf(tree: string): Promise<void> {
+    const m = await this.manifest();
+    const info = m?.trees[tree];
+    if (m && info) await Promise.all(info.needs.filter((n) => n in m.atlases).map((n) => this.atlas(m, n).promise));
+  }
+
+  /** Starts decoding every atlas left for later (called once a scene is on the screen). */
+  decodeLater(): void {
+    for (const open of [...this.gates.values()]) open();
+  }
+
   /** The entry of a resource, started when there is none; once loaded it becomes a user of what it uses. */
-  private use(path: string, kind: AssetKind, onProgress?: Progress): Entry {
+  private use(path: string, kind: AssetKind, onProgress?: Progress, later = false): Entry {
     const key = keyOf(kind, path);
     const found = this.entries.get(key);
     if (found) {
       if (onProgress) found.promise.then(() => onProgress(1, 1), () => {});
       return found;
     }
-    return this.start(key, () => this.fetch(path, kind, onProgress));
+    return this.start(key, () => this.fetch(path, kind, onProgress, later));
   }
 
   private start(key: string, fetch: () => Promise<{ asset: unknown; deps: string[] }>): Entry {
@@ -140,60 +161,77 @@ export class Resources {
     return e;
   }
 
-  private async fetch(path: string, kind: AssetKind, onProgress?: Progress): Promise<{ asset: Asset; deps: string[] }> {
+  private async fetch(path: string, kind: AssetKind, onProgress?: Progress, later = false): Promise<{ asset: Asset; deps: string[] }> {
     const h = host();
     const file = path + EXTENSION[kind];
     try {
       switch (kind) {
         case "image":
-          return await this.fetchImage(path);
+          return await this.fetchImage(path, later);
         case "audio":
           return { asset: new AudioClip(path, await h.loadSound(file)), deps: [] };
         case "json":
           return { asset: new JsonAsset(path, JSON.parse(await h.loadText(file))), deps: [] };
         case "prefab":
         case "scene":
-          return await this.fetchTree(path, onProgress);
+          return await this.fetchTree(path, onProgress, later);
       }
     } catch (err) {
       throw new Error(`cannot load ${file}: ${err instanceof Error ? err.message : String(err)}`);
     }
   }
 
-  /** A picture: its frame in an atlas, or its own file. */
-  private async fetchImage(path: string): Promise<{ asset: SpriteFrame; deps: string[] }> {
+  /**
+   * A picture: its frame in an atlas, or its own file. With `later`, a frame whose atlas is not decoded yet
+   * comes at once and draws nothing until its page arrives.
+   */
+  private async fetchImage(path: string, later = false): Promise<{ asset: SpriteFrame; deps: string[] }> {
     const m = await this.manifest();
     const atlas = m?.pictures[path];
     if (m && atlas) {
-      const image = (await this.atlas(m, atlas).promise) as HostImage;
       const { size, frames } = m.atlases[atlas];
       const frame = frames[path];
-      const k = image.width / size[0];
-      const asset = new SpriteFrame(path, image, null, frame, k);
-      const h = host();
-      // A part of a shared page is cut out at its first draw, not on the way to the first screen; a page
-      // that is one whole picture is drawn as it is.
-      if (h.cutImage && frame.rect.join() !== `0,0,${size[0]},${size[1]}`) {
-        const [x, y, w, hh] = frame.rect;
-        asset.cut = () => void h.cutImage!(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
-      }
+      const asset = new SpriteFrame(path, NO_IMAGE, null, frame, 1);
+      const page = this.atlas(m, atlas, later).promise as Promise<HostImage>;
+      const show = (image: HostImage): void => {
+        const k = image.width / size[0];
+        asset.ownPage(image, k);
+        const h = host();
+        // A part of a shared page is cut out at its first draw, not on the way to the first screen; a page
+        // that is one whole picture is drawn as it is.
+        if (h.cutImage && frame.rect.join() !== `0,0,${size[0]},${size[1]}`) {
+          const [x, y, w, hh] = frame.rect;
+          asset.cut = () => void h.cutImage!(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
+        }
+      };
+      if (later) {
+        // A page that fails to decode is asked for again (left for later too) by whoever needs it next.
+        const follow = (p: Promise<unknown>): void => void p.then((img) => show(img as HostImage), () => follow(this.atlas(m, atlas, true).promise));
+        follow(page);
+      } else show(await page);
       return { asset, deps: [ATLAS + atlas] };
     }
     const [image, insets] = await Promise.all([host().loadImage(path + ".svg"), m ? m.loose[path] ?? null : this.slices().then((t) => t[path] ?? null)]);
     return { asset: new SpriteFrame(path, image, insets), deps: [] };
   }
 
-  /** An atlas at the screen's scale. */
-  private atlas(m: Manifest, name: string): Entry {
+  /** An atlas at the screen's scale; with `later`, decoded only once something needs it now. */
+  private atlas(m: Manifest, name: string, later = false): Entry {
     const key = ATLAS + name;
-    return this.entries.get(key) ?? this.start(key, async () => {
-      const h = host();
-      return { asset: await h.loadImage(`${name}@${atlasScale(m.scales, h.screen.pixelRatio)}x.png`), deps: [] };
-    });
+    const e =
+      this.entries.get(key) ??
+      this.start(key, async () => {
+        await new Promise<void>((open) => this.gates.set(name, open));
+        this.gates.delete(name);
+        const h = host();
+        return { asset: await h.loadImage(`${name}@${atlasScale(m.scales, h.screen.pixelRatio)}x.png`), deps: [] };
+      });
+    if (!later) this.gates.get(name)?.();
+    return e;
   }
 
   /** A scene or prefab with everything it names. */
-  private async fetchTree(path: string, onProgress?: Progress): Promise<{ asset: Prefab; deps: string[] }> {
+  private async fetchTree(path: string, onProgress?: Progress, later = false): Promise<{ asset: Prefab; deps: string[] }> {
     const m = await this.manifest();
     const info = m?.trees[path];
     let data: NodeData;
@@ -204,7 +242,7 @@ export class Resources {
       let done = 0;
       const count = () => onProgress?.(++done, info.needs.length + 1);
       text.then(count, () => {});
-      for (const need of info.needs) this.prefetch(m, need).then(count, () => {});
+      for (const need of info.needs) this.prefetch(m, need, later).then(count, () => {});
       data = JSON.parse(await text) as NodeData;
       refs = Object.entries(info.refs);
     } else {
@@ -213,14 +251,21 @@ export class Resources {
       collectRefs(data, found);
       refs = [...found];
     }
+    // Components whose code comes in a chunk of its own load beside the files.
+    const types = new Set<string>();
+    collectComponentTypes(data, types);
+    const code = loadComponents(types);
     let done = 0;
-    const loaded = await Promise.all(
-      refs.map(async ([p, kind]) => {
-        const a = await this.use(p, kind).promise;
+    const [loaded] = await Promise.all([
+      Promise.all(refs.map(async ([p, kind]) => {
+        const a = await this.use(p, kind, undefined, later).promise;
         if (!info) onProgress?.(++done, refs.length);
         return a;
-      }),
-    );
+      })),
+      code,
+      // Pictures of nested trees made earlier with their pictures left for later are here too.
+      m && info && !later ? this.picturesOf(path) : null,
+    ]);
     if (refs.length === 0 && !info) onProgress?.(1, 1);
     const assets = new Map<string, unknown>();
     refs.forEach(([p], i) => assets.set(p, loaded[i]));
@@ -228,10 +273,11 @@ export class Resources {
   }
 
   /** Starts one of a tree's needs: an atlas, a nested tree, or a file loaded on its own. */
-  private prefetch(m: Manifest, need: string): Promise<unknown> {
-    if (need in m.atlases) return this.atlas(m, need).promise;
+  private prefetch(m: Manifest, need: string, later: boolean): Promise<unknown> {
+    // An atlas left for later counts as done for the progress.
+    if (need in m.atlases) return later ? Promise.resolve() : this.atlas(m, need).promise;
     const kind = KIND_BY_FOLDER[need.split("/")[0]];
-    return kind ? this.use(need, kind).promise : Promise.resolve();
+    return kind ? this.use(need, kind, undefined, later).promise : Promise.resolve();
   }
 
   /** The build's manifest, asked for once it is there; null on the SVG sources (asked again next time). */

@@ -39,3 +39,9 @@ function visitValue(v: unknown, out: Map<string, AssetKind>): void {
   } else if (Array.isArray(v)) v.forEach((x) => visitValue(x, out));
   else if (v && typeof v === "object") Object.values(v).forEach((x) => visitValue(x, out));
 }
+
+/** The registered names of every component a node tree carries (nested prefabs name their own). */
+export function collectComponentTypes(data: NodeData, out: Set<string>): void {
+  for (const comp of data.components ?? []) out.add(comp.type);
+  for (const c of data.children ?? []) collectComponentTypes(c, out);
+}

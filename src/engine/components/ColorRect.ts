@@ -1,3 +1,4 @@
+import { lookId } from "../render/looks";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import type { Painter } from "../render/Painter";
@@ -5,6 +6,10 @@ import type { Painter } from "../render/Painter";
 /** Fills its node's rectangle with one colour: dim layers behind dialogs, touch blockers, plain panels. */
 export class ColorRect extends Component {
   color = "#000000";
+
+  look(): number {
+    return lookId(this.color);
+  }
 
   draw(p: Painter): void {
     const w = this.node.width, h = this.node.height;

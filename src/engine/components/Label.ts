@@ -1,3 +1,4 @@
+import { lookId } from "../render/looks";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import { host } from "../hosts/Host";
@@ -101,6 +102,15 @@ export class Label extends Component {
     this._layouts++;
     if (this.followWidth) this.node.width = Math.ceil(Math.max(...this._widths));
     if (this.followHeight) this.node.height = Math.ceil(this._lines.length * this._lineStep);
+  }
+
+  look(): number {
+    this.updateLayout();
+    let h = Math.imul(this._layouts, 31) + lookId(this.color);
+    h = Math.imul(h, 31) + lookId(this.outlineColor);
+    h = Math.imul(h, 31) + ((this.outlineWidth * 16) | 0);
+    h = Math.imul(h, 31) + lookId(this.horizontalAlign);
+    return (Math.imul(h, 31) + lookId(this.verticalAlign)) | 0;
   }
 
   draw(p: Painter): void {

@@ -11,6 +11,10 @@ const local: Vec2 = { x: 0, y: 0 };
 export class Mask extends Component {
   type: MaskType = "rect";
 
+  look(): number {
+    return this.type === "ellipse" ? 2 : 1;
+  }
+
   /** Adds the clip path in the painter's node space. */
   clip(p: Painter): void {
     const w = this.node.width, h = this.node.height;

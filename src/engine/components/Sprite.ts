@@ -1,3 +1,4 @@
+import { lookId } from "../render/looks";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import type { SpriteFrame } from "../assets/Assets";
@@ -18,6 +19,13 @@ export class Sprite extends Component {
   onLoad(): void {
     const f = this.spriteFrame;
     if (f && this.node.width === 0 && this.node.height === 0) this.node.setContentSize(f.width, f.height);
+  }
+
+  look(): number {
+    const f = this.spriteFrame;
+    // A part still to be cut out must be drawn, which cuts it.
+    if (!f || f.cut) return f ? -1 : 0;
+    return (Math.imul(lookId(f), 31) + lookId(f.image) * 7 + (this.type === "sliced" ? 1 : 2) + f.scale * 64) | 0;
   }
 
   draw(p: Painter): void {

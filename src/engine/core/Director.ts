@@ -2,8 +2,15 @@ import { Node } from "./Node";
 import { lifecycle } from "./Lifecycle";
 import { host } from "../hosts/Host";
 
-/** Builds a scene's node tree from its packaged description; installed by the asset layer. */
-export type SceneSource = (name: string, onProgress?: (done: number, total: number) => void) => Promise<Node>;
+/** Builds scenes' node trees from their packaged descriptions; installed by the asset layer. */
+export interface SceneSource {
+  /** A scene's node tree; with `picturesLater`, before its pictures not yet on the way are decoded. */
+  build(name: string, onProgress?: (done: number, total: number) => void, picturesLater?: boolean): Promise<Node>;
+  /** Resolves once a scene's pictures are all decoded (starting what was left for later). */
+  ready(name: string): Promise<void>;
+  /** A scene is on the screen: pictures left for later start decoding. */
+  launched(): void;
+}
 
 type FrameStage = (dt: number) => void;
 
@@ -46,6 +53,12 @@ export class Director {
   async loadScene(name: string, onLaunched?: () => void): Promise<boolean> {
     let root = this.preloaded.get(name);
     this.preloaded.delete(name);
+    try {
+      // A scene preloaded with its pictures left for later is shown once they are there.
+      if (root) await this.source!.ready(name);
+    } catch {
+      root = undefined;
+    }
     if (!root) {
       try {
         root = await this.build(name);
@@ -59,10 +72,14 @@ export class Director {
     });
   }
 
-  /** Loads a scene's resources ahead of time; a later loadScene of that name starts at once. */
-  async preloadScene(name: string, onProgress?: (done: number, total: number) => void): Promise<Error | null> {
+  /**
+   * Loads a scene's resources ahead of time; a later loadScene of that name starts at once. With
+   * `pictures` "later", pictures not already on the way are decoded only once a scene is on the screen
+   * (or when this one is entered), so that they do not slow down the scene shown next.
+   */
+  async preloadScene(name: string, onProgress?: (done: number, total: number) => void, pictures: "now" | "later" = "now"): Promise<Error | null> {
     try {
-      this.preloaded.set(name, await this.build(name, onProgress));
+      this.preloaded.set(name, await this.build(name, onProgress, pictures === "later"));
       return null;
     } catch (err) {
       host().console.error(`preloadScene: cannot load scene "${name}":`, String(err));
@@ -98,9 +115,9 @@ export class Director {
     this.switchScene();
   }
 
-  private async build(name: string, onProgress?: (done: number, total: number) => void): Promise<Node> {
+  private async build(name: string, onProgress?: (done: number, total: number) => void, picturesLater = false): Promise<Node> {
     if (!this.source) throw new Error("no scene source");
-    return this.source(name, onProgress);
+    return this.source.build(name, onProgress, picturesLater);
   }
 
   private switchScene(): void {
@@ -122,6 +139,7 @@ export class Director {
     root._setActiveInHierarchy(false);
     (root as any)._active = false;
     root.active = true;
+    this.source?.launched();
     onLaunched?.();
   }
 }

@@ -6,6 +6,7 @@ import { host } from "../hosts/Host";
 import { Mask } from "../components/Mask";
 import { view } from "./View";
 import type { Drawable } from "./Painter";
+import type { HasLook } from "./looks";
 
 /** Fresh starts of one frame after failing draws; what still fails is left out from the next frame on. */
 const MAX_ATTEMPTS = 4;
@@ -30,6 +31,14 @@ export class CanvasRenderer {
   /** The component drawing or clipping at this moment: the one to blame if the walk throws. */
   private drawing: Component | null = null;
   private readonly failed = new WeakSet<Component>();
+  /**
+   * What this frame would draw, folded into two numbers as the tree is walked (in a typed array: updating it
+   * allocates nothing), and what the frame on the screen drew; `signed` is false when a frame must be drawn.
+   */
+  private readonly sign = new Int32Array(2);
+  private readonly shown = new Int32Array(2);
+  private signed = false;
+  private shownOk = false;
   private anyFailed = false;
 
   /** The director stage. */
@@ -39,18 +48,22 @@ export class CanvasRenderer {
     const screen = host().screen;
     const ctx = screen.context;
     if (!ctx) return;
-    screen.fit();
+    const resized = screen.fit();
     view.update();
     const pr = screen.pixelRatio;
     this.k = view.scale * pr;
     this.left = view.offsetX * pr;
     this.bottom = (view.offsetY + view.designHeight * view.scale) * pr;
-    this.ctx = ctx;
     const scene = director.getScene();
+    const w = Math.ceil(screen.width * pr), h = Math.ceil(screen.height * pr);
+    // A frame that would draw what the screen shows is not drawn: the browser then has no canvas to present
+    // either, which on a slow phone costs more than the drawing (the loading screen while scenes load).
+    if (this.unchanged(scene, w, h) && !resized) return;
+    this.ctx = ctx;
     for (let attempt = 1; ; attempt++) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = this.alpha = 1;
-      ctx.clearRect(0, 0, Math.ceil(screen.width * pr), Math.ceil(screen.height * pr));
+      ctx.clearRect(0, 0, w, h);
       try {
         if (scene) this.drawNode(scene, 1);
         break;
@@ -61,6 +74,66 @@ export class CanvasRenderer {
     }
     this.drawing = null;
     this.ctx = null;
+  }
+
+  /** Signs this frame; true when it would draw what the frame on the screen drew. */
+  private unchanged(scene: Node | null, w: number, h: number): boolean {
+    const sign = this.sign;
+    sign[0] = 0x811c9dc5;
+    sign[1] = 0x01000193;
+    this.signed = true;
+    this.mix(w);
+    this.mix(h);
+    this.mix((this.k * 1024) | 0);
+    if (scene) this.signNode(scene, 255);
+    const same = this.shownOk && this.signed && sign[0] === this.shown[0] && sign[1] === this.shown[1];
+    this.shown[0] = sign[0];
+    this.shown[1] = sign[1];
+    this.shownOk = this.signed;
+    return same;
+  }
+
+  private mix(v: number): void {
+    const s = this.sign;
+    s[0] = Math.imul(s[0] ^ v, 16777619);
+    s[1] = Math.imul(s[1] ^ v, 0x5bd1e995) ^ (s[1] >>> 15);
+  }
+
+  /** Folds in what drawNode would draw of a node and its subtree, by the same rules. */
+  private signNode(node: Node, parentOpacity: number): void {
+    if (!node.activeInHierarchy) return;
+    const opacity = (parentOpacity * node.opacity) / 255;
+    if (opacity <= 0) return;
+    this.mix(-1);
+    const comps = node.components;
+    let looks = false;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c._enabledInHierarchy || (this.anyFailed && this.failed.has(c))) continue;
+      const isMask = c instanceof Mask;
+      if (!isMask && typeof (c as Partial<Drawable>).draw !== "function") continue;
+      const look = typeof (c as Partial<HasLook>).look === "function" ? (c as unknown as HasLook).look() : -1;
+      // A drawing component that cannot tell its look is drawn every frame.
+      if (look === -1) this.signed = false;
+      this.mix(look);
+      looks = true;
+    }
+    if (looks) {
+      const m = node.updateWorld();
+      this.mix((m.a * 1024) | 0);
+      this.mix((m.b * 1024) | 0);
+      this.mix((m.c * 1024) | 0);
+      this.mix((m.d * 1024) | 0);
+      this.mix((m.tx * 1024) | 0);
+      this.mix((m.ty * 1024) | 0);
+      this.mix((node.width * 1024) | 0);
+      this.mix((node.height * 1024) | 0);
+      this.mix((node.anchorX * 1024) | 0);
+      this.mix((node.anchorY * 1024) | 0);
+      this.mix((opacity * 64) | 0);
+    }
+    const kids = node.sortedChildren();
+    for (let i = 0; i < kids.length; i++) this.signNode(kids[i], opacity);
   }
 
   /** Logs the component that threw and leaves it out from now on; false when no component was drawing. */

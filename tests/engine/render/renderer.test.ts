@@ -5,6 +5,8 @@ import { ColorRect } from "../../../src/engine/components/ColorRect";
 import { Mask } from "../../../src/engine/components/Mask";
 import { Sprite } from "../../../src/engine/components/Sprite";
 import { Canvas } from "../../../src/engine/components/Canvas";
+import { Label } from "../../../src/engine/components/Label";
+import type { FakeSurface } from "./fakes";
 import { SpriteFrame } from "../../../src/engine/assets/Assets";
 import type { Node } from "../../../src/engine/core/Node";
 import { Component } from "../../../src/engine/core/Component";
@@ -133,6 +135,8 @@ describe("the Canvas 2D renderer", () => {
     fill(child(canvas, "after"), "after");
     const count = (name: string) => calls.filter((c) => c[0] === name).length;
     for (let frame = 0; frame < 3; frame++) {
+      // Something moves, so that every frame is drawn (an unchanged one is not).
+      canvas.getChildByName("after")!.x = frame;
       draw();
       // What the frame shows is what follows its last clearing of the screen.
       const shown = calls.slice(calls.map((c) => c[0]).lastIndexOf("clearRect"));
@@ -269,6 +273,7 @@ describe("sprites", () => {
     f.cut = () => cuts++;
     s.spriteFrame = f;
     draw();
+    s.node.x += 1;
     draw();
     expect(cuts).toBe(1);
     expect(images()).toEqual([["img", 20, 40, 60, 80, 10, 12, 60, 80]]);
@@ -283,5 +288,58 @@ describe("sprites", () => {
     child(canvas, "t", { width: 0 }).addComponent(Sprite).spriteFrame = frame();
     draw();
     expect(images()).toEqual([]);
+  });
+});
+
+describe("frames that change nothing", () => {
+  /** A scene of a filled box, a sprite and a label (rasterised on surfaces), drawn once. */
+  function shown() {
+    const surfaces: FakeSurface[] = [];
+    const canvas = setup({ surfaces });
+    const box = fill(child(canvas, "box", { x: 10 }), "red").getComponent(ColorRect)!;
+    const pic = child(canvas, "pic").addComponent(Sprite);
+    pic.spriteFrame = new SpriteFrame("image/a", { width: 100, height: 100, source: fakeImage("a", 100, 100) });
+    const text = child(canvas, "text", { width: 200, height: 40 }).addComponent(Label);
+    text.string = "12";
+    draw();
+    expect(calls.some((c) => c[0] === "fillRect")).toBe(true);
+    return { box, pic, text, surfaces };
+  }
+
+  it("are not drawn again: the screen keeps the last frame", () => {
+    shown();
+    draw();
+    draw();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ["a node moves by a pixel", (s: ReturnType<typeof shown>) => { s.box.node.x += 1; }],
+    ["a turned node turns a little", (s: ReturnType<typeof shown>) => { s.box.node.angle = 30; draw(); s.box.node.angle = 30.01; }],
+    ["a node fades", (s: ReturnType<typeof shown>) => { s.box.node.opacity = 128; }],
+    ["a node is hidden", (s: ReturnType<typeof shown>) => { s.box.node.active = false; }],
+    ["a colour changes", (s: ReturnType<typeof shown>) => { s.box.color = "blue"; }],
+    ["a sprite shows another picture", (s: ReturnType<typeof shown>) => { s.pic.spriteFrame = new SpriteFrame("image/b", { width: 100, height: 100, source: fakeImage("b", 100, 100) }); }],
+    ["a label's text is drawn again on its surface", (s: ReturnType<typeof shown>) => { s.text.string = "13"; }],
+    ["the order of two nodes changes", (s: ReturnType<typeof shown>) => { s.box.node.zIndex = 5; }],
+  ])("are drawn again when %s", (_, change) => {
+    const s = shown();
+    draw();
+    expect(calls).toEqual([]);
+    change(s);
+    draw();
+    expect(calls[0]).toEqual(["setTransform", 1, 0, 0, 1, 0, 0]);
+    expect(calls.some((c) => c[0] === "clearRect")).toBe(true);
+  });
+
+  it("are drawn again when the window is refitted", () => {
+    shown();
+    let refit = true;
+    Object.assign(host.screen, { fit: () => refit });
+    draw();
+    expect(calls.some((c) => c[0] === "clearRect")).toBe(true);
+    refit = false;
+    draw();
+    expect(calls).toEqual([]);
   });
 });

@@ -137,9 +137,9 @@ export class ResManager {
 
   // ---- scenes ---------------------------------------------------------------------------------
 
-  /** Preloads a scene; true when it succeeded. */
-  async loadScene(name: string, onProgress?: Progress): Promise<boolean> {
-    return (await director.preloadScene(name, onProgress)) === null;
+  /** Preloads a scene; true when it succeeded. With `pictures` "later" its pictures decode once a scene is shown. */
+  async loadScene(name: string, onProgress?: Progress, pictures: "now" | "later" = "now"): Promise<boolean> {
+    return (await director.preloadScene(name, onProgress, pictures)) === null;
   }
 
   /**
