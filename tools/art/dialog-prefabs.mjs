@@ -186,7 +186,8 @@ const after = dialog("afterDialog", {
   img("bgNode", RUN + "after_bg1", 0, 110, 520, 300),
   n("line1", { y: -90 }, [
     text("head", "只坚持了", -50, 0, 34, PLUM_TEXT, {}, { ax: 1 }),
-    text("num_Label", "5 秒", 0, 0, 38, "#E94B8A", { bold: true }, { w: 100, h: 48 }),
+    // The seconds' label follows its text's width; the dialog closes the line up around it.
+    text("num_Label", "5 秒", 0, 0, 38, "#E94B8A", { bold: true }, { h: 48 }),
     text("comma", "，", 46, 0, 34, PLUM_TEXT, {}, { ax: 0 }),
   ]),
   text("line2", "太可惜了吧！", 0, -142, 34, PLUM_TEXT, { bold: true }),

@@ -20,6 +20,14 @@ describe("opening", () => {
     const clock = watchClock(g);
     await openDialog(g, "after_Dialog");
     expect(["line1/head", "line1/num_Label", "line1/comma", "line2"].map((q) => g.node(`${D}/${q}`)!.text)).toEqual(["只坚持了", `${secs} 秒`, "，", "太可惜了吧！"]);
+    // However many digits, the words keep their spacing round the seconds and the line stays centred.
+    const [head, num, comma] = ["head", "num_Label", "comma"].map((q) => g.internals.query.findNode(`${D}/line1/${q}`)!);
+    const span = (n: typeof head) => [n.x - n.anchorX * n.width, n.x + (1 - n.anchorX) * n.width];
+    const [[hl, hr], [nl, nr], [cl, cr]] = [span(head), span(num), span(comma)];
+    expect(nr - nl).toBeGreaterThan(0);
+    expect(nl - hr).toBe(10);
+    expect(cl).toBeCloseTo(nr, 5);
+    expect((hl + cr) / 2).toBeCloseTo(0, 5);
     expect(clock.stops).toBeGreaterThan(0);
   });
 

@@ -8,6 +8,9 @@ import { HallAudio } from "../../Scene/hall/HallAudio";
 import { GirlRunData } from "../../Scene/girlrun/GirlRunData";
 import { E_GIRLRUN } from "../../Common/eventflag/EnumMgr";
 
+/** Space between "只坚持了" and the seconds. */
+const LINE_GAP = 10;
+
 /**
  * The revive offer after the first hit of an attempt: how long the girl lasted, a free revive that
  * resumes the stage, or giving up into the interaction.
@@ -31,7 +34,20 @@ export class afterDialog extends DialogBase {
     HallAudio.pauseMusic();
     GirlRunData.stopTimer();
     this.num_Label!.string = `${GirlRunData.timeString} 秒`;
+    this.fitLine();
     this.bgNode!.spriteFrame = UtilTool.random(0, 1) === 0 ? this.bg1 : this.bg2;
+  }
+
+  /** The seconds take as much room as their digits: the words around them follow, the line stays centred. */
+  private fitLine(): void {
+    const num = this.num_Label!, line = num.node.parent!;
+    const head = line.getChildByName("head")!, comma = line.getChildByName("comma")!;
+    for (const n of [head, num.node, comma]) n.getComponent<Label>("Label")!.updateLayout();
+    const left = -(head.width + LINE_GAP + num.node.width + comma.width) / 2;
+    // The heading hangs from its right edge, the comma from its left edge.
+    head.x = left + head.width;
+    num.node.x = head.x + LINE_GAP + num.node.width / 2;
+    comma.x = num.node.x + num.node.width / 2;
   }
 
   /** Revive: the run resumes the stage with the invincible sprint. */
