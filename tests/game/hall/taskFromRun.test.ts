@@ -2,7 +2,7 @@
 // during it show in the task dialog once the player is back in the hall.
 import { describe, expect, it } from "vitest";
 import { ctrl, enterRun, run, until, untouchable } from "../run/runHelpers";
-import { openFromHall, untilScene } from "./hallSteps";
+import { openFromHall, restartOn, untilScene } from "./hallSteps";
 
 const row = (i: number, part: string) => `taskDialog/view/content/taskItem${i}/${part}`;
 
@@ -13,6 +13,15 @@ describe("tasks from a run", () => {
     expect(g.node(row(3, "progress/taskNum"))!.text).toBe("15");
     expect(g.node(row(2, "progress/taskNum"))!.text).toBe("2");
     expect(g.node(row(3, "getBtn/mask"))!.visible).toBe(true);
+  });
+
+  // Waits for the run scene to call TaskData.taskArchive() when it is left; passes once it does.
+  it.skip("leaving the run stores the list and the day, so a restart the same day keeps what was made", async () => {
+    const g = await playStageOne();
+    const next = await restartOn(g, "2026-12-22T21:00:00");
+    await openFromHall(next, "task", "taskDialog");
+    expect(next.node(row(3, "progress/taskNum"))!.text).toBe("15");
+    expect(next.node(row(2, "progress/taskNum"))!.text).toBe("2");
   });
 });
 
