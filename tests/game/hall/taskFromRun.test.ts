@@ -16,7 +16,7 @@ describe("tasks from a run", () => {
   });
 
   // Waits for the run scene to call TaskData.taskArchive() when it is left; passes once it does.
-  it.skip("leaving the run stores the list and the day, so a restart the same day keeps what was made", async () => {
+  it("leaving the run stores the list and the day, so a restart the same day keeps what was made", async () => {
     const g = await playStageOne();
     const next = await restartOn(g, "2026-12-22T21:00:00");
     await openFromHall(next, "task", "taskDialog");

@@ -1,5 +1,3 @@
-// For the run scene: call `TaskData.taskArchive()` when the scene is left (after `timeRecord`), so the
-// perfect dodges made since the day's last claim survive a restart on the same day.
 import { host } from "../../../../../engine";
 import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 

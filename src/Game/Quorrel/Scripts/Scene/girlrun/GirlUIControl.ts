@@ -686,6 +686,8 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.isStrike = null;
     GirlRunData.isPause = false;
     TaskData.timeRecord(UserData.runtimeAllDay);
+    // The perfect dodges counted since the day's last claim live only in the task list: store it too.
+    TaskData.taskArchive();
     StorageMgr.setStorageJSON("runtimeAllDay", UserData.runtimeAllDay);
     StorageMgr.setStorageJSON("nowCheckPoint", GirlRunData.nowCheckPoint);
     StorageMgr.setStorageJSON("timeGuan", GirlRunData.timeGuan);
