@@ -4,25 +4,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { n, sprite, img, text, guard, closeBtn } from "./prefab.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const PINK_OUT = "#C23A74", BLUE_OUT = "#2479BF", PLUM = "#7A3B5E", PLUM_TEXT = "#6B4A5A", CAPTION = "#9C7F8E";
 const RUN = "dialog/run/", INTRO = "dialog/intro/";
 
 // ---- node helpers -------------------------------------------------------------------------------
-const n = (name, props = {}, children = []) => {
-  const { comps, ...rest } = props;
-  const out = { name, ...rest };
-  if (comps?.length) out.components = comps;
-  if (children.length) out.children = children;
-  return out;
-};
-const sprite = (img) => ({ type: "Sprite", spriteFrame: `$image/${img}` });
-const label = (string, fontSize, color, more = {}) => ({ type: "Label", string, fontSize, color, ...more });
-const img = (name, image, x, y, w, h, more = {}, children = []) => n(name, { x, y, w, h, ...more, comps: [sprite(image), ...(more.comps ?? [])] }, children);
-const text = (name, string, x, y, fontSize, color, more = {}, nodeMore = {}) => n(name, { x, y, ...nodeMore, comps: [label(string, fontSize, color, more)] });
-const guard = [{ type: "Button", zoomScale: 0.92 }, { type: "LimitFrequentClickCustom" }];
-
 /** A caption's width: CJK glyphs are one em wide, other characters about half. */
 const textWidth = (s, size) => [...s].reduce((w, ch) => w + (/[\x00-\x7f]/.test(ch) ? size * 0.55 : size), 0);
 const ICON = 44, ICON_GAP = 10;
@@ -40,8 +28,6 @@ function button(name, { x, y, w = 280, kind = "primary", caption, icon, extra = 
   const comps = keepLook ? [{ ...guard[0], disabledOpacity: 255 }, guard[1]] : guard;
   return n(name, { x, y, w, h: 96, ...(active ? {} : { active: false }), comps: [sprite(`common/btn_${kind}`), ...comps] }, [...kids, ...extra]);
 }
-
-const closeBtn = (x, y) => n("close_btn", { x, y, w: 88, h: 88, comps: guard }, [img("icon", "common/btn_close", 0, 0, 72, 72)]);
 
 /** The panel, its title ribbon with the title label, for a dialog of the given height. */
 function frame(h, title, titleName = "title") {

@@ -4,25 +4,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { n, sprite, label, img, text, guard, closeBtn } from "./prefab.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const PINK_OUT = "#C23A74", PLUM = "#7A3B5E", PLUM_TEXT = "#6B4A5A", CAPTION = "#9C7F8E";
 const BAG = "hall/bag/", RANK = "hall/rank/";
 
 // ---- node helpers -------------------------------------------------------------------------------
-const n = (name, props = {}, children = []) => {
-  const { comps, ...rest } = props;
-  const out = { name, ...rest };
-  if (comps?.length) out.components = comps;
-  if (children.length) out.children = children;
-  return out;
-};
-const sprite = (img) => ({ type: "Sprite", spriteFrame: `$image/${img}` });
-const label = (string, fontSize, color, more = {}) => ({ type: "Label", string, fontSize, color, ...more });
-const img = (name, image, x, y, w, h, more = {}, children = []) => n(name, { x, y, w, h, ...more, comps: [sprite(image), ...(more.comps ?? [])] }, children);
-const text = (name, string, x, y, fontSize, color, more = {}, nodeMore = {}) => n(name, { x, y, ...nodeMore, comps: [label(string, fontSize, color, more)] });
-const guard = [{ type: "Button", zoomScale: 0.92 }, { type: "LimitFrequentClickCustom" }];
-const closeBtn = (x, y) => n("close_btn", { x, y, w: 88, h: 88, comps: guard }, [img("icon", "common/btn_close", 0, 0, 72, 72)]);
 const ribbon = (h, title) =>
   img("title", "common/panel_title", 0, h / 2 - 31, 420, 90, {}, [
     text("label", title, 0, 7, 44, "#FFFFFF", { bold: true, outlineColor: PINK_OUT, outlineWidth: 4 }),
