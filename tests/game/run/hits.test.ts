@@ -2,16 +2,13 @@
 // between its two contacts is a perfect dodge, a picked-up coin never turns the next contact into a hit,
 // and the end of an attempt after a hit: revive offer, revive, interaction.
 import { describe, expect, it } from "vitest";
-import { ctrl, enterRun, launch, quietRoad, recordDialogs, run, steerTo, until } from "./runHelpers";
+import { ctrl, enterRun, hitByBicycle, launch, quietRoad, recordDialogs, run, steerTo, until } from "./runHelpers";
 
 describe("contacts", () => {
   it("an obstacle that stays in the lane hits: sound, stopped run, hit picture, steering off", async () => {
     const g = await enterRun();
-    quietRoad(g);
     const dialogs = recordDialogs(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, lane);
-    await until(g, () => run(g).isStrike === true, 4000);
+    await hitByBicycle(g);
     const c = ctrl(g);
     expect(g.sounds.at(-1)?.name).toBe("public/strike");
     expect(run(g).isSuccRun).toBe(0);
@@ -74,11 +71,8 @@ describe("contacts", () => {
 describe("after a hit", () => {
   it("first hit → revive offer 1 s later → revive with the invincible wave → second hit → interaction", async () => {
     const g = await enterRun();
-    quietRoad(g);
     const dialogs = recordDialogs(g);
-    const first = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, first.lane);
-    await until(g, () => run(g).isStrike === true, 4000);
+    await hitByBicycle(g);
     const stoppedAt = run(g).timeString;
     await until(g, () => g.node("afterDialog")?.visible === true, 1500);
     expect(dialogs).toEqual(["run/after/afterDialog"]);
@@ -89,21 +83,15 @@ describe("after a hit", () => {
     expect(c.enemyBox.children.every((n: any) => n.group === "default")).toBe(true);
     await g.advance(1000);
     expect(run(g).timeString).toBe(stoppedAt + 1);
-    quietRoad(g);
-    const second = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, second.lane);
-    await until(g, () => run(g).isStrike === true, 4000);
+    await hitByBicycle(g);
     await g.advance(1050);
     expect(dialogs.slice(1)).toEqual(["run/inteaction/interactionDialog"]);
   });
 
   it("a second contact in the frame of the hit does not replace the revive offer", async () => {
     const g = await enterRun();
-    quietRoad(g);
     const dialogs = recordDialogs(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, lane);
-    await until(g, () => run(g).isStrike === true, 4000);
+    await hitByBicycle(g);
     const lead = ctrl(g).personImg.getComponent("LeadCollision");
     const other = ctrl(g).enemyBox.children[0].getComponent("BoxCollider");
     lead.onCollisionEnter(other);
@@ -113,11 +101,8 @@ describe("after a hit", () => {
 
   it("the hit's dialog does not open once the player has left the run", async () => {
     const g = await enterRun();
-    quietRoad(g);
     const dialogs = recordDialogs(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, lane);
-    await until(g, () => run(g).isStrike === true, 4000);
+    await hitByBicycle(g);
     void g.internals.engine.director.loadScene("Hall");
     await until(g, () => g.scene() === "Hall", 1000);
     await g.advance(1200);
@@ -128,18 +113,12 @@ describe("after a hit", () => {
 describe("a new visit after a struck one", () => {
   it("starts unstruck: steering answers and contacts count again", async () => {
     const g = await enterRun();
-    quietRoad(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, lane);
-    await until(g, () => run(g).isStrike === true, 4000);
+    await hitByBicycle(g);
     void g.internals.engine.director.loadScene("Hall");
     await until(g, () => g.scene() === "Hall", 1000);
     void g.internals.engine.director.loadScene("GirlRun");
     await until(g, () => g.scene() === "GirlRun" && run(g).timeString >= 1, 2000);
-    quietRoad(g);
-    const again = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, again.lane);
-    await until(g, () => run(g).isStrike === true, 4000);
+    await hitByBicycle(g);
     await g.advance(1100);
     expect(g.node("afterDialog")?.visible).toBe(true);
   });

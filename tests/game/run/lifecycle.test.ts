@@ -1,7 +1,7 @@
 // The life of a visit: retry and next stage take their full length, pause and continue, the background
 // pausing a running stage, what the pause button ignores, and what the scene stores when it is left.
 import { describe, expect, it } from "vitest";
-import { ctrl, enterRun, launch, quietRoad, recordDialogs, run, steerTo, until, untouchable } from "./runHelpers";
+import { ctrl, enterRun, hitByBicycle, recordDialogs, run, until, untouchable } from "./runHelpers";
 
 describe("restarts", () => {
   it.each([
@@ -58,11 +58,8 @@ describe("pause", () => {
 
   it("answers only while an attempt runs: not when struck, not after the clear", async () => {
     const g = await enterRun();
-    quietRoad(g);
     const dialogs = recordDialogs(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, lane);
-    await until(g, () => run(g).isStrike === true, 4000);
+    await hitByBicycle(g);
     await g.tap("pausebg");
     expect(dialogs).toEqual([]);
     expect(run(g).isPause).toBe(false);

@@ -77,3 +77,12 @@ export async function steerTo(g: Game, lane: number): Promise<void> {
   }
   await g.advance(400);
 }
+
+/** Clears the road, launches one bicycle, steers into its lane and waits for the hit; returns its lane. */
+export async function hitByBicycle(g: Game): Promise<number> {
+  quietRoad(g);
+  const { lane } = launch(g, "objToolEnemyBicyle04");
+  await steerTo(g, lane);
+  await until(g, () => run(g).isStrike === true, 4000);
+  return lane;
+}

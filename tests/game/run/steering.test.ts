@@ -2,7 +2,7 @@
 // click sound, nothing past the outer lanes, and nothing once she is struck.
 import { describe, expect, it } from "vitest";
 import type { Game } from "../../harness";
-import { ctrl, enterRun, launch, quietRoad, run, steerTo, until } from "./runHelpers";
+import { ctrl, enterRun, hitByBicycle, quietRoad } from "./runHelpers";
 
 const clicks = (g: Game) => g.sounds.filter((s) => s.name === "public/btn_click").length;
 
@@ -68,11 +68,8 @@ describe("steering", () => {
 
   it("no input steers once she is struck, and all of them do again after the revive", async () => {
     const g = await enterRun();
-    quietRoad(g);
     const c = ctrl(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, lane);
-    await until(g, () => run(g).isStrike === true, 4000);
+    const lane = await hitByBicycle(g);
     const sounds = clicks(g);
     await g.tap("leftMove");
     await g.tap("rightMove");
