@@ -317,13 +317,7 @@ export class GirlUIControl extends UIControlBase {
   gameInit(): void {
     this.barText!.string = "0";
     this.bar!.width = 0;
-    GirlRunData.timeString = 0;
-    GirlRunData.isPerfect = 0;
-    GirlRunData.perfectConut = 0;
-    GirlRunData.perfectCoin = 0;
-    GirlRunData.totalScore = 0;
-    GirlRunData.totalCoin = 0;
-    this.isFalgMove = false;
+    this.zeroCounters();
     this.timebg!.x = TIME_BADGE_X;
     this.processRunAnim!.x = RUNNER_START_X;
     this.TimeText!.string = "0";
@@ -674,14 +668,8 @@ export class GirlUIControl extends UIControlBase {
     this.pointArr = [];
     this.enemyPointArr = [];
     this.screenPoints = [];
-    GirlRunData.isPerfect = 0;
-    GirlRunData.perfectConut = 0;
-    GirlRunData.totalScore = 0;
-    GirlRunData.totalCoin = 0;
-    GirlRunData.perfectCoin = 0;
-    GirlRunData.timeString = 0;
+    this.zeroCounters();
     GirlRunData.nowCheckCoin = 200;
-    this.isFalgMove = false;
     GirlRunData.isFirstAgain = false;
     GirlRunData.isStrike = null;
     GirlRunData.isPause = false;
@@ -692,6 +680,17 @@ export class GirlUIControl extends UIControlBase {
     StorageMgr.setStorageJSON("nowCheckPoint", GirlRunData.nowCheckPoint);
     StorageMgr.setStorageJSON("timeGuan", GirlRunData.timeGuan);
     UserData.newRecord = GirlRunData.timeGuan;
+  }
+
+  /** The attempt's clock, dodges, score and coins back to 0, and stage 4's kick timer not yet started. */
+  private zeroCounters(): void {
+    GirlRunData.timeString = 0;
+    GirlRunData.isPerfect = 0;
+    GirlRunData.perfectConut = 0;
+    GirlRunData.perfectCoin = 0;
+    GirlRunData.totalScore = 0;
+    GirlRunData.totalCoin = 0;
+    this.isFalgMove = false;
   }
 
   private girlAnim(): Animation | null {
