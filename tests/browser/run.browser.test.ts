@@ -26,6 +26,19 @@ async function dialogAtRest(page: Page, name: string): Promise<void> {
   }, name, { timeout: 30000 });
 }
 
+/** A player who has seen the tutorial, on a page of the given size: the hall's run button tapped, the
+ *  opening animation shown and at rest. */
+async function openingOnPage(width: number, height: number): Promise<Page> {
+  const page = await session.newPage({ width, height });
+  await page.addInitScript(() => localStorage.setItem("newHand", "false"));
+  await page.goto(session.url + "?test=1");
+  await waitForScene(page, "Hall");
+  await page.waitForFunction(() => (window as any).__game.node("run")?.visible === true);
+  await page.evaluate(() => (window as any).__game.tap("run"));
+  await dialogAtRest(page, "girlStartDialog");
+  return page;
+}
+
 interface Road { girl: { x: number; y: number }; lanes: number[]; obstacles: { x: number; y: number; active: boolean }[] }
 
 /** One steering decision: if something comes down her lane, one key towards the lane whose next obstacle is farthest. */
@@ -53,13 +66,7 @@ async function steer(page: Page, keys: string[][], presses: { n: number }): Prom
 }
 
 it("plays stage 1 with the keyboard to the result dialog", async () => {
-  const page = await session.newPage({ width: 390, height: 844 });
-  await page.addInitScript(() => localStorage.setItem("newHand", "false"));
-  await page.goto(session.url + "?test=1");
-  await waitForScene(page, "Hall");
-  await page.waitForFunction(() => (window as any).__game.node("run")?.visible === true);
-  await page.evaluate(() => (window as any).__game.tap("run"));
-  await dialogAtRest(page, "girlStartDialog");
+  const page = await openingOnPage(390, 844);
   await shot(page, "1-opening");
   await page.evaluate(() => (window as any).__game.tap("skin_btn"));
   await waitForScene(page, "GirlRun");
@@ -100,13 +107,7 @@ it("plays stage 1 with the keyboard to the result dialog", async () => {
 });
 
 it("shows the run on a tablet", async () => {
-  const page = await session.newPage({ width: 768, height: 1024 });
-  await page.addInitScript(() => localStorage.setItem("newHand", "false"));
-  await page.goto(session.url + "?test=1");
-  await waitForScene(page, "Hall");
-  await page.waitForFunction(() => (window as any).__game.node("run")?.visible === true);
-  await page.evaluate(() => (window as any).__game.tap("run"));
-  await dialogAtRest(page, "girlStartDialog");
+  const page = await openingOnPage(768, 1024);
   await page.evaluate(() => (window as any).__game.tap("skin_btn"));
   await waitForScene(page, "GirlRun");
   await page.waitForFunction(() => (window as any).__game.node("TimeText").text === "2s");
