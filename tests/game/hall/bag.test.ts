@@ -19,6 +19,13 @@ const SPINS = [
   { cell: 2, coins: 4000, counts: [], badge: true },
 ] as const;
 
+/** Boots on TODAY with the given stored state and opens the turntable. */
+async function bagOnToday(storage: Record<string, string> = {}): Promise<Game> {
+  const g = await bootToHall({ now: TODAY, storage });
+  await openBag(g);
+  return g;
+}
+
 const plane = (g: Game, cell: number) => g.internals.query.findNode(`bagDialog/turntable/cells/item${cell}/isselectPlane`)!;
 const spinButton = (g: Game) => g.internals.query.findNode(SPIN)!.getComponent("Button") as unknown as { interactable: boolean };
 
@@ -38,9 +45,8 @@ async function coolDown(g: Game): Promise<string[]> {
 
 describe("a day of spins", () => {
   it("six spins land in prize order, pay 7150 in all, store at once, and block the button for 4, 6, 8 and 10 s", async () => {
-    const g = await bootToHall({ now: TODAY });
+    const g = await bagOnToday();
     const { BagData, UserData } = g.internals;
-    await openBag(g);
     let coins = UserData.sumCoin;
     for (const [k, spin] of SPINS.entries()) {
       await g.tap(SPIN);
@@ -74,8 +80,7 @@ describe("a day of spins", () => {
   });
 
   it("the light runs two fast rounds from cell 0, then slows down cell by cell to the target", async () => {
-    const g = await bootToHall({ now: TODAY });
-    await openBag(g);
+    const g = await bagOnToday();
     const lit: number[] = [];
     await g.tap(SPIN);
     // Sample each light at the middle of its steps: 8 steps of 0.15 s, 4 of 0.2 s, then slow steps of 0.3 s.
@@ -99,9 +104,8 @@ describe("a day of spins", () => {
 
 describe("the cool-down", () => {
   it("counts on the host's timer while the dialog is closed; reopened later, the button is free", async () => {
-    const g = await bootToHall({ now: TODAY });
+    const g = await bagOnToday();
     const { BagData, UserData } = g.internals;
-    await openBag(g);
     await g.tap(SPIN);
     await untilWins(g, 1);
     await g.advance(1100);
@@ -126,9 +130,8 @@ describe("the cool-down", () => {
   });
 
   it("during the count a tap on the spin button starts nothing", async () => {
-    const g = await bootToHall({ now: TODAY, storage: { bagdata: "[0,1,0,0,0,0]", bagdataString: STAMP } });
+    const g = await bagOnToday({ bagdata: "[0,1,0,0,0,0]", bagdataString: STAMP });
     const { BagData } = g.internals;
-    await openBag(g);
     await g.tap(SPIN);
     await untilWins(g, 2);
     const button = g.internals.query.findNode(SPIN)!;
@@ -149,8 +152,7 @@ describe("the cool-down", () => {
 
 describe("the spin button while the light runs", () => {
   it("looks busy (pressed in, a turning rim light, a faded caption) from the tap until the landing pays", async () => {
-    const g = await bootToHall({ now: TODAY });
-    await openBag(g);
+    const g = await bagOnToday();
     const find = (q: string) => g.internals.query.findNode(`${SPIN}/${q}`)!;
     const look = () => ({
       busy: g.node(`${SPIN}/spinBusy`)!.visible,
@@ -181,9 +183,8 @@ describe("the spin button while the light runs", () => {
 
 describe("taps during a spin", () => {
   it("closing shows \"抽奖中\" and keeps the dialog open; extra spin taps pay nothing more", async () => {
-    const g = await bootToHall({ now: TODAY });
+    const g = await bagOnToday();
     const { BagData, UserData } = g.internals;
-    await openBag(g);
     const coins = UserData.sumCoin;
     const clicks = () => g.sounds.filter((s) => s.name === "public/btn_click").length;
     const before = clicks();
@@ -212,8 +213,7 @@ describe("taps during a spin", () => {
 
 describe("across launches", () => {
   it("a relaunch on the same day after three wins shows them, shows the badge, and the next spin pays 800 at once", async () => {
-    const g = await bootToHall({ now: TODAY, storage: { bagdata: "[1,1,0,0,1,0]", bagdataString: STAMP, sumCoin: "1000" } });
-    await openBag(g);
+    const g = await bagOnToday({ bagdata: "[1,1,0,0,1,0]", bagdataString: STAMP, sumCoin: "1000" });
     expect(wonCells(g)).toEqual([0, 1, 4]);
     expect(g.node(`${SPIN}/adNode`)!.visible).toBe(true);
     expect(countShown(g)).toBeNull();
@@ -224,8 +224,7 @@ describe("across launches", () => {
   });
 
   it("the next day starts afresh; a cool-down is not kept", async () => {
-    const g = await bootToHall({ now: TODAY });
-    await openBag(g);
+    const g = await bagOnToday();
     await g.tap(SPIN);
     await untilWins(g, 1);
     await g.advance(1100);
@@ -246,9 +245,8 @@ describe("across launches", () => {
 
   it("a stored day whose wins are out of order never pays a prize twice", async () => {
     // Cell 0 (200) won but not cell 1 (150): the spins pay 150, then 500, never 200 again.
-    const g = await bootToHall({ now: TODAY, storage: { bagdata: "[1,0,0,0,0,0]", bagdataString: STAMP, sumCoin: "0" } });
+    const g = await bagOnToday({ bagdata: "[1,0,0,0,0,0]", bagdataString: STAMP, sumCoin: "0" });
     const { UserData } = g.internals;
-    await openBag(g);
     await g.tap(SPIN);
     await untilWins(g, 2);
     expect(UserData.sumCoin).toBe(150);
