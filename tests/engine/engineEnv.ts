@@ -4,6 +4,12 @@ import { director, startEngine, Node, Component, type BoxCollider, type Vec2 } f
 
 let shared: HeadlessHost | null = null;
 
+/** A resource reader over an in-memory folder: a path not in it fails as a missing file does. */
+export const folderReader = (files: Record<string, string>) => (p: string): string => {
+  if (!(p in files)) throw new Error(`missing ${p}`);
+  return files[p];
+};
+
 /** The headless host the engine runs on in this test file (started once). */
 export function engineHost(): HeadlessHost {
   if (!shared) {

@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { HeadlessHost } from "../../src/engine/hosts/HeadlessHost";
 import { Component, director, instantiate, registerComponent, registerLazyComponents, resources, startEngine, type Prefab } from "../../src/engine";
+import { folderReader } from "./engineEnv";
 
 const files: Record<string, string> = {
   "scene/LazyRun.json": JSON.stringify({ children: [{ name: "Canvas", children: [{ name: "girl", components: [{ type: "LazyRunner", speed: 3 }] }] }] }),
@@ -43,10 +44,7 @@ const flakyChunk = chunk(() => registerComponent("LazyFlaky", LazyFlaky));
 beforeAll(() => {
   host = new HeadlessHost({
     startTime: 0,
-    readResource: (p) => {
-      if (!(p in files)) throw new Error(`missing ${p}`);
-      return files[p];
-    },
+    readResource: folderReader(files),
   });
   startEngine(host);
   registerLazyComponents(["LazyRunner"], runChunk.load);

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { HeadlessHost } from "../../src/engine/hosts/HeadlessHost";
 import { Component, Node, audioEngine, director, instantiate, registerComponent, resources, startEngine, type Prefab } from "../../src/engine";
+import { folderReader } from "./engineEnv";
 
 const files: Record<string, string> = {
   "scene/First.json": JSON.stringify({ children: [{ name: "Keeper", components: [{ type: "KeepMe" }] }, { name: "Canvas", children: [{ name: "hello" }] }] }),
@@ -40,10 +41,7 @@ const run = (ms: number) => host.advance(ms, settle);
 beforeAll(() => {
   host = new HeadlessHost({
     startTime: 0,
-    readResource: (p) => {
-      if (!(p in files)) throw new Error(`missing ${p}`);
-      return files[p];
-    },
+    readResource: folderReader(files),
     failPaths: ["prefab/broken"],
   });
   startEngine(host);
