@@ -1,7 +1,7 @@
 // Whole attempts through the real end-of-run dialogs: a cleared stage 1 leads through the interaction and
 // the result dialog to stage 2; a failed attempt is retried at full length with the revive offered again.
 import { describe, expect, it } from "vitest";
-import { enterRun, launch, quietRoad, recordDialogs, run, steerTo, until, untouchable } from "./runHelpers";
+import { enterRun, hitByBicycle, recordDialogs, run, until, untouchable } from "./runHelpers";
 
 describe("through the dialogs", () => {
   it("stage 1 cleared → interaction → result → next: stage 2 of 25 s", async () => {
@@ -24,10 +24,8 @@ describe("through the dialogs", () => {
 
   it("a failed attempt declined at the revive offer is retried from 0 and offers the revive again", async () => {
     const g = await enterRun();
-    quietRoad(g);
     const dialogs = recordDialogs(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, lane);
+    await hitByBicycle(g);
     await until(g, () => g.node("afterDialog/close_btn")?.visible === true, 5000);
     await g.tap("afterDialog/close_btn");
     await until(g, () => g.node("interactionDialog/close_btn")?.visible === true, 3000);
@@ -38,9 +36,7 @@ describe("through the dialogs", () => {
     await g.tap("againBtn");
     await g.advance(100);
     expect([run(g).isFirstAgain, run(g).isStrike, run(g).timeString]).toEqual([false, false, 0]);
-    quietRoad(g);
-    const again = launch(g, "objToolEnemyBicyle04");
-    await steerTo(g, again.lane);
+    await hitByBicycle(g);
     await until(g, () => dialogs.length === 4, 5000);
     expect(dialogs).toEqual(["run/after/afterDialog", "run/inteaction/interactionDialog", "run/end/runEndDialog", "run/after/afterDialog"]);
   });
