@@ -218,13 +218,19 @@ export async function buildMiniGame(outDir, appId = appIdFrom(process.env.MINIGA
   const total = packageBytes(outDir);
   const subs = Object.fromEntries(subpackages.map((s) => [s.name, packageBytes(join(outDir, s.root))]));
   const main = total - Object.values(subs).reduce((a, b) => a + b, 0);
-  const over = [
+  const sizes = { main, subpackages: subs, total };
+  const over = overLimits(sizes);
+  if (over.length) throw new Error(over.join('; '));
+  return sizes;
+}
+
+/** What of a package's sizes ({ main, subpackages: { name: bytes }, total }) is over the platform's limits. */
+export function overLimits({ main, subpackages, total }) {
+  return [
     main > MAX_PACKAGE_BYTES && `the main package is ${kb(main)}, over the platform's ${kb(MAX_PACKAGE_BYTES)} limit`,
-    ...Object.entries(subs).map(([n, b]) => b > MAX_SUBPACKAGE_BYTES && `the subpackage ${n} is ${kb(b)}, over the platform's ${kb(MAX_SUBPACKAGE_BYTES)} limit`),
+    ...Object.entries(subpackages).map(([n, b]) => b > MAX_SUBPACKAGE_BYTES && `the subpackage ${n} is ${kb(b)}, over the platform's ${kb(MAX_SUBPACKAGE_BYTES)} limit`),
     total > MAX_TOTAL_BYTES && `the whole package is ${kb(total)}, over the platform's ${kb(MAX_TOTAL_BYTES)} limit`,
   ].filter(Boolean);
-  if (over.length) throw new Error(over.join('; '));
-  return { main, subpackages: subs, total };
 }
 
 function kb(bytes) {

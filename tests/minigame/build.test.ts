@@ -118,6 +118,17 @@ describe("the mini-game package", () => {
     expect(table.files["music/BGM_hall_1.mp3"]).toBeUndefined();
   });
 
+  const MB = 1024 * 1024;
+  it.each([
+    { what: "within every limit", sizes: { main: 0.9 * MB, subpackages: { run: 1.5 * MB, dialog: 1.5 * MB }, total: 3.9 * MB }, over: [] },
+    { what: "main package", sizes: { main: 4.1 * MB, subpackages: {}, total: 4.1 * MB }, over: ["the main package is 4198.4 KB, over the platform's 4096.0 KB limit", "the whole package is 4198.4 KB, over the platform's 4096.0 KB limit"] },
+    { what: "a subpackage", sizes: { main: 0.5 * MB, subpackages: { run: 2.1 * MB, dialog: 1 * MB }, total: 3.6 * MB }, over: ["the subpackage run is 2150.4 KB, over the platform's 2048.0 KB limit"] },
+    { what: "all together", sizes: { main: 1 * MB, subpackages: { run: 2 * MB, dialog: 1.5 * MB }, total: 4.5 * MB }, over: ["the whole package is 4608.0 KB, over the platform's 4096.0 KB limit"] },
+  ])("checks the platform's limits: $what", ({ sizes, over }) => {
+    const script = `import("./tools/build-minigame.mjs").then((m) => console.log(JSON.stringify(m.overLimits(${JSON.stringify(sizes)}))))`;
+    expect(JSON.parse(execFileSync(process.execPath, ["-e", script], { cwd: ROOT, encoding: "utf8" }))).toEqual(over);
+  });
+
   it.each([
     { code: "var f=eval(src);", found: ["eval"] },
     { code: "x = (0, eval) (s)", found: ["eval"] },
