@@ -111,8 +111,8 @@ function closure(trees, tree) {
   return seen;
 }
 
-/** The atlas group of every picture a tree names. */
-export function groupPictures(trees) {
+/** The group of every scene and prefab: the group of the first scene naming it, else its own. */
+export function groupTrees(trees) {
   const treeGroup = {};
   const scenes = Object.keys(trees).filter((t) => t.startsWith("scene/")).sort();
   for (const scene of scenes) {
@@ -124,6 +124,12 @@ export function groupPictures(trees) {
     }
   }
   for (const tree of Object.keys(trees)) treeGroup[tree] ??= loosePrefabGroup(tree);
+  return treeGroup;
+}
+
+/** The atlas group of every picture a tree names. */
+export function groupPictures(trees) {
+  const treeGroup = groupTrees(trees);
   const rank = (g) => (GROUPS.includes(g) ? GROUPS.indexOf(g) : GROUPS.length);
   const groupOf = {};
   for (const [tree, refs] of Object.entries(trees)) {

@@ -1,29 +1,49 @@
 // Builds the mini-game package in dist/minigame/ (or --out=DIR):
 //   game.js             the whole game in one script (esbuild, IIFE)
-//   game.json           portrait, no status bar
+//   game.json           portrait, no status bar, and the subpackages
 //   project.config.json compileType "game"; app id from MINIGAME_APPID, else the tourist id
 //   resources/          the packaged resources by the paths the game loads them from: the pictures that
 //                       scenes and prefabs name in atlases at 2× (atlas/…, manifest.json), the others
 //                       as single PNG files
 //   image-sizes.json    the natural size of each single rasterised image ("image/banner1.svg": [720, 160])
+//   subpackages.json    which packaged files lie in which subpackage (read by the host, see below)
+//   subpackages/NAME/   the subpackages: resources/… below them by the same paths
+//
+// The main package holds what the boot and the hall need: the script, the loading screen, the shared
+// overlays and the hall. The run's and the dialogs' atlases, prefabs and the run's music go into
+// subpackages, which the host loads on first need of one of their files. A file that a tree of the main
+// package needs stays in the main package, whatever group it belongs to.
 //
 //   node tools/build-minigame.mjs [--out=DIR]
 //
 // Fails when the script evaluates code at run time or imports dynamically (the platform refuses both),
-// or when the package is over the platform's 4 MB main-package limit.
+// or when a part of the package is over the platform's limits (4 MB main package, 2 MB a subpackage,
+// 4 MB all together).
 import { build } from 'esbuild';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, copyFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync, copyFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildAtlases, packedAway } from './atlas.mjs';
+import { buildAtlases, groupTrees, packedAway, readTrees } from './atlas.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESOURCES = join(ROOT, 'src/resources');
 
 export const MAX_PACKAGE_BYTES = 4 * 1024 * 1024;
+export const MAX_SUBPACKAGE_BYTES = 2 * 1024 * 1024;
+export const MAX_TOTAL_BYTES = 4 * 1024 * 1024;
 export const GOAL_PACKAGE_BYTES = 1024 * 1024;
+export const SUBPACKAGES_FILE = 'subpackages.json';
+/**
+ * The subpackages: the atlas groups whose atlases and trees (scenes, prefabs) they hold, and files that no
+ * tree names but that only their part of the game plays (the run's theme).
+ */
+const SUBPACKAGES = [
+  { name: 'run', groups: ['run'], files: ['music/BGM_room_1.mp3'] },
+  { name: 'dialog', groups: ['dialog'], files: [] },
+];
+const subpackageRoot = (name) => `subpackages/${name}/`;
 export const TOURIST_APPID = 'touristappid';
 /** Images are rasterised at twice their natural size, for sharp drawing on high-density screens. */
 const IMAGE_SCALE = 2;
@@ -109,6 +129,47 @@ async function packResources(outDir) {
   writeFileSync(join(outDir, 'image-sizes.json'), JSON.stringify(sorted));
 }
 
+/**
+ * The subpackage of each packaged file ("atlas/run@2x.png": "run"), by the paths below resources/: the
+ * atlas pages and tree files of the subpackage's groups and its listed files, except what a tree of
+ * the main package needs.
+ */
+export function subpackageFiles(manifest, treeGroup, files) {
+  const subOf = (group) => SUBPACKAGES.find((s) => s.groups.includes(group))?.name ?? null;
+  const mainNeeds = new Set();
+  for (const [tree, { needs }] of Object.entries(manifest.trees)) {
+    if (subOf(treeGroup[tree])) continue;
+    mainNeeds.add(tree);
+    for (const need of needs) mainNeeds.add(need);
+  }
+  const placed = {};
+  for (const file of files) {
+    const name = file.replace(/(@\d+x)?\.\w+$/, '');
+    if (mainNeeds.has(name)) continue;
+    const atlasGroup = name.startsWith('atlas/') ? name.slice('atlas/'.length).replace(/-\d+$/, '') : null;
+    const sub = SUBPACKAGES.find((s) => s.files.includes(file))?.name ?? subOf(atlasGroup ?? treeGroup[name]);
+    if (sub) placed[file] = sub;
+  }
+  return placed;
+}
+
+/** Moves the subpackages' files below their roots and writes the table the host finds them by. */
+function splitSubpackages(outDir) {
+  const resources = join(outDir, 'resources');
+  const manifest = JSON.parse(readFileSync(join(resources, 'manifest.json'), 'utf8'));
+  const files = listFiles(resources).map((f) => relative(resources, f).split(sep).join('/'));
+  const placed = subpackageFiles(manifest, groupTrees(readTrees(RESOURCES)), files);
+  for (const [file, sub] of Object.entries(placed)) {
+    const target = join(outDir, subpackageRoot(sub), 'resources', file);
+    mkdirSync(dirname(target), { recursive: true });
+    renameSync(join(resources, file), target);
+  }
+  const subpackages = SUBPACKAGES.map((s) => ({ name: s.name, root: subpackageRoot(s.name) }));
+  const table = Object.fromEntries(Object.entries(placed).sort(([a], [b]) => (a < b ? -1 : 1)));
+  writeFileSync(join(outDir, SUBPACKAGES_FILE), JSON.stringify({ subpackages, files: table }));
+  return subpackages;
+}
+
 async function bundleScript(outDir) {
   const result = await build({
     entryPoints: [join(ROOT, 'src/main.minigame.ts')],
@@ -128,9 +189,9 @@ async function bundleScript(outDir) {
   writeFileSync(join(outDir, 'game.js'), code);
 }
 
-function writeConfigs(outDir, appId) {
+function writeConfigs(outDir, appId, subpackages) {
   const { name, description } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
-  const game = { deviceOrientation: 'portrait', showStatusBar: false };
+  const game = { deviceOrientation: 'portrait', showStatusBar: false, subpackages };
   const project = {
     description,
     compileType: 'game',
@@ -143,18 +204,33 @@ function writeConfigs(outDir, appId) {
   writeFileSync(join(outDir, 'project.config.json'), JSON.stringify(project, null, 2) + '\n');
 }
 
-/** Builds the package into outDir (emptied first) and returns its size in bytes. */
+/**
+ * Builds the package into outDir (emptied first) and returns its sizes in bytes: the main package
+ * (everything outside the subpackages' roots), each subpackage by name, and all together.
+ */
 export async function buildMiniGame(outDir, appId = appIdFrom(process.env.MINIGAME_APPID)) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   await bundleScript(outDir);
-  writeConfigs(outDir, appId);
   await packResources(outDir);
-  const bytes = packageBytes(outDir);
-  if (bytes > MAX_PACKAGE_BYTES) {
-    throw new Error(`the mini-game package is ${kb(bytes)}, over the platform's ${kb(MAX_PACKAGE_BYTES)} limit`);
-  }
-  return bytes;
+  const subpackages = splitSubpackages(outDir);
+  writeConfigs(outDir, appId, subpackages);
+  const total = packageBytes(outDir);
+  const subs = Object.fromEntries(subpackages.map((s) => [s.name, packageBytes(join(outDir, s.root))]));
+  const main = total - Object.values(subs).reduce((a, b) => a + b, 0);
+  const sizes = { main, subpackages: subs, total };
+  const over = overLimits(sizes);
+  if (over.length) throw new Error(over.join('; '));
+  return sizes;
+}
+
+/** What of a package's sizes ({ main, subpackages: { name: bytes }, total }) is over the platform's limits. */
+export function overLimits({ main, subpackages, total }) {
+  return [
+    main > MAX_PACKAGE_BYTES && `the main package is ${kb(main)}, over the platform's ${kb(MAX_PACKAGE_BYTES)} limit`,
+    ...Object.entries(subpackages).map(([n, b]) => b > MAX_SUBPACKAGE_BYTES && `the subpackage ${n} is ${kb(b)}, over the platform's ${kb(MAX_SUBPACKAGE_BYTES)} limit`),
+    total > MAX_TOTAL_BYTES && `the whole package is ${kb(total)}, over the platform's ${kb(MAX_TOTAL_BYTES)} limit`,
+  ].filter(Boolean);
 }
 
 function kb(bytes) {
@@ -165,9 +241,13 @@ async function main() {
   const outArg = process.argv.slice(2).find((a) => a.startsWith('--out='));
   const outDir = resolve(outArg ? outArg.slice('--out='.length) : join(ROOT, 'dist/minigame'));
   try {
-    const bytes = await buildMiniGame(outDir);
-    const goal = bytes <= GOAL_PACKAGE_BYTES ? 'within' : 'OVER';
-    console.log(`mini-game build: ${relative(process.cwd(), outDir) || '.'} ${kb(bytes)} (${goal} the 1 MB goal, limit 4 MB)`);
+    const { main: mainBytes, subpackages, total } = await buildMiniGame(outDir);
+    const goal = mainBytes <= GOAL_PACKAGE_BYTES ? 'within' : 'OVER';
+    const subs = Object.entries(subpackages).map(([n, b]) => `${n} ${kb(b)}`).join(', ');
+    console.log(
+      `mini-game build: ${relative(process.cwd(), outDir) || '.'} ${kb(total)}: main package ${kb(mainBytes)} (${goal} the 1 MB goal, limit 4 MB), ` +
+        `subpackages ${subs} (limit 2 MB each, 4 MB in all)`,
+    );
   } catch (err) {
     console.error(`mini-game build failed: ${err instanceof Error ? err.message : err}`);
     process.exit(1);

@@ -358,13 +358,27 @@ export class FakeRecorder {
 
 // ---- the package's files ------------------------------------------------------------------------
 
-/** Reads the package's files the way the runtime does: relative to the package root, never outside it. */
+/**
+ * Reads the package's files the way the runtime does: relative to the package root, never outside it,
+ * and below a subpackage's root (game.json "subpackages") only once that subpackage is loaded.
+ */
 export class PackageFiles {
-  constructor(readonly dir: string) {}
+  /** The subpackages of game.json, by name. */
+  readonly subpackages: Map<string, string>;
+  readonly loaded = new Set<string>();
+
+  constructor(readonly dir: string) {
+    const game = path.join(dir, "game.json");
+    const declared: { name: string; root: string }[] = existsSync(game) ? JSON.parse(readFileSync(game, "utf8")).subpackages ?? [] : [];
+    this.subpackages = new Map(declared.map((s) => [s.name, s.root]));
+  }
 
   resolve(p: string): string | null {
     const file = path.resolve(this.dir, p);
     if (path.isAbsolute(p) || !file.startsWith(this.dir + path.sep)) return null;
+    for (const [name, root] of this.subpackages) {
+      if (!this.loaded.has(name) && file.startsWith(path.resolve(this.dir, root) + path.sep)) return null;
+    }
     return existsSync(file) && statSync(file).isFile() ? file : null;
   }
 
@@ -441,6 +455,10 @@ export class FakeRuntime {
   respond: (opt: any) => { statusCode: number; data: unknown; header?: Record<string, string> } | { errMsg: string } = () => ({ errMsg: "request:fail url not in domain list" });
   /** Makes every storage write fail as a full storage does. */
   failWrites = false;
+  /** The names wx.loadSubpackage was called with, in order. */
+  readonly subpackageLoads: string[] = [];
+  /** How many of the next subpackage loads fail (a download that breaks off). */
+  failSubpackageLoads = 0;
   hidden = false;
   readonly wx: Record<string, unknown>;
   private readonly listeners: Record<string, Listener[]> = {};
@@ -659,6 +677,25 @@ export class FakeRuntime {
         const answer = this.respond(opt);
         void Promise.resolve().then(() => ("errMsg" in answer ? opt.fail?.(answer) : opt.success?.({ header: {}, ...answer, cookies: [], errMsg: "request:ok" })));
         return { abort() {} };
+      },
+      loadSubpackage: (opt: { name: string; success?: Listener; fail?: Listener; complete?: Listener }) => {
+        this.subpackageLoads.push(opt.name);
+        const progress: Listener[] = [];
+        const known = this.files.subpackages.has(opt.name);
+        const fails = !known || this.failSubpackageLoads > 0;
+        if (known && fails) this.failSubpackageLoads--;
+        // The download takes a while on the virtual clock: nothing under the root is readable before it ends.
+        this.clock.setTimeout(() => {
+          if (fails) {
+            opt.fail?.({ errMsg: known ? "loadSubpackage:fail network error" : `loadSubpackage:fail subpackage ${opt.name} not found` });
+          } else {
+            for (const cb of progress) cb({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 });
+            this.files.loaded.add(opt.name);
+            opt.success?.({ errMsg: "loadSubpackage:ok" });
+          }
+          opt.complete?.({});
+        }, 50);
+        return { onProgressUpdate: (cb: Listener) => void progress.push(cb) };
       },
       getRecorderManager: () => (this.recorder ??= new FakeRecorder()),
       connectSocket: (opt: { url: string }) => {

@@ -10,6 +10,8 @@ import { FakeRuntime, type FakeRuntimeOptions } from "./fakeWx";
 
 /** A tiny package: one scene, one rasterised image with its natural size, one sound. */
 let pkg: string;
+/** The same with a subpackage "run" holding a scene, an atlas page and a theme. */
+let split: string;
 
 function pngHeader(width: number, height: number): Buffer {
   const b = Buffer.alloc(33);
@@ -33,6 +35,19 @@ beforeAll(() => {
   put("resources/image/photo.png", pngHeader(30, 20));
   put("resources/music/hall.mp3", Buffer.from([0xff, 0xfb]));
   put("image-sizes.json", JSON.stringify({ "image/hall/bg.svg": [720.5, 1280] }));
+
+  split = mkdtempSync(path.join(os.tmpdir(), "minigame-host-split-"));
+  const putSplit = (file: string, data: string | Buffer) => {
+    mkdirSync(path.dirname(path.join(split, file)), { recursive: true });
+    writeFileSync(path.join(split, file), data);
+  };
+  const subpackages = [{ name: "run", root: "subpackages/run/" }];
+  putSplit("game.json", JSON.stringify({ subpackages }));
+  putSplit("subpackages.json", JSON.stringify({ subpackages, files: { "scene/GirlRun.json": "run", "atlas/run@2x.png": "run", "music/run.mp3": "run" } }));
+  putSplit("resources/scene/Hall.json", '{"name":"Hall"}');
+  putSplit("subpackages/run/resources/scene/GirlRun.json", '{"name":"GirlRun"}');
+  putSplit("subpackages/run/resources/atlas/run@2x.png", pngHeader(64, 32));
+  putSplit("subpackages/run/resources/music/run.mp3", Buffer.from([0xff, 0xfb]));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -156,6 +171,44 @@ describe("package files", () => {
   ])("rejects a missing %s", async (_what, load) => {
     const { host } = hostOn();
     await expect(load(host)).rejects.toThrow();
+  });
+});
+
+describe("subpackages", () => {
+  const splitHost = () => hostOn({ packageDir: split });
+
+  it("reads the main package at once and a subpackage's files after one load of it, shared by every need", async () => {
+    const { rt, host } = splitHost();
+    expect(JSON.parse(await host.loadText("scene/Hall.json")).name).toBe("Hall");
+    expect(rt.subpackageLoads).toEqual([]);
+    expect([host.loadsLate("scene/Hall.json"), host.loadsLate("scene/GirlRun.json")]).toEqual([false, true]);
+    const loads = Promise.all([host.loadText("scene/GirlRun.json"), host.loadImage("atlas/run@2x.png"), host.loadSound("music/run.mp3")]);
+    await rt.advance(100);
+    const [scene, atlas, sound] = await loads;
+    expect(JSON.parse(scene).name).toBe("GirlRun");
+    expect([atlas.width, atlas.height, (atlas.source as { src: string }).src]).toEqual([64, 32, "subpackages/run/resources/atlas/run@2x.png"]);
+    host.audio.play(sound, "music", true, 1);
+    expect(rt.audios[0].src).toBe("subpackages/run/resources/music/run.mp3");
+    expect(rt.subpackageLoads).toEqual(["run"]);
+    expect(host.loadsLate("scene/GirlRun.json")).toBe(false);
+    await host.loadText("scene/GirlRun.json");
+    expect(rt.subpackageLoads).toEqual(["run"]);
+  });
+
+  it("rejects every need of a subpackage whose load failed, and loads it again on the next need", async () => {
+    const { rt, host } = splitHost();
+    rt.failSubpackageLoads = 1;
+    const failed = Promise.allSettled([host.loadText("scene/GirlRun.json"), host.loadImage("atlas/run@2x.png")]);
+    await rt.advance(100);
+    expect((await failed).map((r) => (r.status === "rejected" ? String(r.reason) : "loaded"))).toEqual([
+      "Error: cannot load subpackage run: loadSubpackage:fail network error",
+      "Error: cannot load subpackage run: loadSubpackage:fail network error",
+    ]);
+    expect(host.loadsLate("scene/GirlRun.json")).toBe(true);
+    const again = host.loadText("scene/GirlRun.json");
+    await rt.advance(100);
+    expect(JSON.parse(await again).name).toBe("GirlRun");
+    expect(rt.subpackageLoads).toEqual(["run", "run"]);
   });
 });
 

@@ -1,5 +1,6 @@
-// The built package run in a simulated runtime: it boots to the hall, answers taps, keeps its storage
-// across restarts and freezes in the background.
+// The built package run in a simulated runtime: it boots to the hall, answers taps, loads its
+// subpackages when the run and the dialogs first need them, keeps its storage across restarts and
+// freezes in the background.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -36,6 +37,21 @@ async function tap(rt: FakeRuntime, game: TestProbe, name: string): Promise<void
   await rt.advance(500);
 }
 
+/** Runs the game until a condition holds (at most 20 s of game time). */
+async function until(rt: FakeRuntime, what: string, ok: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !ok(); i++) await rt.advance(100);
+  expect(ok(), `${what}; console:\n${rt.logs.join("\n")}\n${rt.errors.join("\n")}`).toBe(true);
+}
+
+/** From the hall into the run: the start dialog the first time, then its go button. */
+async function openRun(rt: FakeRuntime, game: TestProbe): Promise<void> {
+  await tap(rt, game, "run");
+  await until(rt, "the start dialog shows", () => game.node("girlStartDialog")?.visible ?? false);
+  await tap(rt, game, "skin_btn");
+  await until(rt, "the run shows", () => game.scene() === "GirlRun");
+  await rt.advance(2000);
+}
+
 function packaged(file: string): string {
   return readFileSync(path.join(pkg, "resources", file), "utf8");
 }
@@ -49,6 +65,47 @@ describe("the mini-game package", () => {
     expect([screen.width, screen.height]).toEqual([1125, 2436]);
     // Pictures reach the screen from the packaged atlases.
     expect(screen.context!.drawnImages()).toContain("resources/atlas/hall@2x.png");
+  });
+
+  it("reaches the hall from the main package alone: no subpackage is needed before it", async () => {
+    const rt = new FakeRuntime({ packageDir: pkg, query: { test: "1" } });
+    // Every download fails: the boot must not depend on one.
+    rt.failSubpackageLoads = Infinity;
+    rt.start();
+    const game = rt.global<TestProbe>("__game");
+    await until(rt, "the hall shows", () => game.scene() === "Hall");
+    await rt.advance(3000);
+    expect(rt.files.loaded.size).toBe(0);
+    // Only the run, fetched in the background once the hall is up, asked for one.
+    expect(rt.subpackageLoads).toEqual(["run"]);
+    // Its failure is reported, and no other load failed.
+    const failures = rt.logs.filter((l) => /cannot load|加载资源失败|加载错误/.test(l));
+    expect(failures).toEqual([expect.stringMatching(/cannot load scene "GirlRun".*cannot load subpackage run: loadSubpackage:fail network error/)]);
+    expect(rt.errors).toEqual([]);
+  });
+
+  it("fetches the run once after the hall is up, the dialogs on first need, and draws from them", async () => {
+    const { rt, game } = await bootToHall();
+    await rt.advance(1000);
+    expect(rt.subpackageLoads).toEqual(["run"]);
+    await openRun(rt, game);
+    expect(rt.subpackageLoads).toEqual(["run", "dialog"]);
+    expect(rt.canvases[0].context!.drawnImages()).toContain("subpackages/run/resources/atlas/run@2x.png");
+    expect(rt.logs.filter((l) => l.includes("加载资源失败"))).toEqual([]);
+    expect(rt.errors).toEqual([]);
+  });
+
+  it("reports a failed subpackage load and loads it again when the run is entered", async () => {
+    const rt = new FakeRuntime({ packageDir: pkg, query: { test: "1" } });
+    rt.failSubpackageLoads = 1;
+    rt.start();
+    const game = rt.global<TestProbe>("__game");
+    await until(rt, "the hall shows", () => game.scene() === "Hall");
+    await rt.advance(1000);
+    expect(rt.logs.some((l) => l.includes("cannot load subpackage run: loadSubpackage:fail network error")), rt.logs.join("\n")).toBe(true);
+    await openRun(rt, game);
+    expect(rt.subpackageLoads).toEqual(["run", "dialog", "run"]);
+    expect(rt.errors).toEqual([]);
   });
 
   it("opens the settings dialog when the hall's settings button is tapped", async (ctx) => {

@@ -166,13 +166,19 @@ export class InitLoadScript extends Component {
     const rm = DBRoot.ResManager;
     if (!rm) return false;
     // The run's pictures decode once the hall is on the screen (or when the run is entered), so that
-    // they do not hold up the hall.
-    await rm.loadScene(E_sceneName.girlrun, undefined, "later");
+    // they do not hold up the hall. Where the run's files come in a download of their own, the whole
+    // run waits for the hall (LoadScript preloads it then).
+    if (!runLoadsLate()) await rm.loadScene(E_sceneName.girlrun, undefined, "later");
     await rm.loadScene(E_sceneName.hall);
     return true;
   }
 }
 registerComponent("InitLoadScript", InitLoadScript);
+
+/** Whether the run's scene file comes in a download of its own (a subpackage of the mini-game package). */
+export function runLoadsLate(): boolean {
+  return host().loadsLate?.(`scene/${E_sceneName.girlrun}.json`) ?? false;
+}
 
 /** The platform layer's download and file services, once the platform is chosen. */
 function platformServices(): PackageServices | null {

@@ -130,6 +130,11 @@ export interface Host {
    */
   cutImage?(image: HostImage, x: number, y: number, width: number, height: number): Promise<HostImage>;
   loadSound(path: string): Promise<HostSound>;
+  /**
+   * Whether a packaged file can be read only after a download of its own (a subpackage of the mini-game
+   * package not loaded yet), so that the boot leaves it for after the hall. Absent where every file is at hand.
+   */
+  loadsLate?(path: string): boolean;
   /** Pointer events in window coordinates. */
   onPointer(handler: (phase: PointerPhase, pointer: HostPointer) => void): void;
   /** The game going to the background (frozen) and coming back. */

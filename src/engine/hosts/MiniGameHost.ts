@@ -9,7 +9,8 @@ import { WxAudio } from "./minigame/WxAudio";
 import { WxScreen } from "./minigame/WxScreen";
 import { wxStorage } from "./minigame/wxStorage";
 import { wxHttp, wxOpenSocket } from "./minigame/wxNet";
-import { IMAGE_SIZES_FILE, packagedFile } from "./minigame/packageLayout";
+import { IMAGE_SIZES_FILE, SUBPACKAGES_FILE } from "./minigame/packageLayout";
+import { WxPackageFiles } from "./minigame/subpackages";
 
 /** The runtime's platform names; the developer tool reports "devtools" and names the simulated system. */
 const OS_BY_PLATFORM: Record<string, HostOS> = {
@@ -46,6 +47,7 @@ export class MiniGameHost extends HostBase implements Host {
 
   private readonly timers: FreezableTimers;
   private readonly fs: WechatMinigame.FileSystemManager;
+  private readonly files: WxPackageFiles;
   private imageSizes: Record<string, [number, number]> | null = null;
 
   constructor(private readonly api: WechatMinigame.Wx) {
@@ -60,9 +62,11 @@ export class MiniGameHost extends HostBase implements Host {
     };
     this.storage = wxStorage(api, this.console);
     this.screen = new WxScreen(api, info);
-    this.audio = new WxAudio(api, this.console, (sound) => packagedFile(sound.path));
-    this.launchQuery = { ...(api.getLaunchOptionsSync().query ?? {}) };
     this.fs = api.getFileSystemManager();
+    this.files = new WxPackageFiles(api, () => this.readOptionalText(SUBPACKAGES_FILE));
+    // A sound is loaded (its subpackage with it) before it plays.
+    this.audio = new WxAudio(api, this.console, (sound) => this.files.fileOf(sound.path));
+    this.launchQuery = { ...(api.getLaunchOptionsSync().query ?? {}) };
     this.timers = new FreezableTimers({
       now: () => Date.now(),
       setTimeout: (cb, ms) => (setTimeout as RuntimeSetTimeout)(cb, ms),
@@ -106,26 +110,29 @@ export class MiniGameHost extends HostBase implements Host {
     requestAnimationFrame((t?: number) => cb(typeof t === "number" && Number.isFinite(t) ? t : Date.now()));
   }
 
-  loadText(path: string): Promise<string> {
-    return new Promise((resolve) => resolve(this.readText(packagedFile(path))));
+  async loadText(path: string): Promise<string> {
+    return this.readText(await this.files.ready(path));
   }
 
-  loadImage(path: string): Promise<HostImage> {
+  async loadImage(path: string): Promise<HostImage> {
+    const file = await this.files.ready(path);
     return new Promise((resolve, reject) => {
       const natural = path.endsWith(".svg") ? this.naturalSize(path) : null;
       const img = this.api.createImage();
       img.onload = () => resolve({ width: natural?.[0] ?? img.width, height: natural?.[1] ?? img.height, source: img });
       img.onerror = () => reject(new Error(`cannot load image ${path}`));
-      img.src = packagedFile(path);
+      img.src = file;
     });
   }
 
-  loadSound(path: string): Promise<HostSound> {
-    return new Promise((resolve) => {
-      // The audio context streams the file itself; the load only makes sure it is in the package.
-      this.fs.accessSync(packagedFile(path));
-      resolve({ path, duration: 0 });
-    });
+  async loadSound(path: string): Promise<HostSound> {
+    // The audio context streams the file itself; the load only makes sure it is in the package.
+    this.fs.accessSync(await this.files.ready(path));
+    return { path, duration: 0 };
+  }
+
+  loadsLate(path: string): boolean {
+    return this.files.loadsLate(path);
   }
 
   http(req: HttpRequest): Promise<HttpResponse> {
@@ -154,6 +161,16 @@ export class MiniGameHost extends HostBase implements Host {
     const data = this.fs.readFileSync(file, "utf8");
     if (typeof data !== "string") throw new Error(`not a text file: ${file}`);
     return data;
+  }
+
+  /** A text file of the main package, or null when the package has none by that name. */
+  private readOptionalText(file: string): string | null {
+    try {
+      this.fs.accessSync(file);
+    } catch {
+      return null;
+    }
+    return this.readText(file);
   }
 
   private naturalSize(path: string): [number, number] | null {
