@@ -3,14 +3,9 @@
 // Reports the script time per frame and the allocation per frame of both, and the heap growth of the
 // flung board after warm-up. Run with --expose-gc and a large young generation (--max-semi-space-size=64)
 // so that allocation can be read between collections.
-import { build } from "esbuild";
-import { readFileSync } from "node:fs";
-import path from "node:path";
 import { PerformanceObserver } from "node:perf_hooks";
-import { fileURLToPath } from "node:url";
+import { importBundle, readResource } from "./common.mjs";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const RESOURCES = path.join(ROOT, "src/resources");
 const ROWS = 60;
 const WARMUP = 600;
 const TIMED = Number(process.env.BENCH_FRAMES ?? 3000);
@@ -22,16 +17,7 @@ if (typeof globalThis.gc !== "function") {
   process.exit(1);
 }
 
-const out = await build({
-  entryPoints: [path.join(ROOT, "tests/harness/entry.ts")], bundle: true, write: false, format: "esm",
-  platform: "neutral", target: "es2022", logLevel: "warning",
-});
-const m = await import(`data:text/javascript;base64,${Buffer.from(out.outputFiles[0].text).toString("base64")}`);
-
-const readResource = (p) => {
-  const file = path.join(RESOURCES, p);
-  return /\.(json|svg|txt)$/.test(p) ? readFileSync(file, "utf8") : new Uint8Array(readFileSync(file));
-};
+const m = await importBundle("tests/harness/entry.ts");
 const host = new m.HeadlessHost({ startTime: new Date("2026-12-22T09:00:00").getTime(), seed: 7, readResource });
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const frame = () => host.advance(m.FRAME_MS, settle);

@@ -4,15 +4,12 @@
 // frames allocate over 10,000 frames in Chromium (sampled by the heap profiler, collected objects
 // included), split into the frame loop and the calls that start waves, flights and count-ups.
 // BENCH_FRAMES and BENCH_ALLOC_FRAMES set the frame counts; BENCH_ALLOC_SITES=1 lists where frames allocate.
-import { build } from "esbuild";
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium, chromiumArgs } from "../tools/chromium.mjs";
+import { bundle, importBundle, readResource, ROOT } from "./common.mjs";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const RESOURCES = path.join(ROOT, "src/resources");
 const ORIGIN = "http://localhost:8721";
 const WARMUP = 600;
 const TIMED = Number(process.env.BENCH_FRAMES ?? 3000);
@@ -24,17 +21,11 @@ const fail = (why) => {
   console.error(`run bench: ${why}`);
   process.exit(1);
 };
-const bundle = async (entry, format, globalName) =>
-  (await build({ entryPoints: [path.join(ROOT, entry)], bundle: true, write: false, format, globalName, platform: "neutral", target: "es2022", logLevel: "warning" })).outputFiles[0].text;
 
 // ---- headless ---------------------------------------------------------------------------------
 
-const m = await import(`data:text/javascript;base64,${Buffer.from(await bundle("tests/harness/entry.ts", "esm")).toString("base64")}`);
-const busy = await import(`data:text/javascript;base64,${Buffer.from(await bundle("bench/run/busy.ts", "esm")).toString("base64")}`);
-const readResource = (p) => {
-  const file = path.join(RESOURCES, p);
-  return /\.(json|svg|txt)$/.test(p) ? readFileSync(file, "utf8") : new Uint8Array(readFileSync(file));
-};
+const m = await importBundle("tests/harness/entry.ts");
+const busy = await importBundle("bench/run/busy.ts");
 const storage = new Map([["newHand", "false"]]);
 const host = new m.HeadlessHost({ startTime: new Date("2026-12-22T09:00:00").getTime(), seed: 7, readResource, storage });
 const settle = () => new Promise((resolve) => setImmediate(resolve));

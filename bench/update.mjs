@@ -1,11 +1,8 @@
 // Update bench: the engine's cost per frame (components, actions, collisions and the other frame stages)
 // for 1,000 nodes each running a sequence of moves and carrying a box collider, on the headless host,
 // and the heap growth over 10,000 frames after warm-up. Run with --expose-gc.
-import { build } from "esbuild";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { importBundle } from "./common.mjs";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const NODES = 1000;
 const BOX = 14;
 const WARMUP = 1200;
@@ -17,11 +14,7 @@ if (typeof globalThis.gc !== "function") {
   process.exit(1);
 }
 
-const out = await build({
-  entryPoints: [path.join(ROOT, "bench/update/scene.ts")], bundle: true, write: false, format: "esm",
-  platform: "neutral", target: "es2022", logLevel: "warning",
-});
-const scene = await import(`data:text/javascript;base64,${Buffer.from(out.outputFiles[0].text).toString("base64")}`);
+const scene = await importBundle("bench/update/scene.ts");
 
 scene.buildScene(NODES, BOX);
 for (let i = 0; i < WARMUP; i++) scene.tick();
