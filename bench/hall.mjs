@@ -24,7 +24,7 @@ if (typeof globalThis.gc !== "function") {
 
 const out = await build({
   entryPoints: [path.join(ROOT, "tests/harness/entry.ts")], bundle: true, write: false, format: "esm",
-  platform: "neutral", target: "es2022", logLevel: "warning",
+  platform: "neutral", mainFields: ["module", "main"], target: "es2022", logLevel: "warning",
 });
 const m = await import(`data:text/javascript;base64,${Buffer.from(out.outputFiles[0].text).toString("base64")}`);
 

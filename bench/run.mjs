@@ -25,7 +25,7 @@ const fail = (why) => {
   process.exit(1);
 };
 const bundle = async (entry, format, globalName) =>
-  (await build({ entryPoints: [path.join(ROOT, entry)], bundle: true, write: false, format, globalName, platform: "neutral", target: "es2022", logLevel: "warning" })).outputFiles[0].text;
+  (await build({ entryPoints: [path.join(ROOT, entry)], bundle: true, write: false, format, globalName, platform: "neutral", mainFields: ["module", "main"], target: "es2022", logLevel: "warning" })).outputFiles[0].text;
 
 // ---- headless ---------------------------------------------------------------------------------
 

@@ -19,7 +19,7 @@ if (typeof globalThis.gc !== "function") {
 
 const out = await build({
   entryPoints: [path.join(ROOT, "bench/update/scene.ts")], bundle: true, write: false, format: "esm",
-  platform: "neutral", target: "es2022", logLevel: "warning",
+  platform: "neutral", mainFields: ["module", "main"], target: "es2022", logLevel: "warning",
 });
 const scene = await import(`data:text/javascript;base64,${Buffer.from(out.outputFiles[0].text).toString("base64")}`);
 
