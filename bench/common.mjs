@@ -10,7 +10,7 @@ const RESOURCES = path.join(ROOT, "src/resources");
 
 /** Bundles an entry (a path from the repository root) for any platform and returns the code. */
 export const bundle = async (entry, format = "esm", globalName) =>
-  (await build({ entryPoints: [path.join(ROOT, entry)], bundle: true, write: false, format, globalName, platform: "neutral", target: "es2022", logLevel: "warning" })).outputFiles[0].text;
+  (await build({ entryPoints: [path.join(ROOT, entry)], bundle: true, write: false, format, globalName, platform: "neutral", mainFields: ["module", "main"], target: "es2022", logLevel: "warning" })).outputFiles[0].text;
 
 /** Bundles an entry and imports it. */
 export const importBundle = async (entry) =>

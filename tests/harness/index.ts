@@ -61,6 +61,8 @@ function loadEntry(): typeof Entry {
     write: false,
     format: "cjs",
     platform: "neutral",
+    // A package known only by its "main" field (the MD5 library) resolves as in the browser build.
+    mainFields: ["module", "main"],
     target: "es2020",
     sourcemap: "inline",
     logLevel: "silent",

@@ -70,8 +70,12 @@ describe("Base64, RC4, MD5 and the ranking cipher", () => {
     expect(getMD5(text)).toBe(digest);
   });
 
-  it("MD5 hashes the UTF-8 bytes of a text", () => {
-    expect(getMD5("张三001")).toBe(createHash("md5").update("张三001", "utf8").digest("hex"));
+  it("MD5 hashes the UTF-8 bytes of a text, a lone surrogate as U+FFFD", () => {
+    const nodeMd5 = (s: string) => createHash("md5").update(s, "utf8").digest("hex");
+    expect(getMD5("张三001")).toBe(nodeMd5("张三001"));
+    expect(getMD5("a\ud800b")).toBe(nodeMd5("a\ufffdb"));
+    expect(getMD5("\udfff")).toBe(nodeMd5("\ufffd"));
+    fc.assert(fc.property(fc.string({ unit: "binary", maxLength: 80 }), (s) => getMD5(s) === nodeMd5(s)), { numRuns: 300 });
   });
 
   it("enciphers a ranking body as lower-case hex of RC4 over Base64, and deciphers it", () => {

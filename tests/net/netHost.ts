@@ -3,6 +3,7 @@ import { HeadlessHost, type HeadlessOptions } from "../../src/engine/hosts/Headl
 import type { HostKind, HostOS, HostSocket } from "../../src/engine/hosts/Host";
 import { setHost } from "../../src/engine/hosts/Host";
 import { nodeHttp, nodeOpenSocket } from "../../src/engine/hosts/node/nodeNet";
+import { useWxPlatform } from "../../src/Scripts/common/platform/wx-platform";
 
 /** One captured console line: its level and its text. */
 export interface CapturedLine {
@@ -125,6 +126,8 @@ export class NetHost extends HeadlessHost {
 
 /** Installs a fresh net host. */
 export function installNetHost(options?: Partial<HeadlessOptions>): NetHost {
+  // As the mini-game package does: a test may switch the host's kind to "minigame".
+  useWxPlatform();
   const h = new NetHost(options);
   setHost(h);
   return h;

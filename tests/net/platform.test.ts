@@ -52,6 +52,22 @@ describe("platform choice", () => {
     expect(LogManager.getLogsInString("PlatformSDK")[0]).toMatch(/\] 正在使用 WEBSDK$/);
   });
 
+  it("builds the web services for WEIXIN in a build without the WeChat services (the web build)", () => {
+    const installWX = PlatformSDK.installWX;
+    PlatformSDK.installWX = undefined;
+    try {
+      onMiniGame("ios");
+      PlatformSDK.initSDK(PlatformType.AUTO);
+      expect(PlatformSDK.nowSDK).toBe(PlatformType.WEB);
+      expect(PlatformSDK.sysSDK).toBeInstanceOf(WebSysSDK);
+      expect(PlatformSDK.voiceSDK).toBeInstanceOf(WebVoiceSDK);
+      expect(PlatformSDK.fileSDK).toBeInstanceOf(WebFileSDK);
+      expect(LogManager.getLogsInString("PlatformSDK")[0]).toMatch(/\] 正在使用 WEBSDK$/);
+    } finally {
+      PlatformSDK.installWX = installWX;
+    }
+  });
+
   it("builds the WeChat services for AUTO on the mini-game host, system, voice and file in that order", () => {
     onMiniGame("ios");
     PlatformSDK.initSDK(PlatformType.AUTO);

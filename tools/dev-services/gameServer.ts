@@ -6,6 +6,7 @@ import {
   decodeMessage,
   encodeMessage,
   type MessageCodec,
+  type MessageFields,
 } from "../../src/Scripts/framework/net/socket/messageCodec";
 
 /** One message as the game server decoded it. */
@@ -33,7 +34,7 @@ export interface GameServer {
   /** Closes every connection from the server's side. */
   dropAll(): void;
   /** Sends a framed message (two-byte length, then the `Packet`) to every open connection. */
-  push<T, F>(cmd: number, codec: MessageCodec<T, F>, message?: F): void;
+  push<T>(cmd: number, codec: MessageCodec<T>, message?: MessageFields<T>): void;
   /** Sends bytes as they are to every open connection. */
   sendRaw(bytes: Uint8Array): void;
   /** Calls the listener after every connection, message and close the server sees (tests wait on these). */
@@ -42,7 +43,7 @@ export interface GameServer {
 }
 
 /** A frame as the client reads it: a two-byte big-endian length and the encoded `Packet`. */
-export function frame<T, F>(cmd: number, codec: MessageCodec<T, F>, message?: F): Uint8Array {
+export function frame<T>(cmd: number, codec: MessageCodec<T>, message?: MessageFields<T>): Uint8Array {
   const body = encodeMessage(codec, message);
   const packet = encodeMessage(M.Packet, { cmd, body });
   const out = new Uint8Array(2 + packet.length);
@@ -125,7 +126,7 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
         return;
       }
       server.received.push({ connection: id, cmd: packet.cmd, name: CommandType[packet.cmd] ?? "?", message, afterLogin: loggedIn });
-      const answer = <T, F>(cmd: number, codec: MessageCodec<T, F>, m: F) => !server.silent && ws.send(frame(cmd, codec, m));
+      const answer = <T>(cmd: number, codec: MessageCodec<T>, m: MessageFields<T>) => !server.silent && ws.send(frame(cmd, codec, m));
       if (packet.cmd === CommandType.C2S_LOGIN) {
         const ok = JWT_FORM.test((message as M.C2S_LOGIN).token);
         loggedIn = ok;

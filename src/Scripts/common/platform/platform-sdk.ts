@@ -3,14 +3,11 @@ import { logs } from "../tools/logs/logs";
 import { tagLog } from "../tools/logs/log-tags";
 import type { IFileSDK } from "./file-sdk/file-interface";
 import { WebFileSDK } from "./file-sdk/web-file-sdk";
-import { WxFileSDK } from "./file-sdk/wx-file-sdk";
 import { OperatingSystem, PlatformType } from "./PlatformType";
 import type { ISysSDK } from "./sys-sdk/sys-interface";
 import { WebSysSDK } from "./sys-sdk/web-sys-sdk";
-import { WxSysSDK } from "./sys-sdk/wx-sys-sdk";
 import type { IVoiceSDK } from "./voice-sdk/voice-interface";
 import { WebVoiceSDK } from "./voice-sdk/web-voice-sdk";
-import { WxVoiceSDK } from "./voice-sdk/wx-voice-sdk";
 
 export { OperatingSystem, PlatformType };
 
@@ -24,29 +21,35 @@ export class PlatformSDK {
   static sysSDK: ISysSDK | undefined;
   static fileSDK: IFileSDK | undefined;
   static voiceSDK: IVoiceSDK | undefined;
+  /**
+   * Sets the WeChat services. The mini-game package's entry gives it (`useWxPlatform`), so the web build
+   * carries none of the mini-game host's code; a build without it uses the web services everywhere.
+   */
+  static installWX: (() => void) | undefined;
 
   static initPhoneSys(): void {
     PlatformSDK.phoneSYS = host().os === "ios" ? OperatingSystem.IOS : OperatingSystem.ANDROID;
   }
 
-  /** AUTO becomes WEIXIN on the mini-game host and WEB anywhere else; an unknown type builds the web services. */
+  /**
+   * AUTO becomes WEIXIN on the mini-game host and WEB anywhere else; an unknown type, or WEIXIN in a build
+   * without the WeChat services, builds the web services.
+   */
   static initSDK(type: PlatformType): void {
     PlatformSDK.initPhoneSys();
     const chosen = type === PlatformType.AUTO ? (host().kind === "minigame" ? PlatformType.WEIXIN : PlatformType.WEB) : type;
-    if (chosen === PlatformType.WEIXIN) {
+    if (chosen === PlatformType.WEIXIN && PlatformSDK.installWX) {
       PlatformSDK.getWXSDK();
       logs.log(tagLog.PlatformSDK, "正在使用 WeiXinSDK");
     } else {
       PlatformSDK.getWEBSDK();
       logs.log(tagLog.PlatformSDK, "正在使用 WEBSDK");
     }
-    PlatformSDK.nowSDK = chosen === PlatformType.WEIXIN ? chosen : PlatformType.WEB;
+    PlatformSDK.nowSDK = chosen === PlatformType.WEIXIN && PlatformSDK.installWX ? chosen : PlatformType.WEB;
   }
 
   static getWXSDK(): void {
-    PlatformSDK.sysSDK = new WxSysSDK();
-    PlatformSDK.voiceSDK = new WxVoiceSDK();
-    PlatformSDK.fileSDK = new WxFileSDK();
+    (PlatformSDK.installWX ?? PlatformSDK.getWEBSDK)();
   }
 
   static getWEBSDK(): void {

@@ -1,15 +1,30 @@
 import { BinaryReader, getTextEncoding, type BinaryWriter } from "@bufbuild/protobuf/wire";
 
-/** A generated message's codec: `T` is the message, `F` the fields one may give (the rest keep their defaults). */
-export interface MessageCodec<T, F = any> {
+/** A generated message's codec: `T` is the message. */
+export interface MessageCodec<T> {
   encode(message: T, writer?: BinaryWriter): BinaryWriter;
   decode(input: BinaryReader | Uint8Array, length?: number): T;
-  fromPartial(object: F): T;
 }
 
-/** The message with the fields given, encoded; default values are left out as usual. */
-export function encodeMessage<T, F>(codec: MessageCodec<T, F>, fields?: F): Uint8Array {
-  return codec.encode(codec.fromPartial(fields ?? ({} as F))).finish();
+/**
+ * The fields one may give when sending `T`: the others keep their defaults. A nested message (only server
+ * messages have them) is given whole.
+ */
+export type MessageFields<T> = { [K in keyof T]?: T[K] | null };
+
+const NO_BYTES = new Uint8Array(0);
+
+/**
+ * The message with the fields given, encoded; default values are left out as usual. Decoding no bytes
+ * gives the message with every field at its default, and the fields given (not undefined or null) replace them.
+ */
+export function encodeMessage<T>(codec: MessageCodec<T>, fields?: MessageFields<T>): Uint8Array {
+  const message = codec.decode(NO_BYTES) as Record<string, unknown>;
+  for (const key in fields) {
+    const value = fields[key];
+    if (value !== undefined && value !== null) message[key] = value;
+  }
+  return codec.encode(message as T).finish();
 }
 
 const strictUtf8 = (bytes: Uint8Array) => getTextEncoding().decodeUtf8(bytes, true);

@@ -1,5 +1,5 @@
 import { SocketClient } from "../../../../../Scripts/framework/net/socket/SocketClient";
-import type { MessageCodec } from "../../../../../Scripts/framework/net/socket/messageCodec";
+import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { NetTips } from "../../../../../Scripts/framework/view/nettips/NetTips";
 import { DdzDomain } from "./DdzDomain";
 import { DdzProtocol } from "./DdzProtocol";
@@ -37,7 +37,7 @@ class DdzConnectClass {
   }
 
   /** Frames the message and hands it to the socket client, which queues it while not open. */
-  send<T, F>(cmdNumber: number, codec: MessageCodec<T, F>, message?: F): void {
+  send<T>(cmdNumber: number, codec: MessageCodec<T>, message?: MessageFields<T>): void {
     this.socketClient.send(this.socketClient.frame(cmdNumber, codec, message));
   }
 

@@ -2,7 +2,7 @@
  * The game-server message module: `common` holds the messages (the `Packet` frame, one message per
  * command, the shared types) and `ErrorCode`; `common_cmd` holds the command numbers `CommandType`.
  * The generated code under gen/ comes from proto/quorrel by `node tools/gen-proto.mjs`: each message
- * is an interface and a codec object of the same name (encode, decode, fromPartial), written out
+ * is an interface and a codec object of the same name (encode, decode), written out
  * field by field, so nothing is evaluated at run time.
  */
 import * as common from "./gen/quorrel/common";

@@ -476,16 +476,6 @@ export const Packet: MessageFns<Packet> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<Packet>): Packet {
-    return Packet.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<Packet>): Packet {
-    const message = createBasePacket();
-    message.cmd = object.cmd ?? 0;
-    message.body = object.body ?? new Uint8Array(0);
-    return message;
-  },
 };
 
 function createBaseaward(): award {
@@ -553,17 +543,6 @@ export const award: MessageFns<award> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<award>): award {
-    return award.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<award>): award {
-    const message = createBaseaward();
-    message.id = object.id ?? 0;
-    message.type = object.type ?? 0;
-    message.num = object.num ?? 0;
-    return message;
   },
 };
 
@@ -643,18 +622,6 @@ export const newaward: MessageFns<newaward> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<newaward>): newaward {
-    return newaward.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<newaward>): newaward {
-    const message = createBasenewaward();
-    message.id = object.id ?? 0;
-    message.type = object.type ?? 0;
-    message.num = object.num ?? 0;
-    message.name = object.name ?? "";
-    return message;
   },
 };
 
@@ -768,21 +735,6 @@ export const mail_data: MessageFns<mail_data> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<mail_data>): mail_data {
-    return mail_data.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<mail_data>): mail_data {
-    const message = createBasemail_data();
-    message.id = object.id ?? 0;
-    message.title = object.title ?? "";
-    message.content = object.content ?? "";
-    message.time = object.time ?? "0";
-    message.read = object.read ?? false;
-    message.rewarded = object.rewarded ?? false;
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
-  },
 };
 
 function createBaseS2C_DRAWAWARD(): S2C_DRAWAWARD {
@@ -828,15 +780,6 @@ export const S2C_DRAWAWARD: MessageFns<S2C_DRAWAWARD> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_DRAWAWARD>): S2C_DRAWAWARD {
-    return S2C_DRAWAWARD.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_DRAWAWARD>): S2C_DRAWAWARD {
-    const message = createBaseS2C_DRAWAWARD();
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
   },
 };
 
@@ -894,16 +837,6 @@ export const C2S_ADD_DATA: MessageFns<C2S_ADD_DATA> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_ADD_DATA>): C2S_ADD_DATA {
-    return C2S_ADD_DATA.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_ADD_DATA>): C2S_ADD_DATA {
-    const message = createBaseC2S_ADD_DATA();
-    message.type = object.type ?? 0;
-    message.value = object.value ?? 0;
-    return message;
   },
 };
 
@@ -972,17 +905,6 @@ export const S2C_ADD_DATA: MessageFns<S2C_ADD_DATA> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_ADD_DATA>): S2C_ADD_DATA {
-    return S2C_ADD_DATA.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_ADD_DATA>): S2C_ADD_DATA {
-    const message = createBaseS2C_ADD_DATA();
-    message.type = object.type ?? 0;
-    message.value = object.value ?? 0;
-    message.total = object.total ?? 0;
-    return message;
   },
 };
 
@@ -1063,18 +985,6 @@ export const C2S_SHOP_ADDR: MessageFns<C2S_SHOP_ADDR> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_SHOP_ADDR>): C2S_SHOP_ADDR {
-    return C2S_SHOP_ADDR.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_SHOP_ADDR>): C2S_SHOP_ADDR {
-    const message = createBaseC2S_SHOP_ADDR();
-    message.id = object.id ?? 0;
-    message.name = object.name ?? "";
-    message.tel = object.tel ?? "";
-    message.addr = object.addr ?? "";
-    return message;
-  },
 };
 
 function createBaseS2C_SHOP_ADDR(): S2C_SHOP_ADDR {
@@ -1132,16 +1042,6 @@ export const S2C_SHOP_ADDR: MessageFns<S2C_SHOP_ADDR> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_SHOP_ADDR>): S2C_SHOP_ADDR {
-    return S2C_SHOP_ADDR.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_SHOP_ADDR>): S2C_SHOP_ADDR {
-    const message = createBaseS2C_SHOP_ADDR();
-    message.code = object.code ?? 0;
-    message.id = object.id ?? 0;
-    return message;
-  },
 };
 
 function createBaseC2S_LOGIN(): C2S_LOGIN {
@@ -1198,16 +1098,6 @@ export const C2S_LOGIN: MessageFns<C2S_LOGIN> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_LOGIN>): C2S_LOGIN {
-    return C2S_LOGIN.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_LOGIN>): C2S_LOGIN {
-    const message = createBaseC2S_LOGIN();
-    message.token = object.token ?? "";
-    message.deviceId = object.deviceId ?? "";
-    return message;
   },
 };
 
@@ -1277,17 +1167,6 @@ export const S2C_LOGIN: MessageFns<S2C_LOGIN> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_LOGIN>): S2C_LOGIN {
-    return S2C_LOGIN.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_LOGIN>): S2C_LOGIN {
-    const message = createBaseS2C_LOGIN();
-    message.code = object.code ?? 0;
-    message.uid = object.uid ?? "";
-    message.serverTime = object.serverTime ?? "0";
-    return message;
-  },
 };
 
 function createBaseC2S_LOGOUT(): C2S_LOGOUT {
@@ -1322,14 +1201,6 @@ export const C2S_LOGOUT: MessageFns<C2S_LOGOUT> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_LOGOUT>): C2S_LOGOUT {
-    return C2S_LOGOUT.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_LOGOUT>): C2S_LOGOUT {
-    const message = createBaseC2S_LOGOUT();
-    return message;
   },
 };
 
@@ -1377,15 +1248,6 @@ export const S2C_LOGOUT: MessageFns<S2C_LOGOUT> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_LOGOUT>): S2C_LOGOUT {
-    return S2C_LOGOUT.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_LOGOUT>): S2C_LOGOUT {
-    const message = createBaseS2C_LOGOUT();
-    message.code = object.code ?? 0;
-    return message;
-  },
 };
 
 function createBaseC2S_HEART_BEAT(): C2S_HEART_BEAT {
@@ -1420,14 +1282,6 @@ export const C2S_HEART_BEAT: MessageFns<C2S_HEART_BEAT> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_HEART_BEAT>): C2S_HEART_BEAT {
-    return C2S_HEART_BEAT.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_HEART_BEAT>): C2S_HEART_BEAT {
-    const message = createBaseC2S_HEART_BEAT();
-    return message;
   },
 };
 
@@ -1475,15 +1329,6 @@ export const S2C_HEART_BEAT: MessageFns<S2C_HEART_BEAT> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_HEART_BEAT>): S2C_HEART_BEAT {
-    return S2C_HEART_BEAT.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_HEART_BEAT>): S2C_HEART_BEAT {
-    const message = createBaseS2C_HEART_BEAT();
-    message.serverTime = object.serverTime ?? "0";
-    return message;
-  },
 };
 
 function createBaseS2C_FORCEQUIT(): S2C_FORCEQUIT {
@@ -1529,15 +1374,6 @@ export const S2C_FORCEQUIT: MessageFns<S2C_FORCEQUIT> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_FORCEQUIT>): S2C_FORCEQUIT {
-    return S2C_FORCEQUIT.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_FORCEQUIT>): S2C_FORCEQUIT {
-    const message = createBaseS2C_FORCEQUIT();
-    message.code = object.code ?? 0;
-    return message;
   },
 };
 
@@ -1596,16 +1432,6 @@ export const C2S_STEWARD_UNLICK: MessageFns<C2S_STEWARD_UNLICK> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_STEWARD_UNLICK>): C2S_STEWARD_UNLICK {
-    return C2S_STEWARD_UNLICK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_STEWARD_UNLICK>): C2S_STEWARD_UNLICK {
-    const message = createBaseC2S_STEWARD_UNLICK();
-    message.id = object.id ?? 0;
-    message.value = object.value ?? 0;
-    return message;
-  },
 };
 
 function createBaseS2C_STEWARD_UNLICK(): S2C_STEWARD_UNLICK {
@@ -1663,16 +1489,6 @@ export const S2C_STEWARD_UNLICK: MessageFns<S2C_STEWARD_UNLICK> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_STEWARD_UNLICK>): S2C_STEWARD_UNLICK {
-    return S2C_STEWARD_UNLICK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_STEWARD_UNLICK>): S2C_STEWARD_UNLICK {
-    const message = createBaseS2C_STEWARD_UNLICK();
-    message.code = object.code ?? 0;
-    message.id = object.id ?? 0;
-    return message;
-  },
 };
 
 function createBaseC2S_PLAYERLOGINDATA(): C2S_PLAYERLOGINDATA {
@@ -1707,14 +1523,6 @@ export const C2S_PLAYERLOGINDATA: MessageFns<C2S_PLAYERLOGINDATA> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_PLAYERLOGINDATA>): C2S_PLAYERLOGINDATA {
-    return C2S_PLAYERLOGINDATA.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_PLAYERLOGINDATA>): C2S_PLAYERLOGINDATA {
-    const message = createBaseC2S_PLAYERLOGINDATA();
-    return message;
   },
 };
 
@@ -1809,18 +1617,6 @@ export const S2C_PLAYERLOGINDATA: MessageFns<S2C_PLAYERLOGINDATA> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_PLAYERLOGINDATA>): S2C_PLAYERLOGINDATA {
-    return S2C_PLAYERLOGINDATA.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_PLAYERLOGINDATA>): S2C_PLAYERLOGINDATA {
-    const message = createBaseS2C_PLAYERLOGINDATA();
-    message.ulove = object.ulove ?? 0;
-    message.integral = object.integral ?? 0;
-    message.swid = object.swid ?? 0;
-    message.stewards = object.stewards?.map((e) => e) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_STEWARD_CHAT(): C2S_STEWARD_CHAT {
@@ -1877,16 +1673,6 @@ export const C2S_STEWARD_CHAT: MessageFns<C2S_STEWARD_CHAT> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_STEWARD_CHAT>): C2S_STEWARD_CHAT {
-    return C2S_STEWARD_CHAT.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_STEWARD_CHAT>): C2S_STEWARD_CHAT {
-    const message = createBaseC2S_STEWARD_CHAT();
-    message.swId = object.swId ?? 0;
-    message.chat = object.chat ?? "";
-    return message;
   },
 };
 
@@ -1945,16 +1731,6 @@ export const S2C_STEWARD_CHAT: MessageFns<S2C_STEWARD_CHAT> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_STEWARD_CHAT>): S2C_STEWARD_CHAT {
-    return S2C_STEWARD_CHAT.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_STEWARD_CHAT>): S2C_STEWARD_CHAT {
-    const message = createBaseS2C_STEWARD_CHAT();
-    message.swId = object.swId ?? 0;
-    message.chat = object.chat ?? "";
-    return message;
-  },
 };
 
 function createBaseC2S_DAYTASK(): C2S_DAYTASK {
@@ -2000,15 +1776,6 @@ export const C2S_DAYTASK: MessageFns<C2S_DAYTASK> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_DAYTASK>): C2S_DAYTASK {
-    return C2S_DAYTASK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_DAYTASK>): C2S_DAYTASK {
-    const message = createBaseC2S_DAYTASK();
-    message.uid = object.uid ?? "";
-    return message;
   },
 };
 
@@ -2070,15 +1837,6 @@ export const S2C_DAYTASK: MessageFns<S2C_DAYTASK> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_DAYTASK>): S2C_DAYTASK {
-    return S2C_DAYTASK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_DAYTASK>): S2C_DAYTASK {
-    const message = createBaseS2C_DAYTASK();
-    message.states = object.states?.map((e) => e) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_GETLOVEANDINTEGTAL(): C2S_GETLOVEANDINTEGTAL {
@@ -2113,14 +1871,6 @@ export const C2S_GETLOVEANDINTEGTAL: MessageFns<C2S_GETLOVEANDINTEGTAL> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_GETLOVEANDINTEGTAL>): C2S_GETLOVEANDINTEGTAL {
-    return C2S_GETLOVEANDINTEGTAL.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_GETLOVEANDINTEGTAL>): C2S_GETLOVEANDINTEGTAL {
-    const message = createBaseC2S_GETLOVEANDINTEGTAL();
-    return message;
   },
 };
 
@@ -2179,16 +1929,6 @@ export const S2C_GETLOVEANDINTEGTAL: MessageFns<S2C_GETLOVEANDINTEGTAL> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_GETLOVEANDINTEGTAL>): S2C_GETLOVEANDINTEGTAL {
-    return S2C_GETLOVEANDINTEGTAL.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_GETLOVEANDINTEGTAL>): S2C_GETLOVEANDINTEGTAL {
-    const message = createBaseS2C_GETLOVEANDINTEGTAL();
-    message.ulove = object.ulove ?? 0;
-    message.integral = object.integral ?? 0;
-    return message;
-  },
 };
 
 function createBaseC2S_GETONLINETIME(): C2S_GETONLINETIME {
@@ -2223,14 +1963,6 @@ export const C2S_GETONLINETIME: MessageFns<C2S_GETONLINETIME> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_GETONLINETIME>): C2S_GETONLINETIME {
-    return C2S_GETONLINETIME.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_GETONLINETIME>): C2S_GETONLINETIME {
-    const message = createBaseC2S_GETONLINETIME();
-    return message;
   },
 };
 
@@ -2303,16 +2035,6 @@ export const S2C_GETONLINETIME: MessageFns<S2C_GETONLINETIME> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_GETONLINETIME>): S2C_GETONLINETIME {
-    return S2C_GETONLINETIME.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_GETONLINETIME>): S2C_GETONLINETIME {
-    const message = createBaseS2C_GETONLINETIME();
-    message.onlineTime = object.onlineTime ?? 0;
-    message.received = object.received?.map((e) => e) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_TIMETASK(): C2S_TIMETASK {
@@ -2347,14 +2069,6 @@ export const C2S_TIMETASK: MessageFns<C2S_TIMETASK> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_TIMETASK>): C2S_TIMETASK {
-    return C2S_TIMETASK.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_TIMETASK>): C2S_TIMETASK {
-    const message = createBaseC2S_TIMETASK();
-    return message;
   },
 };
 
@@ -2416,15 +2130,6 @@ export const S2C_TIMETASK: MessageFns<S2C_TIMETASK> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_TIMETASK>): S2C_TIMETASK {
-    return S2C_TIMETASK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_TIMETASK>): S2C_TIMETASK {
-    const message = createBaseS2C_TIMETASK();
-    message.states = object.states?.map((e) => e) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_SIGNDATA(): C2S_SIGNDATA {
@@ -2459,14 +2164,6 @@ export const C2S_SIGNDATA: MessageFns<C2S_SIGNDATA> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_SIGNDATA>): C2S_SIGNDATA {
-    return C2S_SIGNDATA.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_SIGNDATA>): C2S_SIGNDATA {
-    const message = createBaseC2S_SIGNDATA();
-    return message;
   },
 };
 
@@ -2539,16 +2236,6 @@ export const S2C_SIGNDATA: MessageFns<S2C_SIGNDATA> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_SIGNDATA>): S2C_SIGNDATA {
-    return S2C_SIGNDATA.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_SIGNDATA>): S2C_SIGNDATA {
-    const message = createBaseS2C_SIGNDATA();
-    message.day = object.day ?? 0;
-    message.states = object.states?.map((e) => e) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_SIGN(): C2S_SIGN {
@@ -2617,17 +2304,6 @@ export const C2S_SIGN: MessageFns<C2S_SIGN> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_SIGN>): C2S_SIGN {
-    return C2S_SIGN.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_SIGN>): C2S_SIGN {
-    const message = createBaseC2S_SIGN();
-    message.type = object.type ?? 0;
-    message.day = object.day ?? 0;
-    message.swid = object.swid ?? 0;
-    return message;
-  },
 };
 
 function createBaseS2C_SIGN(): S2C_SIGN {
@@ -2685,16 +2361,6 @@ export const S2C_SIGN: MessageFns<S2C_SIGN> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_SIGN>): S2C_SIGN {
-    return S2C_SIGN.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_SIGN>): S2C_SIGN {
-    const message = createBaseS2C_SIGN();
-    message.code = object.code ?? 0;
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_GETSTOREDATA(): C2S_GETSTOREDATA {
@@ -2729,14 +2395,6 @@ export const C2S_GETSTOREDATA: MessageFns<C2S_GETSTOREDATA> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_GETSTOREDATA>): C2S_GETSTOREDATA {
-    return C2S_GETSTOREDATA.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_GETSTOREDATA>): C2S_GETSTOREDATA {
-    const message = createBaseC2S_GETSTOREDATA();
-    return message;
   },
 };
 
@@ -2783,15 +2441,6 @@ export const S2C_GETSTOREDATA: MessageFns<S2C_GETSTOREDATA> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_GETSTOREDATA>): S2C_GETSTOREDATA {
-    return S2C_GETSTOREDATA.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_GETSTOREDATA>): S2C_GETSTOREDATA {
-    const message = createBaseS2C_GETSTOREDATA();
-    message.goods = object.goods?.map((e) => newaward.fromPartial(e)) || [];
-    return message;
   },
 };
 
@@ -2849,16 +2498,6 @@ export const C2S_BUY: MessageFns<C2S_BUY> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_BUY>): C2S_BUY {
-    return C2S_BUY.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_BUY>): C2S_BUY {
-    const message = createBaseC2S_BUY();
-    message.id = object.id ?? 0;
-    message.type = object.type ?? 0;
-    return message;
   },
 };
 
@@ -2928,17 +2567,6 @@ export const S2C_BUYRET: MessageFns<S2C_BUYRET> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_BUYRET>): S2C_BUYRET {
-    return S2C_BUYRET.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_BUYRET>): S2C_BUYRET {
-    const message = createBaseS2C_BUYRET();
-    message.code = object.code ?? 0;
-    message.id = object.id ?? 0;
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_ONLINEAWARD(): C2S_ONLINEAWARD {
@@ -2996,16 +2624,6 @@ export const C2S_ONLINEAWARD: MessageFns<C2S_ONLINEAWARD> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_ONLINEAWARD>): C2S_ONLINEAWARD {
-    return C2S_ONLINEAWARD.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_ONLINEAWARD>): C2S_ONLINEAWARD {
-    const message = createBaseC2S_ONLINEAWARD();
-    message.data = object.data ?? 0;
-    message.swid = object.swid ?? 0;
-    return message;
-  },
 };
 
 function createBaseS2C_ONLINEAWARD(): S2C_ONLINEAWARD {
@@ -3062,16 +2680,6 @@ export const S2C_ONLINEAWARD: MessageFns<S2C_ONLINEAWARD> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_ONLINEAWARD>): S2C_ONLINEAWARD {
-    return S2C_ONLINEAWARD.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_ONLINEAWARD>): S2C_ONLINEAWARD {
-    const message = createBaseS2C_ONLINEAWARD();
-    message.code = object.code ?? 0;
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
   },
 };
 
@@ -3155,17 +2763,6 @@ export const C2S_TASKAWARD: MessageFns<C2S_TASKAWARD> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_TASKAWARD>): C2S_TASKAWARD {
-    return C2S_TASKAWARD.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_TASKAWARD>): C2S_TASKAWARD {
-    const message = createBaseC2S_TASKAWARD();
-    message.tasktype = object.tasktype ?? 0;
-    message.tasklist = object.tasklist?.map((e) => e) || [];
-    message.swid = object.swid ?? 0;
-    return message;
-  },
 };
 
 function createBaseS2C_TASKAWARD(): S2C_TASKAWARD {
@@ -3223,16 +2820,6 @@ export const S2C_TASKAWARD: MessageFns<S2C_TASKAWARD> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_TASKAWARD>): S2C_TASKAWARD {
-    return S2C_TASKAWARD.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_TASKAWARD>): S2C_TASKAWARD {
-    const message = createBaseS2C_TASKAWARD();
-    message.code = object.code ?? 0;
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_USERINFO(): C2S_USERINFO {
@@ -3278,15 +2865,6 @@ export const C2S_USERINFO: MessageFns<C2S_USERINFO> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_USERINFO>): C2S_USERINFO {
-    return C2S_USERINFO.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_USERINFO>): C2S_USERINFO {
-    const message = createBaseC2S_USERINFO();
-    message.uid = object.uid ?? "";
-    return message;
   },
 };
 
@@ -3356,17 +2934,6 @@ export const S2C_USERINFO: MessageFns<S2C_USERINFO> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_USERINFO>): S2C_USERINFO {
-    return S2C_USERINFO.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_USERINFO>): S2C_USERINFO {
-    const message = createBaseS2C_USERINFO();
-    message.name = object.name ?? "";
-    message.birthday = object.birthday ?? "";
-    message.sex = object.sex ?? 0;
-    return message;
-  },
 };
 
 function createBaseC2S_PUTININFO(): C2S_PUTININFO {
@@ -3435,17 +3002,6 @@ export const C2S_PUTININFO: MessageFns<C2S_PUTININFO> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_PUTININFO>): C2S_PUTININFO {
-    return C2S_PUTININFO.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_PUTININFO>): C2S_PUTININFO {
-    const message = createBaseC2S_PUTININFO();
-    message.name = object.name ?? "";
-    message.birthday = object.birthday ?? "";
-    message.sex = object.sex ?? 0;
-    return message;
-  },
 };
 
 function createBaseS2C_PUTININFO(): S2C_PUTININFO {
@@ -3491,15 +3047,6 @@ export const S2C_PUTININFO: MessageFns<S2C_PUTININFO> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_PUTININFO>): S2C_PUTININFO {
-    return S2C_PUTININFO.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_PUTININFO>): S2C_PUTININFO {
-    const message = createBaseS2C_PUTININFO();
-    message.code = object.code ?? 0;
-    return message;
   },
 };
 
@@ -3547,15 +3094,6 @@ export const C2S_LOVERECORD: MessageFns<C2S_LOVERECORD> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_LOVERECORD>): C2S_LOVERECORD {
-    return C2S_LOVERECORD.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_LOVERECORD>): C2S_LOVERECORD {
-    const message = createBaseC2S_LOVERECORD();
-    message.uid = object.uid ?? "";
-    return message;
-  },
 };
 
 function createBaseS2C_LOVERECORD(): S2C_LOVERECORD {
@@ -3602,15 +3140,6 @@ export const S2C_LOVERECORD: MessageFns<S2C_LOVERECORD> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_LOVERECORD>): S2C_LOVERECORD {
-    return S2C_LOVERECORD.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_LOVERECORD>): S2C_LOVERECORD {
-    const message = createBaseS2C_LOVERECORD();
-    message.records = object.records?.map((e) => S2C_ADD_DATA.fromPartial(e)) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_CDKREQ(): C2S_CDKREQ {
@@ -3656,15 +3185,6 @@ export const C2S_CDKREQ: MessageFns<C2S_CDKREQ> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_CDKREQ>): C2S_CDKREQ {
-    return C2S_CDKREQ.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_CDKREQ>): C2S_CDKREQ {
-    const message = createBaseC2S_CDKREQ();
-    message.cdk = object.cdk ?? "";
-    return message;
   },
 };
 
@@ -3722,16 +3242,6 @@ export const S2C_CDKREQ: MessageFns<S2C_CDKREQ> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_CDKREQ>): S2C_CDKREQ {
-    return S2C_CDKREQ.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_CDKREQ>): S2C_CDKREQ {
-    const message = createBaseS2C_CDKREQ();
-    message.code = object.code ?? 0;
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
   },
 };
 
@@ -3793,15 +3303,6 @@ export const S2C_ACTIVITY: MessageFns<S2C_ACTIVITY> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_ACTIVITY>): S2C_ACTIVITY {
-    return S2C_ACTIVITY.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_ACTIVITY>): S2C_ACTIVITY {
-    const message = createBaseS2C_ACTIVITY();
-    message.ids = object.ids?.map((e) => e) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_RANDOMGIFT(): C2S_RANDOMGIFT {
@@ -3858,16 +3359,6 @@ export const C2S_RANDOMGIFT: MessageFns<C2S_RANDOMGIFT> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_RANDOMGIFT>): C2S_RANDOMGIFT {
-    return C2S_RANDOMGIFT.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_RANDOMGIFT>): C2S_RANDOMGIFT {
-    const message = createBaseC2S_RANDOMGIFT();
-    message.rettype = object.rettype ?? 0;
-    message.id = object.id ?? 0;
-    return message;
   },
 };
 
@@ -3937,17 +3428,6 @@ export const S2C_RANDOMGIFT: MessageFns<S2C_RANDOMGIFT> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_RANDOMGIFT>): S2C_RANDOMGIFT {
-    return S2C_RANDOMGIFT.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_RANDOMGIFT>): S2C_RANDOMGIFT {
-    const message = createBaseS2C_RANDOMGIFT();
-    message.code = object.code ?? 0;
-    message.id = object.id ?? 0;
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_ENTERACTIVITY(): C2S_ENTERACTIVITY {
@@ -3993,15 +3473,6 @@ export const C2S_ENTERACTIVITY: MessageFns<C2S_ENTERACTIVITY> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_ENTERACTIVITY>): C2S_ENTERACTIVITY {
-    return C2S_ENTERACTIVITY.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_ENTERACTIVITY>): C2S_ENTERACTIVITY {
-    const message = createBaseC2S_ENTERACTIVITY();
-    message.id = object.id ?? 0;
-    return message;
   },
 };
 
@@ -4082,18 +3553,6 @@ export const C2S_PLAYERADDR: MessageFns<C2S_PLAYERADDR> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_PLAYERADDR>): C2S_PLAYERADDR {
-    return C2S_PLAYERADDR.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_PLAYERADDR>): C2S_PLAYERADDR {
-    const message = createBaseC2S_PLAYERADDR();
-    message.activityid = object.activityid ?? 0;
-    message.name = object.name ?? "";
-    message.tel = object.tel ?? "";
-    message.addr = object.addr ?? "";
-    return message;
-  },
 };
 
 function createBaseC2S_GOODSADDR(): C2S_GOODSADDR {
@@ -4173,18 +3632,6 @@ export const C2S_GOODSADDR: MessageFns<C2S_GOODSADDR> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_GOODSADDR>): C2S_GOODSADDR {
-    return C2S_GOODSADDR.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_GOODSADDR>): C2S_GOODSADDR {
-    const message = createBaseC2S_GOODSADDR();
-    message.id = object.id ?? 0;
-    message.name = object.name ?? "";
-    message.tel = object.tel ?? "";
-    message.addr = object.addr ?? "";
-    return message;
-  },
 };
 
 function createBaseC2S_OPENKNAPSACK(): C2S_OPENKNAPSACK {
@@ -4230,15 +3677,6 @@ export const C2S_OPENKNAPSACK: MessageFns<C2S_OPENKNAPSACK> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_OPENKNAPSACK>): C2S_OPENKNAPSACK {
-    return C2S_OPENKNAPSACK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_OPENKNAPSACK>): C2S_OPENKNAPSACK {
-    const message = createBaseC2S_OPENKNAPSACK();
-    message.uid = object.uid ?? "";
-    return message;
   },
 };
 
@@ -4286,15 +3724,6 @@ export const S2C_OPENKNAPSACK: MessageFns<S2C_OPENKNAPSACK> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_OPENKNAPSACK>): S2C_OPENKNAPSACK {
-    return S2C_OPENKNAPSACK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_OPENKNAPSACK>): S2C_OPENKNAPSACK {
-    const message = createBaseS2C_OPENKNAPSACK();
-    message.goods = object.goods?.map((e) => newaward.fromPartial(e)) || [];
-    return message;
-  },
 };
 
 function createBaseS2C_MAIL_ADD_INFO(): S2C_MAIL_ADD_INFO {
@@ -4341,15 +3770,6 @@ export const S2C_MAIL_ADD_INFO: MessageFns<S2C_MAIL_ADD_INFO> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_MAIL_ADD_INFO>): S2C_MAIL_ADD_INFO {
-    return S2C_MAIL_ADD_INFO.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_MAIL_ADD_INFO>): S2C_MAIL_ADD_INFO {
-    const message = createBaseS2C_MAIL_ADD_INFO();
-    message.mail = (object.mail !== undefined && object.mail !== null) ? mail_data.fromPartial(object.mail) : undefined;
-    return message;
-  },
 };
 
 function createBaseC2S_MAIL_INFO(): C2S_MAIL_INFO {
@@ -4384,14 +3804,6 @@ export const C2S_MAIL_INFO: MessageFns<C2S_MAIL_INFO> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_MAIL_INFO>): C2S_MAIL_INFO {
-    return C2S_MAIL_INFO.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_MAIL_INFO>): C2S_MAIL_INFO {
-    const message = createBaseC2S_MAIL_INFO();
-    return message;
   },
 };
 
@@ -4438,15 +3850,6 @@ export const S2C_MAIL_INFO: MessageFns<S2C_MAIL_INFO> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_MAIL_INFO>): S2C_MAIL_INFO {
-    return S2C_MAIL_INFO.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_MAIL_INFO>): S2C_MAIL_INFO {
-    const message = createBaseS2C_MAIL_INFO();
-    message.mails = object.mails?.map((e) => mail_data.fromPartial(e)) || [];
-    return message;
   },
 };
 
@@ -4508,15 +3911,6 @@ export const C2S_READ_MAILS: MessageFns<C2S_READ_MAILS> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_READ_MAILS>): C2S_READ_MAILS {
-    return C2S_READ_MAILS.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_READ_MAILS>): C2S_READ_MAILS {
-    const message = createBaseC2S_READ_MAILS();
-    message.ids = object.ids?.map((e) => e) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_DEL_MAILS(): C2S_DEL_MAILS {
@@ -4576,15 +3970,6 @@ export const C2S_DEL_MAILS: MessageFns<C2S_DEL_MAILS> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_DEL_MAILS>): C2S_DEL_MAILS {
-    return C2S_DEL_MAILS.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_DEL_MAILS>): C2S_DEL_MAILS {
-    const message = createBaseC2S_DEL_MAILS();
-    message.ids = object.ids?.map((e) => e) || [];
-    return message;
   },
 };
 
@@ -4646,15 +4031,6 @@ export const C2S_MAILS_REWARDS: MessageFns<C2S_MAILS_REWARDS> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_MAILS_REWARDS>): C2S_MAILS_REWARDS {
-    return C2S_MAILS_REWARDS.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_MAILS_REWARDS>): C2S_MAILS_REWARDS {
-    const message = createBaseC2S_MAILS_REWARDS();
-    message.ids = object.ids?.map((e) => e) || [];
-    return message;
-  },
 };
 
 function createBaseS2C_MAILS_REWARDS(): S2C_MAILS_REWARDS {
@@ -4712,16 +4088,6 @@ export const S2C_MAILS_REWARDS: MessageFns<S2C_MAILS_REWARDS> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_MAILS_REWARDS>): S2C_MAILS_REWARDS {
-    return S2C_MAILS_REWARDS.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_MAILS_REWARDS>): S2C_MAILS_REWARDS {
-    const message = createBaseS2C_MAILS_REWARDS();
-    message.code = object.code ?? 0;
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
-  },
 };
 
 function createBaseC2S_EXCHANGE_POSTER(): C2S_EXCHANGE_POSTER {
@@ -4767,15 +4133,6 @@ export const C2S_EXCHANGE_POSTER: MessageFns<C2S_EXCHANGE_POSTER> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_EXCHANGE_POSTER>): C2S_EXCHANGE_POSTER {
-    return C2S_EXCHANGE_POSTER.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_EXCHANGE_POSTER>): C2S_EXCHANGE_POSTER {
-    const message = createBaseC2S_EXCHANGE_POSTER();
-    message.id = object.id ?? 0;
-    return message;
   },
 };
 
@@ -4834,16 +4191,6 @@ export const S2C_EXCHANGE_POSTER: MessageFns<S2C_EXCHANGE_POSTER> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_EXCHANGE_POSTER>): S2C_EXCHANGE_POSTER {
-    return S2C_EXCHANGE_POSTER.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_EXCHANGE_POSTER>): S2C_EXCHANGE_POSTER {
-    const message = createBaseS2C_EXCHANGE_POSTER();
-    message.code = object.code ?? 0;
-    message.id = object.id ?? 0;
-    return message;
-  },
 };
 
 function createBaseC2S_CHANGE_POSTER(): C2S_CHANGE_POSTER {
@@ -4889,15 +4236,6 @@ export const C2S_CHANGE_POSTER: MessageFns<C2S_CHANGE_POSTER> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_CHANGE_POSTER>): C2S_CHANGE_POSTER {
-    return C2S_CHANGE_POSTER.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_CHANGE_POSTER>): C2S_CHANGE_POSTER {
-    const message = createBaseC2S_CHANGE_POSTER();
-    message.id = object.id ?? 0;
-    return message;
   },
 };
 
@@ -4956,16 +4294,6 @@ export const S2C_CHANGE_POSTER: MessageFns<S2C_CHANGE_POSTER> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_CHANGE_POSTER>): S2C_CHANGE_POSTER {
-    return S2C_CHANGE_POSTER.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_CHANGE_POSTER>): S2C_CHANGE_POSTER {
-    const message = createBaseS2C_CHANGE_POSTER();
-    message.code = object.code ?? 0;
-    message.id = object.id ?? 0;
-    return message;
-  },
 };
 
 function createBaseC2S_LUCK_DROW(): C2S_LUCK_DROW {
@@ -5022,16 +4350,6 @@ export const C2S_LUCK_DROW: MessageFns<C2S_LUCK_DROW> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_LUCK_DROW>): C2S_LUCK_DROW {
-    return C2S_LUCK_DROW.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_LUCK_DROW>): C2S_LUCK_DROW {
-    const message = createBaseC2S_LUCK_DROW();
-    message.type = object.type ?? 0;
-    message.swid = object.swid ?? 0;
-    return message;
   },
 };
 
@@ -5090,18 +4408,6 @@ export const S2C_LUCK_DROW: MessageFns<S2C_LUCK_DROW> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_LUCK_DROW>): S2C_LUCK_DROW {
-    return S2C_LUCK_DROW.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_LUCK_DROW>): S2C_LUCK_DROW {
-    const message = createBaseS2C_LUCK_DROW();
-    message.code = object.code ?? 0;
-    message.draw = (object.draw !== undefined && object.draw !== null)
-      ? S2C_DRAWAWARD.fromPartial(object.draw)
-      : undefined;
-    return message;
-  },
 };
 
 function createBaseC2S_UP_STEWARD(): C2S_UP_STEWARD {
@@ -5158,16 +4464,6 @@ export const C2S_UP_STEWARD: MessageFns<C2S_UP_STEWARD> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_UP_STEWARD>): C2S_UP_STEWARD {
-    return C2S_UP_STEWARD.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_UP_STEWARD>): C2S_UP_STEWARD {
-    const message = createBaseC2S_UP_STEWARD();
-    message.swId = object.swId ?? 0;
-    message.relation = object.relation ?? 0;
-    return message;
   },
 };
 
@@ -5237,17 +4533,6 @@ export const S2C_UP_STEWARD: MessageFns<S2C_UP_STEWARD> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_UP_STEWARD>): S2C_UP_STEWARD {
-    return S2C_UP_STEWARD.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_UP_STEWARD>): S2C_UP_STEWARD {
-    const message = createBaseS2C_UP_STEWARD();
-    message.code = object.code ?? 0;
-    message.swId = object.swId ?? 0;
-    message.relation = object.relation ?? 0;
-    return message;
-  },
 };
 
 function createBaseS2C_NOTICE(): S2C_NOTICE {
@@ -5293,15 +4578,6 @@ export const S2C_NOTICE: MessageFns<S2C_NOTICE> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_NOTICE>): S2C_NOTICE {
-    return S2C_NOTICE.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_NOTICE>): S2C_NOTICE {
-    const message = createBaseS2C_NOTICE();
-    message.content = object.content ?? "";
-    return message;
   },
 };
 
@@ -5360,16 +4636,6 @@ export const S2C_NOTICE_ACTIVITY: MessageFns<S2C_NOTICE_ACTIVITY> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_NOTICE_ACTIVITY>): S2C_NOTICE_ACTIVITY {
-    return S2C_NOTICE_ACTIVITY.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_NOTICE_ACTIVITY>): S2C_NOTICE_ACTIVITY {
-    const message = createBaseS2C_NOTICE_ACTIVITY();
-    message.id = object.id ?? 0;
-    message.content = object.content ?? "";
-    return message;
-  },
 };
 
 function createBaseC2S_ACTIVITY_CHECK(): C2S_ACTIVITY_CHECK {
@@ -5416,15 +4682,6 @@ export const C2S_ACTIVITY_CHECK: MessageFns<C2S_ACTIVITY_CHECK> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_ACTIVITY_CHECK>): C2S_ACTIVITY_CHECK {
-    return C2S_ACTIVITY_CHECK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_ACTIVITY_CHECK>): C2S_ACTIVITY_CHECK {
-    const message = createBaseC2S_ACTIVITY_CHECK();
-    message.id = object.id ?? 0;
-    return message;
-  },
 };
 
 function createBaseC2S_UPDATE_ACTIVITY(): C2S_UPDATE_ACTIVITY {
@@ -5470,15 +4727,6 @@ export const C2S_UPDATE_ACTIVITY: MessageFns<C2S_UPDATE_ACTIVITY> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_UPDATE_ACTIVITY>): C2S_UPDATE_ACTIVITY {
-    return C2S_UPDATE_ACTIVITY.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_UPDATE_ACTIVITY>): C2S_UPDATE_ACTIVITY {
-    const message = createBaseC2S_UPDATE_ACTIVITY();
-    message.id = object.id ?? 0;
-    return message;
   },
 };
 
@@ -5537,16 +4785,6 @@ export const S2C_UPDATE_ACTIVITY: MessageFns<S2C_UPDATE_ACTIVITY> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_UPDATE_ACTIVITY>): S2C_UPDATE_ACTIVITY {
-    return S2C_UPDATE_ACTIVITY.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_UPDATE_ACTIVITY>): S2C_UPDATE_ACTIVITY {
-    const message = createBaseS2C_UPDATE_ACTIVITY();
-    message.id = object.id ?? 0;
-    message.state = object.state ?? 0;
-    return message;
-  },
 };
 
 function createBaseC2S_CHECK_CFG(): C2S_CHECK_CFG {
@@ -5581,14 +4819,6 @@ export const C2S_CHECK_CFG: MessageFns<C2S_CHECK_CFG> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_CHECK_CFG>): C2S_CHECK_CFG {
-    return C2S_CHECK_CFG.fromPartial(base ?? {});
-  },
-  fromPartial(_: DeepPartial<C2S_CHECK_CFG>): C2S_CHECK_CFG {
-    const message = createBaseC2S_CHECK_CFG();
-    return message;
   },
 };
 
@@ -5647,16 +4877,6 @@ export const S2C_CHECK_CFG: MessageFns<S2C_CHECK_CFG> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_CHECK_CFG>): S2C_CHECK_CFG {
-    return S2C_CHECK_CFG.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_CHECK_CFG>): S2C_CHECK_CFG {
-    const message = createBaseS2C_CHECK_CFG();
-    message.version = object.version ?? "";
-    message.cfg = object.cfg ?? "";
-    return message;
-  },
 };
 
 function createBaseC2S_TIMETASK1RANK(): C2S_TIMETASK1RANK {
@@ -5702,15 +4922,6 @@ export const C2S_TIMETASK1RANK: MessageFns<C2S_TIMETASK1RANK> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<C2S_TIMETASK1RANK>): C2S_TIMETASK1RANK {
-    return C2S_TIMETASK1RANK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_TIMETASK1RANK>): C2S_TIMETASK1RANK {
-    const message = createBaseC2S_TIMETASK1RANK();
-    message.uid = object.uid ?? "";
-    return message;
   },
 };
 
@@ -5769,16 +4980,6 @@ export const S2C_TIMETASK1RANK: MessageFns<S2C_TIMETASK1RANK> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<S2C_TIMETASK1RANK>): S2C_TIMETASK1RANK {
-    return S2C_TIMETASK1RANK.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_TIMETASK1RANK>): S2C_TIMETASK1RANK {
-    const message = createBaseS2C_TIMETASK1RANK();
-    message.rank = object.rank ?? 0;
-    message.list = object.list?.map((e) => S2C_ADD_DATA.fromPartial(e)) || [];
-    return message;
-  },
 };
 
 function createBaseS2C_AWARDSHOW(): S2C_AWARDSHOW {
@@ -5824,15 +5025,6 @@ export const S2C_AWARDSHOW: MessageFns<S2C_AWARDSHOW> = {
     } finally {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
-  },
-
-  create(base?: DeepPartial<S2C_AWARDSHOW>): S2C_AWARDSHOW {
-    return S2C_AWARDSHOW.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<S2C_AWARDSHOW>): S2C_AWARDSHOW {
-    const message = createBaseS2C_AWARDSHOW();
-    message.awards = object.awards?.map((e) => award.fromPartial(e)) || [];
-    return message;
   },
 };
 
@@ -5916,30 +5108,9 @@ export const C2S_CHANGE_SELFINFO: MessageFns<C2S_CHANGE_SELFINFO> = {
       (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
     }
   },
-
-  create(base?: DeepPartial<C2S_CHANGE_SELFINFO>): C2S_CHANGE_SELFINFO {
-    return C2S_CHANGE_SELFINFO.fromPartial(base ?? {});
-  },
-  fromPartial(object: DeepPartial<C2S_CHANGE_SELFINFO>): C2S_CHANGE_SELFINFO {
-    const message = createBaseC2S_CHANGE_SELFINFO();
-    message.ulove = object.ulove ?? 0;
-    message.integral = object.integral ?? 0;
-    message.lgoinList = object.lgoinList?.map((e) => e) || [];
-    return message;
-  },
 };
-
-type Builtin = Date | Function | Uint8Array | string | number | boolean | undefined;
-
-export type DeepPartial<T> = T extends Builtin ? T
-  : T extends globalThis.Array<infer U> ? globalThis.Array<DeepPartial<U>>
-  : T extends ReadonlyArray<infer U> ? ReadonlyArray<DeepPartial<U>>
-  : T extends {} ? { [K in keyof T]?: DeepPartial<T[K]> }
-  : Partial<T>;
 
 export interface MessageFns<T> {
   encode(message: T, writer?: BinaryWriter): BinaryWriter;
   decode(input: BinaryReader | Uint8Array, length?: number): T;
-  create(base?: DeepPartial<T>): T;
-  fromPartial(object: DeepPartial<T>): T;
 }
