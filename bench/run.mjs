@@ -62,7 +62,8 @@ if (m.GirlRunData.isStrike) fail("the girl was hit during the bench");
 const executablePath = findChromium();
 if (!executablePath) fail("no Chromium (apt-get install -y chromium fonts-noto-cjk, or set CHROME_PATH)");
 const page_js = await bundle("bench/run/page.ts", "iife", "benchRunPage");
-const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+// Natives syntax lets the page keep the driver's calls out of the optimiser (see bench/run/page.ts).
+const browser = await chromium.launch({ executablePath, args: [...chromiumArgs(), "--js-flags=--allow-natives-syntax"] });
 let browserFigures;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });

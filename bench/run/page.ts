@@ -17,6 +17,14 @@ canvasRenderer.render = () => {
   drawing += performance.now() - t0;
 };
 const ctrl = () => PlayContorl.playuiControl as unknown as RunControl | null;
+// The heap profiler names only the frames that are not inlined: an optimised `frames` that took `trigger`
+// in would book what starts waves, flights and count-ups to the frame loop. Kept unoptimised, `trigger`
+// keeps its frame (the bench starts Chromium with natives syntax; elsewhere this is left out).
+try {
+  new Function("f", "%NeverOptimizeFunction(f)")(trigger);
+} catch {
+  // no natives syntax: the split may then book some starts to the frame loop
+}
 
 (globalThis as any).benchRun = {
   scene: () => director.getSceneName(),
