@@ -2,6 +2,15 @@ import type { Vec2 } from "./Node";
 
 const DEG = Math.PI / 180;
 
+/** A node's own placement, as the world matrix reads it. */
+export interface LocalTransform {
+  readonly x: number;
+  readonly y: number;
+  readonly angle: number;
+  readonly scaleX: number;
+  readonly scaleY: number;
+}
+
 /** A 2D affine transform [a c tx; b d ty], y up. */
 export class Matrix {
   a = 1;
@@ -11,16 +20,21 @@ export class Matrix {
   tx = 0;
   ty = 0;
 
-  /** Translation, then counter-clockwise rotation in degrees, then scale. */
-  setTransform(x: number, y: number, angle: number, sx: number, sy: number): this {
+  /**
+   * Translation, then counter-clockwise rotation in degrees, then scale, read from `t`: numbers handed over
+   * as arguments would each be boxed into a fresh heap number wherever the call is not inlined, and every
+   * moving node comes here every frame.
+   */
+  setTransform(t: LocalTransform): this {
+    const angle = t.angle, sx = t.scaleX, sy = t.scaleY;
     if (angle === 0) {
       this.a = sx; this.b = 0; this.c = 0; this.d = sy;
     } else {
       const r = angle * DEG, cos = Math.cos(r), sin = Math.sin(r);
       this.a = cos * sx; this.b = sin * sx; this.c = -sin * sy; this.d = cos * sy;
     }
-    this.tx = x;
-    this.ty = y;
+    this.tx = t.x;
+    this.ty = t.y;
     return this;
   }
 

@@ -131,7 +131,7 @@ export class Node {
     }
     if (this._localSeen !== this._localVersion || this._parentVersionSeen !== pv) {
       const m = this.world;
-      m.setTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      m.setTransform(this);
       if (p) m.premultiply(p.world);
       this._parentVersionSeen = pv;
       this._localSeen = this._localVersion;
