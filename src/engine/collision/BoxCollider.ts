@@ -7,6 +7,18 @@ import { collisionManager, type Contact } from "./CollisionManager";
 let nextColliderId = 1;
 
 /**
+ * A collider's box in world space. A class of its own, not an object literal: literals of the same keys share
+ * one shape across the program, and one that ever holds a non-number there makes every write of a fraction
+ * here box a fresh heap number, every collider every frame.
+ */
+class WorldBox {
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+}
+
+/**
  * A box that collides with the boxes of other groups by the collision matrix. `offset` places its centre
  * relative to the node's anchor point and `size` is its extent before the node's scale (the node's own
  * size when left at 0 × 0); `world.aabb` is its bounding box in world space, refreshed every frame.
@@ -17,7 +29,11 @@ export class BoxCollider extends Component {
   offset: Vec2 = { x: 0, y: 0 };
   /** A number the game may use to tell colliders apart in its handlers. */
   tag = 0;
-  readonly world = { aabb: { x: 0, y: 0, width: 0, height: 0 } };
+  /** Its own per collider: a copy of the node gets a box of its own from the constructor. */
+  private readonly _world = { aabb: new WorldBox() };
+  get world(): { readonly aabb: WorldBox } {
+    return this._world;
+  }
 
   // Collision bookkeeping, kept on the collider so that a frame allocates nothing.
   readonly _id = nextColliderId++;
@@ -76,7 +92,7 @@ export class BoxCollider extends Component {
       this._minY = Math.min(p[1], p[3], p[5], p[7]);
       this._maxY = Math.max(p[1], p[3], p[5], p[7]);
     }
-    const box = this.world.aabb;
+    const box = this._world.aabb;
     box.x = this._minX;
     box.y = this._minY;
     box.width = this._maxX - this._minX;
