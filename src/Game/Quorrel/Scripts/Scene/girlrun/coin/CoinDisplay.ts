@@ -160,8 +160,14 @@ export class CoinDisplay {
   }
 
   private land(icon: Node): void {
-    const i = this.flying.indexOf(icon);
-    if (i >= 0) this.flying.splice(i, 1);
+    // The icons in flight are kept in no particular order: the last takes the landed one's place, where a
+    // splice would make an array of the removed icon at every landing.
+    const list = this.flying;
+    const i = list.indexOf(icon);
+    if (i >= 0) {
+      list[i] = list[list.length - 1];
+      list.pop();
+    }
     this.coinPool.put(icon);
   }
 
