@@ -196,29 +196,35 @@ export class Animation extends Component {
     const list = this._playing;
     for (let i = 0, n = list.length; i < n; i++) {
       const s = list[i];
-      if (s.isPlaying && !s.isPaused) this.advance(s, dt * s.speed);
+      if (s.isPlaying && !s.isPaused) this.advance(s, dt);
     }
     let w = 0;
     for (let r = 0; r < list.length; r++) if (list[r].isPlaying) list[w++] = list[r];
     list.length = w;
   }
 
+  /**
+   * Moves a clip on by the frame's dt at its speed. The fractions stay inside: a fraction handed to a call that
+   * is not inlined is boxed into a fresh heap number, so the scaled dt is worked out here and the events are
+   * looked for only by clips that have some.
+   */
   private advance(s: AnimationState, dt: number): void {
     const d = s.clip.duration;
     const from = s._fresh ? -1e-9 : s._elapsed;
     s._fresh = false;
-    s._elapsed += dt;
+    s._elapsed += dt * s.speed;
     const run = s._run;
+    const hasEvents = s.clip.events.length > 0;
     if (s.wrapMode === "loop" && d > 0) {
       s.time = s._elapsed % d;
       this.sample(s);
-      this.fireEvents(s, from, s._elapsed, d, run);
+      if (hasEvents) this.fireEvents(s, from, s._elapsed, d, run);
       return;
     }
     const ended = s._elapsed >= d;
     s.time = ended ? d : s._elapsed;
     this.sample(s);
-    this.fireEvents(s, from, s.time, d, run);
+    if (hasEvents) this.fireEvents(s, from, s.time, d, run);
     if (ended && s._run === run) {
       this.stopState(s);
       this.emit("finished", s);
