@@ -105,7 +105,9 @@ export class Director {
   tick(dt: number): void {
     this.frameCount++;
     lifecycle.tick(dt);
-    for (const s of this.stages) s(dt);
+    // By index: an optimiser that keeps this loop apart from the stages it calls would make an iterator per frame.
+    const stages = this.stages;
+    for (let i = 0; i < stages.length; i++) stages[i](dt);
     if (this.pending) this.switchScene();
   }
 

@@ -92,7 +92,7 @@ export class Scheduler {
   private find(target: object, callback: (dt: number) => void): Timer | undefined {
     const list = this.byTarget.get(target);
     if (!list) return undefined;
-    for (const t of list) if (t.callback === callback && !t.dead) return t;
+    for (let i = 0; i < list.length; i++) if (list[i].callback === callback && !list[i].dead) return list[i];
     return undefined;
   }
 
