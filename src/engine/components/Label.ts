@@ -48,6 +48,9 @@ export class Label extends Component {
   private _widths: number[] = [];
   private _layouts = 0;
   private _font = "";
+  /** The size, family and boldness `_font` was made from. */
+  private readonly _fontOf: unknown[] = [null, null, null];
+  private readonly _measureLine = (s: string): number => host().screen.measureText(s, this._font);
   private _lineStep = 0;
   private _text: unknown = null;
   private _size = -1;
@@ -91,16 +94,25 @@ export class Label extends Component {
     this._family = this.fontFamily;
     this._bold = this.bold;
     this._wrapWidth = wrapWidth;
-    this._font = `${this.bold ? "bold " : ""}${this.fontSize}px ${this.fontFamily}`;
+    // A new text alone (a counter changing every frame) makes no new font string, closure or spread list.
+    if (this._fontOf[0] !== this.fontSize || this._fontOf[1] !== this.fontFamily || this._fontOf[2] !== this.bold) {
+      this._fontOf[0] = this.fontSize;
+      this._fontOf[1] = this.fontFamily;
+      this._fontOf[2] = this.bold;
+      this._font = `${this.bold ? "bold " : ""}${this.fontSize}px ${this.fontFamily}`;
+    }
     this._lineStep = this.lineHeight > 0 ? this.lineHeight : this.fontSize * DEFAULT_LINE_SPACING;
-    const screen = host().screen, font = this._font;
-    const measure = (s: string) => screen.measureText(s, font);
     const text = this.string == null ? "" : String(this.string);
-    breakLines(text, measure, wrapWidth, this._lines);
+    breakLines(text, this._measureLine, wrapWidth, this._lines);
     this._widths.length = 0;
-    for (const line of this._lines) this._widths.push(measure(line));
+    let widest = -Infinity;
+    for (let i = 0; i < this._lines.length; i++) {
+      const w = this._measureLine(this._lines[i]);
+      this._widths.push(w);
+      if (w > widest) widest = w;
+    }
     this._layouts++;
-    if (this.followWidth) this.node.width = Math.ceil(Math.max(...this._widths));
+    if (this.followWidth) this.node.width = Math.ceil(widest);
     if (this.followHeight) this.node.height = Math.ceil(this._lines.length * this._lineStep);
   }
 

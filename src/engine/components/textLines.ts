@@ -12,10 +12,14 @@ function isWide(ch: string): boolean {
  */
 export function breakLines(text: string, measure: (s: string) => number, maxWidth: number, out: string[]): void {
   out.length = 0;
-  for (const para of text.split("\n")) {
-    if (maxWidth <= 0 || measure(para) <= maxWidth) out.push(para);
-    else wrapParagraph(para, measure, maxWidth, out);
-  }
+  // A text of one paragraph (a counter changing every frame) is not split into a fresh array.
+  if (text.indexOf("\n") < 0) breakParagraph(text, measure, maxWidth, out);
+  else for (const para of text.split("\n")) breakParagraph(para, measure, maxWidth, out);
+}
+
+function breakParagraph(para: string, measure: (s: string) => number, maxWidth: number, out: string[]): void {
+  if (maxWidth <= 0 || measure(para) <= maxWidth) out.push(para);
+  else wrapParagraph(para, measure, maxWidth, out);
 }
 
 function wrapParagraph(para: string, measure: (s: string) => number, maxWidth: number, out: string[]): void {
