@@ -97,7 +97,7 @@ try {
   await cdp.send("HeapProfiler.enable");
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-  await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED });
+  await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED });
   const { profile } = await cdp.send("HeapProfiler.stopSampling");
   // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do.
   let all = 0, started = 0;

@@ -10,8 +10,11 @@ const host = new BrowserHost();
 bootGame(host);
 // The drawing stage timed on its own: in headless Chromium the canvas rasterises on the script thread.
 let drawing = 0;
+/** Off while allocation is sampled: the clock's readings are numbers of their own, made by the bench. */
+let timing = true;
 const draw = canvasRenderer.render.bind(canvasRenderer);
 canvasRenderer.render = () => {
+  if (!timing) return draw();
   const t0 = performance.now();
   draw();
   drawing += performance.now() - t0;
@@ -48,6 +51,16 @@ try {
       draws[f] = drawing;
     }
     return { script: percentiles(script), drawing: percentiles(draws) };
+  },
+  /** n frames of the busy driver, untimed, for the allocation figures. */
+  untimed(n: number, from: number) {
+    const c = ctrl()!;
+    timing = false;
+    for (let f = 0; f < n; f++) {
+      trigger(c, from + f, UserData);
+      director.tick(1 / 60);
+    }
+    timing = true;
   },
   onRoad: () => (PlayContorl.enemyBox?.children.length ?? 0),
 };
