@@ -40,6 +40,11 @@ export class CanvasRenderer {
   private signed = false;
   private shownOk = false;
   private anyFailed = false;
+  /**
+   * The opacity (0 to 1) handed down to the nodes at each depth of the walk. Kept here, not passed down: a
+   * fraction handed to a call is boxed into a fresh heap number, for every child of every fading node.
+   */
+  private fades = new Float64Array(32);
 
   /** The director stage. */
   readonly stage = (): void => this.render();
@@ -65,7 +70,7 @@ export class CanvasRenderer {
       ctx.globalAlpha = this.alpha = 1;
       ctx.clearRect(0, 0, w, h);
       try {
-        if (scene) this.drawNode(scene, 1);
+        if (scene) this.drawNode(scene, 0);
         break;
       } catch (err) {
         for (; this.saves > 0; this.saves--) ctx.restore();
@@ -85,7 +90,7 @@ export class CanvasRenderer {
     this.mix(w);
     this.mix(h);
     this.mix((this.k * 1024) | 0);
-    if (scene) this.signNode(scene, 255);
+    if (scene) this.signNode(scene, 0);
     const same = this.shownOk && this.signed && sign[0] === this.shown[0] && sign[1] === this.shown[1];
     this.shown[0] = sign[0];
     this.shown[1] = sign[1];
@@ -100,9 +105,9 @@ export class CanvasRenderer {
   }
 
   /** Folds in what drawNode would draw of a node and its subtree, by the same rules. */
-  private signNode(node: Node, parentOpacity: number): void {
+  private signNode(node: Node, depth: number): void {
     if (!node.activeInHierarchy) return;
-    const opacity = (parentOpacity * node.opacity) / 255;
+    const opacity = this.fadeAt(depth) * node.opacity;
     if (opacity <= 0) return;
     this.mix(-1);
     const comps = node.components;
@@ -133,7 +138,19 @@ export class CanvasRenderer {
       this.mix((opacity * 64) | 0);
     }
     const kids = node.sortedChildren();
-    for (let i = 0; i < kids.length; i++) this.signNode(kids[i], opacity);
+    this.fades[depth + 1] = opacity / 255;
+    for (let i = 0; i < kids.length; i++) this.signNode(kids[i], depth + 1);
+  }
+
+  /** The opacity handed down to depth d (the scene at 0 gets 1); the list grows for deeper trees. */
+  private fadeAt(d: number): number {
+    if (d === 0) return 1;
+    if (d + 1 >= this.fades.length) {
+      const more = new Float64Array(this.fades.length * 2);
+      more.set(this.fades);
+      this.fades = more;
+    }
+    return this.fades[d];
   }
 
   /** Logs the component that threw and leaves it out from now on; false when no component was drawing. */
@@ -151,9 +168,9 @@ export class CanvasRenderer {
     return true;
   }
 
-  private drawNode(node: Node, parentAlpha: number): void {
+  private drawNode(node: Node, depth: number): void {
     if (!node.activeInHierarchy) return;
-    const alpha = (parentAlpha * node.opacity) / 255;
+    const alpha = (this.fadeAt(depth) * node.opacity) / 255;
     if (alpha <= 0) return;
     const ctx = this.ctx!;
     const comps = node.components;
@@ -186,7 +203,8 @@ export class CanvasRenderer {
     }
     this.drawing = null;
     const kids = node.sortedChildren();
-    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], alpha);
+    this.fades[depth + 1] = alpha;
+    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], depth + 1);
     if (mask) {
       ctx.restore();
       this.saves--;
