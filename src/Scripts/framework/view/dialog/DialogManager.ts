@@ -17,6 +17,8 @@ const CLOSE_SECONDS = 0.3;
  */
 export class DialogManager extends Component {
   dialog_mask: Node | null = null;
+  /** An unseen cover over everything while the last dialog shrinks away (the mask is gone by then). */
+  dialog_blocker: Node | null = null;
   /** Every dialog path opened so far, and at the same positions the dialog made for it. */
   readonly dialog_name: string[] = [];
   readonly dialog_stack: Node[] = [];
@@ -27,6 +29,7 @@ export class DialogManager extends Component {
   onLoad(): void {
     DBRoot.initDialogManager(this);
     blockTouches(this.dialog_mask!, this.onMaskTouch, this);
+    blockTouches(this.dialog_blocker!);
   }
 
   start(): void {
@@ -63,7 +66,19 @@ export class DialogManager extends Component {
       return;
     }
     active.length = 0;
-    top.runAction(sequence(scaleTo(CLOSE_SECONDS, 0.1), callFunc(() => (top.active = false))));
+    // A quick second tap on the closing dialog's button must not reach what lies below it.
+    const blocker = this.dialog_blocker!;
+    blocker.zIndex = top.zIndex + 1;
+    blocker.active = true;
+    top.runAction(
+      sequence(
+        scaleTo(CLOSE_SECONDS, 0.1),
+        callFunc(() => {
+          top.active = false;
+          blocker.active = false;
+        }),
+      ),
+    );
     this.currDialog = null;
     this.dialog_mask!.active = false;
   }
@@ -76,6 +91,7 @@ export class DialogManager extends Component {
     }
     for (const d of this.dialog_active) d.active = false;
     this.dialog_active.length = 0;
+    this.dialog_blocker!.active = false;
     this.currDialog = null;
     this.dialog_mask!.active = false;
   }
@@ -97,6 +113,7 @@ export class DialogManager extends Component {
       // Still visible only for the end of its close animation: finish it now.
       dlg.stopAllActions();
       dlg.active = false;
+      this.dialog_blocker!.active = false;
       return;
     }
     if (active.length >= 2) {
@@ -146,6 +163,7 @@ export class DialogManager extends Component {
     dlg.active = true;
     // Cancels a close animation still running, so a quick reopen shows the dialog at full size.
     dlg.stopAllActions();
+    this.dialog_blocker!.active = false;
     this.currDialog = dlg;
     dlg.scale = OPEN_FROM_SCALE;
     dlg.runAction(sequence(easeOut(scaleTo(0.1, 1.08), 3), scaleTo(0.1, 1)));

@@ -12,17 +12,8 @@ import type { HallAcitonControl } from "./HallAcitonControl";
 export const STOCKING_SOON = "扯丝袜玩法即将上线，敬请期待";
 
 /**
- * Whether a dialog is shrinking away. While a dialog is open its mask takes every touch, but while the
- * last one closes the mask is already gone: a quick second tap on its button would land on the hall.
- */
-export function dialogClosing(): boolean {
-  const dm = DBRoot.DialogManager;
-  return !!dm && dm.dialog_stack.some((d) => d.active && !dm.dialog_active.includes(d));
-}
-
-/**
  * The hall's scene script: the hall music and the handlers of the hall's buttons. Every handler acts
- * first and then plays the click; a tap that falls through a closing dialog does nothing.
+ * first and then plays the click.
  */
 export class HallControl extends SceneBase {
   override UIControlName = "HallUIControl";
@@ -38,13 +29,11 @@ export class HallControl extends SceneBase {
   }
 
   clickBagEvent(): void {
-    if (dialogClosing()) return;
     this.open(res.prefab.bag_dialog);
   }
 
   /** The opening animation once per launch (its dialog sets the flag when it loads), then straight into the run. */
   clickRunEvent(): void {
-    if (dialogClosing()) return;
     if (!PlayContorl.startFourAnim) return this.open(res.prefab.girlStart_Dialog);
     void director.loadScene(E_sceneName.girlrun);
     HallAudio.playCLickBtnSound();
@@ -52,39 +41,32 @@ export class HallControl extends SceneBase {
 
   /** The stockings game is not part of this version: the request only logs; the player is told it is coming. */
   clickSiwaEvent(): void {
-    if (dialogClosing()) return;
     void director.loadScene(E_sceneName.stocking);
     ToastTips.show(STOCKING_SOON);
     HallAudio.playCLickBtnSound();
   }
 
   clicksettingEvent(): void {
-    if (dialogClosing()) return;
     this.open(res.prefab.setting_Dialog, { index: 0 });
   }
 
   clickrankEvent(): void {
-    if (dialogClosing()) return;
     this.open(res.prefab.rank_Dialog);
   }
 
   clickdailyEvent(): void {
-    if (dialogClosing()) return;
     this.open(res.prefab.daily_Dialog);
   }
 
   clicktaskEvent(): void {
-    if (dialogClosing()) return;
     this.open(res.prefab.task_Dialog);
   }
 
   clickgameShowsEvent(): void {
-    if (dialogClosing()) return;
     this.open(res.prefab.gameShows_Dialog);
   }
 
   clickhelpEvent(): void {
-    if (dialogClosing()) return;
     this.open(res.prefab.help_Dialog);
   }
 

@@ -12,7 +12,7 @@ import { DailyData } from "../../Dialog/daily/DailyData";
 import { E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../playContorl/PlayContorl";
 import { HallAudio } from "./HallAudio";
-import { dialogClosing, type HallControl } from "./HallControl";
+import type { HallControl } from "./HallControl";
 
 const MAX_LEVEL = 8;
 const BAG_CLIP_SECONDS = 2;
@@ -109,7 +109,6 @@ export class HallUIControl extends UIControlBase {
 
   /** Buys the next level of skill i + 1, when it is not maxed and the coins suffice. */
   CoinBuyGoods(i: number): void {
-    if (dialogClosing()) return;
     HallAudio.playCLickBtnSound();
     const level = UserData.goodsLevel[i];
     if (level >= MAX_LEVEL) {
