@@ -2,6 +2,7 @@
 // in atlases at 1×, 2× and 3× and the load manifest), then the mini-game package when its build script is
 // present. A scene or prefab that names a missing file fails the build with its name.
 import { build } from "esbuild";
+import { minify } from "terser";
 import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { execSync } from "node:child_process";
@@ -24,6 +25,14 @@ const result = await build({
   metafile: true,
   logLevel: "warning",
 });
+
+// esbuild bundles and splits; terser's second look (two compress passes over the whole chunk) takes off
+// another 3 % or so of the gzipped script, which a slow phone reads before anything else.
+for (const file of Object.keys(result.metafile.outputs)) {
+  if (!file.endsWith(".js")) continue;
+  const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 2 } });
+  writeFileSync(file, squeezed.code);
+}
 
 let manifest;
 try {
