@@ -109,14 +109,21 @@ try {
   };
   walk(profile.head, false);
   if (process.env.BENCH_ALLOC_SITES) {
-    const sites = new Map();
-    const visit = (n, stack) => {
-      const here = [...stack, `${n.callFrame.functionName || "(anon)"}:${n.callFrame.lineNumber}`];
-      if (n.selfSize) sites.set(here.slice(-4).join(" < "), (sites.get(here.slice(-4).join(" < ")) ?? 0) + n.selfSize);
-      for (const c of n.children) visit(c, here);
+    // The frame loop's sites and the starts' sites listed apart, each innermost call first.
+    const sites = [new Map(), new Map()];
+    const visit = (n, stack, inTrigger) => {
+      const name = n.callFrame.functionName;
+      const here = [...stack, `${name || "(anon)"}:${n.callFrame.lineNumber}`];
+      const group = inTrigger || name === "trigger";
+      const key = here.slice(-5).reverse().join(" < ");
+      if (n.selfSize) sites[+group].set(key, (sites[+group].get(key) ?? 0) + n.selfSize);
+      for (const c of n.children) visit(c, here, group);
     };
-    visit(profile.head, []);
-    for (const [site, size] of [...sites].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${(size / ALLOC_FRAMES).toFixed(0).padStart(6)} B/frame  ${site}`);
+    visit(profile.head, [], false);
+    ["frame loop", "starts"].forEach((title, i) => {
+      console.log(`where the ${title} allocate:`);
+      for (const [site, size] of [...sites[i]].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`${(size / ALLOC_FRAMES).toFixed(1).padStart(7)} B/frame  ${site}`);
+    });
   }
   browserFigures = { throttled, plain, all: all / ALLOC_FRAMES, started: started / ALLOC_FRAMES, onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()) };
 } finally {
