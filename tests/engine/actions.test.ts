@@ -42,6 +42,18 @@ describe("sequence", () => {
     expect(node.getNumberOfRunningActions()).toBe(0);
   });
 
+  // 0.3 s in all: what the first step leaves over moves the second leg on in the same frame.
+  it.each([
+    ["a spawn, by its longest step", () => spawn(moveBy(0.1, 0, 10), moveBy(0.25, 100, 0)), [0.3], 100 + 50 * 0.05],
+    ["a spawn whose short step ended a frame earlier", () => spawn(delayTime(0.02), moveBy(0.25, 100, 0)), [0.05, 0.25], 100 + 50 * 0.05],
+    ["a repeat, by its last round", () => repeat(moveBy(0.1, 40, 0), 2), [0.3], 80 + 50 * 0.1],
+    ["a nested sequence", () => sequence(moveBy(0.1, 50, 0), callFunc(() => {}), moveBy(0.1, 50, 0)), [0.3], 100 + 50 * 0.1],
+  ])("hands on the time left over by %s", (_name, first, dts, x) => {
+    node.runAction(sequence(first(), moveBy(1, 50, 0)));
+    for (const dt of dts) frames(1, dt);
+    expect(node.x).toBeCloseTo(x);
+  });
+
   it("an action started by a callback step begins with the next frame", () => {
     const r = frameRecorder();
     node.runAction(callFunc(() => node.runAction(callFunc(r.record))));

@@ -1,9 +1,14 @@
 import type { Node } from "../core/Node";
 
+/** Actions count time in whole microseconds. */
+export const MICROS = 1e6;
+
 /**
- * A change applied to a node over time. `advance(dt)` moves it on by `dt` seconds and returns the time
- * left over once it has finished (so that a sequence can hand it to the next step in the same frame),
- * or -1 while it is still running.
+ * A change applied to a node over time. `advance(us)` moves it on by `us` microseconds and returns the
+ * time left over once it has finished (so that a sequence can hand it to the next step in the same frame),
+ * or -1 while it is still running. Whole microseconds rather than fractions of seconds: the time handed
+ * from step to step is then a small integer, where a fraction passed to or returned from a call that is
+ * not inlined is boxed into a fresh heap number each time.
  */
 export abstract class Action {
   target: Node | null = null;
@@ -13,7 +18,7 @@ export abstract class Action {
     this.target = target;
   }
 
-  abstract advance(dt: number): number;
+  abstract advance(us: number): number;
 
   /** A fresh copy that can run on another node. */
   abstract clone(): Action;
@@ -22,7 +27,7 @@ export abstract class Action {
   abstract get duration(): number;
 }
 
-/** Length, elapsed time and progress of an interval action. */
+/** Length and elapsed time (whole microseconds) and progress of an interval action. */
 class Clock {
   elapsed = 0;
   progress = 0;
@@ -39,17 +44,18 @@ export abstract class IntervalAction extends Action {
    */
   private readonly clock: Clock;
 
-  constructor(length: number) {
+  constructor(private readonly seconds: number) {
     super();
-    this.clock = new Clock(length);
+    this.clock = new Clock(Math.max(0, Math.round(seconds * MICROS)));
   }
 
+  /** The duration in seconds, as given. */
   protected get length(): number {
-    return this.clock.length;
+    return this.seconds;
   }
 
   get duration(): number {
-    return this.clock.length;
+    return this.seconds;
   }
 
   /** The progress `update()` applies, in [0, 1]. */
@@ -65,13 +71,13 @@ export abstract class IntervalAction extends Action {
     this.clock.elapsed = 0;
   }
 
-  advance(dt: number): number {
+  advance(us: number): number {
     const c = this.clock;
-    c.elapsed += dt;
-    if (c.elapsed + 1e-9 >= c.length) {
+    c.elapsed += us;
+    if (c.elapsed >= c.length) {
       c.progress = 1;
       this.update();
-      return Math.max(0, c.elapsed - c.length);
+      return c.elapsed - c.length;
     }
     c.progress = c.elapsed / c.length;
     this.update();

@@ -1,4 +1,4 @@
-import type { Action } from "./Action";
+import { MICROS, type Action } from "./Action";
 import type { Node } from "../core/Node";
 import { removeItem } from "../core/lists";
 
@@ -73,12 +73,13 @@ export class ActionManager {
 
   update(dt: number): void {
     this.walking = true;
+    const us = Math.round(dt * MICROS);
     const list = this.running;
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const r = list[i];
       if (r.dead || r.paused) continue;
-      if (r.action.advance(dt) >= 0) this.kill(r);
+      if (r.action.advance(us) >= 0) this.kill(r);
     }
     this.walking = false;
     if (this.deadCount) this.sweep();

@@ -8,9 +8,9 @@ export class CallFunc extends Action {
   get duration(): number {
     return 0;
   }
-  advance(dt: number): number {
+  advance(us: number): number {
     this.fn();
-    return dt;
+    return us;
   }
   clone(): CallFunc {
     return new CallFunc(this.fn);

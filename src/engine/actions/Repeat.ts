@@ -15,19 +15,19 @@ export class Repeat extends Action {
     this.count = 0;
     this.inner.startWithTarget(target);
   }
-  advance(dt: number): number {
+  advance(us: number): number {
     // An instant inner action repeats at most once per frame, so an endless repeat cannot spin.
     let rounds = 0;
     while (this.count < this.times) {
-      const left = this.inner.advance(dt);
+      const left = this.inner.advance(us);
       if (left < 0 || !this.target) return -1;
       this.count++;
       if (this.count >= this.times) return left;
       this.inner.startWithTarget(this.target);
-      if (++rounds > 1000 || (left === dt && this.inner.duration === 0)) return -1;
-      dt = left;
+      if (++rounds > 1000 || (left === us && this.inner.duration === 0)) return -1;
+      us = left;
     }
-    return dt;
+    return us;
   }
   clone(): Repeat {
     return new Repeat(this.inner.clone(), this.times);

@@ -17,18 +17,18 @@ export class Sequence extends Action {
     this.index = 0;
     if (this.steps.length) this.steps[0].startWithTarget(target);
   }
-  advance(dt: number): number {
+  advance(us: number): number {
     const steps = this.steps;
     while (this.index < steps.length) {
-      const left = steps[this.index].advance(dt);
+      const left = steps[this.index].advance(us);
       if (left < 0) return -1;
       // The node may have been removed by a callback step: its actions are gone, stop here.
       if (!this.target) return -1;
       this.index++;
       if (this.index < steps.length) steps[this.index].startWithTarget(this.target);
-      dt = left;
+      us = left;
     }
-    return dt;
+    return us;
   }
   clone(): Sequence {
     return new Sequence(this.steps.map((s) => s.clone()));

@@ -20,12 +20,12 @@ export class Spawn extends Action {
       this.steps[i].startWithTarget(target);
     }
   }
-  advance(dt: number): number {
+  advance(us: number): number {
     let running = false;
-    let least = dt;
+    let least = us;
     for (let i = 0; i < this.steps.length; i++) {
       if (this.left[i] >= 0) continue;
-      const left = this.steps[i].advance(dt);
+      const left = this.steps[i].advance(us);
       this.left[i] = left;
       if (left < 0) running = true;
       else if (left < least) least = left;

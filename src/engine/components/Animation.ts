@@ -3,7 +3,7 @@ import { registerComponent } from "../core/Registry";
 import type { Node } from "../core/Node";
 import type { NodeEventHandler } from "../core/NodeEvents";
 import { host } from "../hosts/Host";
-import { KeyTrack, NODE_PROPS, writeNumber, type Keyframe, type NodeProp } from "./Keyframes";
+import { KeyTrack, NODE_PROPS, type Keyframe, type NodeProp } from "./Keyframes";
 
 export type WrapMode = "normal" | "loop";
 
@@ -263,7 +263,7 @@ export class Animation extends Component {
       if (!target) continue;
       const t = tracks[i];
       if (t.keys.numeric) {
-        writeNumber(target, t.prop, t.keys.numberAt(s.time));
+        t.keys.writeNumberAt(target, t.prop, s);
         continue;
       }
       const k = t.keys.indexAt(s.time);

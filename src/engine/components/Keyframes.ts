@@ -53,12 +53,17 @@ export class KeyTrack {
     return v0 + ((v1 - v0) * (t - t0)) / (t1 - t0);
   }
 
-  /** `valueAt` of a numeric track, as a number. */
-  numberAt(t: number): number {
+  /**
+   * Writes a numeric track's value at the playhead's time to a node. The time is read from the playhead and
+   * the value written here, so that no fraction crosses a call that may not be inlined (each would be boxed
+   * into a fresh heap number, every frame for every track).
+   */
+  writeNumberAt(n: Node, prop: NodeProp, playhead: { readonly time: number }): void {
+    const t = playhead.time;
     const i = this.indexAt(t);
     const times = this.times, v = this.numbers;
-    if (i >= times.length - 1 || t <= times[i]) return v[i];
-    return v[i] + ((v[i + 1] - v[i]) * (t - times[i])) / (times[i + 1] - times[i]);
+    if (i >= times.length - 1 || t <= times[i]) writeNumber(n, prop, v[i]);
+    else writeNumber(n, prop, v[i] + ((v[i + 1] - v[i]) * (t - times[i])) / (times[i + 1] - times[i]));
   }
 }
 

@@ -46,6 +46,7 @@ export class Label extends Component {
   // The layout and what it was made from (not copied by clones, which measure afresh).
   private _lines: string[] = [];
   private _widths: number[] = [];
+  private _widest = 0;
   private _layouts = 0;
   private _font = "";
   /** The size, family and boldness `_font` was made from. */
@@ -104,13 +105,16 @@ export class Label extends Component {
     this._lineStep = this.lineHeight > 0 ? this.lineHeight : this.fontSize * DEFAULT_LINE_SPACING;
     const text = this.string == null ? "" : String(this.string);
     breakLines(text, this._measureLine, wrapWidth, this._lines);
-    this._widths.length = 0;
+    // Written over in place, for the same reason as the lines.
+    const widths = this._widths, n = this._lines.length;
     let widest = -Infinity;
-    for (let i = 0; i < this._lines.length; i++) {
+    for (let i = 0; i < n; i++) {
       const w = this._measureLine(this._lines[i]);
-      this._widths.push(w);
+      widths[i] = w;
       if (w > widest) widest = w;
     }
+    widths.length = n;
+    this._widest = widest;
     this._layouts++;
     if (this.followWidth) this.node.width = Math.ceil(widest);
     if (this.followHeight) this.node.height = Math.ceil(this._lines.length * this._lineStep);
@@ -173,14 +177,20 @@ export class Label extends Component {
       c.color === this.color && c.outline === this.outlineColor && c.outlineWidth === this.outlineWidth &&
       c.align === this.horizontalAlign && c.valign === this.verticalAlign
     ) return true;
-    Object.assign(c, {
-      layouts: this._layouts, k, nodeW: this.node.width, nodeH: this.node.height, color: this.color,
-      outline: this.outlineColor, outlineWidth: this.outlineWidth, align: this.horizontalAlign, valign: this.verticalAlign,
-    });
+    // Field by field: a counting label rasterises every frame, and an object to assign from would be made each time.
+    c.layouts = this._layouts;
+    c.k = k;
+    c.nodeW = this.node.width;
+    c.nodeH = this.node.height;
+    c.color = this.color;
+    c.outline = this.outlineColor;
+    c.outlineWidth = this.outlineWidth;
+    c.align = this.horizontalAlign;
+    c.valign = this.verticalAlign;
     // The text's box in whole node units, with room for the outline and for glyphs taller than the line.
     const x = this.lineX(), top = this.textTop(), widths = this._widths;
     const share = this.horizontalAlign === "left" ? 0 : this.horizontalAlign === "right" ? 1 : 0.5;
-    const widest = Math.max(...widths);
+    const widest = this._widest;
     const pad = Math.ceil(this.outlineWidth + Math.max(0, this.fontSize - this._lineStep) / 2 + this.fontSize * 0.25);
     c.x = Math.floor(x - widest * share) - pad;
     c.y = Math.floor(top) - pad;
