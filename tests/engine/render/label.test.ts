@@ -22,7 +22,8 @@ describe("line breaking", () => {
     { text: "a\nb", width: 0, lines: ["a", "b"] },
     { text: "", width: 50, lines: [""] },
   ])("breaks $text at width $width", ({ text, width, lines }) => {
-    const out = ["stale"];
+    // A list still holding an earlier, longer text's lines.
+    const out = ["stale", "lines", "left"];
     breakLines(text, tenEach, width, out);
     expect(out).toEqual(lines);
   });
@@ -48,6 +49,9 @@ describe("labels", () => {
     l.lineHeight = 30;
     l.lateUpdate();
     expect(node.height).toBe(60);
+    l.string = "ab";
+    l.lateUpdate();
+    expect([l.lines, node.width, node.height]).toEqual([["ab"], 22, 30]);
   });
 
   it("keep an explicit node size", () => {
