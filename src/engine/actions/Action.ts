@@ -31,7 +31,7 @@ export abstract class Action {
 class Clock {
   elapsed = 0;
   progress = 0;
-  constructor(readonly length: number) {}
+  constructor(public length: number) {}
 }
 
 /** An action spread over a fixed duration; subclasses apply the progress from 0 to 1. */
@@ -44,9 +44,15 @@ export abstract class IntervalAction extends Action {
    */
   private readonly clock: Clock;
 
-  constructor(private readonly seconds: number) {
+  constructor(private seconds: number) {
     super();
     this.clock = new Clock(Math.max(0, Math.round(seconds * MICROS)));
+  }
+
+  /** Gives the action a new length, for running it again (a pooled node's own steps, armed anew). */
+  setDuration(seconds: number): void {
+    this.seconds = seconds;
+    this.clock.length = Math.max(0, Math.round(seconds * MICROS));
   }
 
   /** The duration in seconds, as given. */

@@ -7,8 +7,13 @@ abstract class Move extends IntervalAction {
   private sy = 0;
   protected ex = 0;
   protected ey = 0;
-  constructor(duration: number, protected readonly x: number, protected readonly y: number) {
+  constructor(duration: number, protected x: number, protected y: number) {
     super(duration);
+  }
+  /** Sets the point moved to (or by) from the next start on, for running the move again. */
+  setPoint(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
   }
   /** Sets where the move ends (ex, ey), from where the node stands when it starts. */
   protected abstract setEnd(startX: number, startY: number): void;

@@ -90,7 +90,13 @@ describe("coin flight", () => {
     }
   });
 
-  it("icons spread to the ring in 0.3 s, then land one every 0.01 s nearest first, and go back to the pool", async () => {
+  // The second flight runs the same icons' ways again, armed anew.
+  it.each([1, 2])("flight %s: icons spread to the ring in 0.3 s, then land one every 0.01 s nearest first, and go back to the pool", async (flights) => {
+    for (let f = 1; f < flights; f++) {
+      coins.playCoinFlyAnim(owner.node, 25, { x: 0, y: 0 }, END);
+      await advance(1100);
+    }
+    expect(icons()).toHaveLength(0);
     coins.playCoinFlyAnim(owner.node, 25, { x: 0, y: 0 }, END);
     const flying = icons();
     await advance(300);

@@ -21,7 +21,8 @@
  */
 import {
   callFunc, delayTime, host, instantiate, moveTo, NodePool, REPEAT_FOREVER, scheduler, sequence,
-  actionManager, type Component, type Label, type Node, type Prefab, type Vec2,
+  actionManager, type Component, type DelayTime, type Label, type MoveTo, type Node, type Prefab, type Sequence,
+  type Vec2,
 } from "../../../../../../engine";
 import { UserData } from "../../../../../../Scripts/data/UserData";
 import { UtilTool } from "../../../../../../Scripts/common/tools/utils/normal/UtilTool";
@@ -47,16 +48,23 @@ const POOL_CALL_MS = 1000;
 /** Bumped by every run flight (of any run scene): only the newest one's wait gives the hall button back. */
 let flights = 0;
 
-interface Flying {
-  icon: Node;
-  mid: Vec2;
-  dist: number;
+/** An icon's way (out to its ring point, a wait for its turn, home, landing): made with the icon, armed for each flight. */
+interface Path {
+  run: Sequence;
+  out: MoveTo;
+  wait: DelayTime;
+  home: MoveTo;
 }
 
 export class CoinDisplay {
   readonly coinPool: NodePool;
   /** Icons on their way, for resuming or clearing them at a restart. */
   private readonly flying: Node[] = [];
+  private readonly paths = new WeakMap<Node, Path>();
+  /** One flight's icons by ring point, the points' distances home and the order they land in; reused. */
+  private readonly batch: Node[] = [];
+  private readonly dist: number[] = [];
+  private readonly order: number[] = [];
   /** The count-up under way: from `from` (shown before), to `target`, at the pace of `total`. */
   private from = 0;
   private target = 0;
@@ -108,23 +116,43 @@ export class CoinDisplay {
     const held = this.coinPool.size;
     if (held <= count) for (let i = 0; i < count - held; i++) this.coinPool.put(this.makeIcon());
     const points = this.getCirclePoints(radius, start, count);
-    const list: Flying[] = points.map((mid) => {
+    const n = points.length, batch = this.batch, dist = this.dist, order = this.order;
+    for (let i = 0; i < n; i++) {
       const icon = this.coinPool.get();
       icon.setPosition(start.x, start.y);
       parent.addChild(icon);
-      return { icon, mid, dist: Math.hypot(mid.x - end.x, mid.y - end.y) };
-    });
-    list.sort((a, b) => a.dist - b.dist);
+      batch[i] = icon;
+      const dx = points[i].x - end.x, dy = points[i].y - end.y;
+      dist[i] = Math.sqrt(dx * dx + dy * dy);
+      order[i] = i;
+    }
+    batch.length = dist.length = order.length = n;
+    // Nearest home first; equal distances keep their ring order. An insertion sort: a ring has at most 25.
+    for (let i = 1; i < n; i++) {
+      const k = order[i];
+      let j = i - 1;
+      for (; j >= 0 && dist[order[j]] > dist[k]; j--) order[j + 1] = order[j];
+      order[j + 1] = k;
+    }
     this.holdHallButton();
-    list.forEach(({ icon, mid }, i) => {
+    for (let rank = 0; rank < n; rank++) {
+      const k = order[rank], icon = batch[k], path = this.pathOf(icon);
+      path.out.setPoint(points[k].x, points[k].y);
+      path.wait.setDuration(STAGGER * rank);
+      path.home.setPoint(end.x, end.y);
       this.flying.push(icon);
-      icon.runAction(sequence(
-        moveTo(TO_MIDDLE, mid.x, mid.y),
-        delayTime(STAGGER * i),
-        moveTo(TO_END, end.x, end.y),
-        callFunc(() => this.land(icon)),
-      ));
-    });
+      icon.runAction(path.run);
+    }
+  }
+
+  private pathOf(icon: Node): Path {
+    let path = this.paths.get(icon);
+    if (!path) {
+      const out = moveTo(TO_MIDDLE, 0, 0), wait = delayTime(0), home = moveTo(TO_END, 0, 0);
+      path = { run: sequence(out, wait, home, callFunc(() => this.land(icon))), out, wait, home };
+      this.paths.set(icon, path);
+    }
+    return path;
   }
 
   /** The ring of middle points: one per whole step of 360/n degrees, each pushed out by a random jitter. */
