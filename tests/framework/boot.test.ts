@@ -20,7 +20,14 @@ async function watchedBoot(options: Parameters<typeof startGame>[0] = {}, patch?
 
 describe("boot", () => {
   it("counts its six real steps as 16, 33, 50, 66, 83 and 100, then loads the hall with the registry filled", async () => {
-    const { g, shown } = await watchedBoot({ width: 540, height: 1170 });
+    const sendersDuringBoot: unknown[] = [];
+    const { g, shown } = await watchedBoot({ width: 540, height: 1170 }, (game) => {
+      const refresh = game.internals.InitLoadScript.prototype.refreshProcess;
+      game.internals.InitLoadScript.prototype.refreshProcess = function (this: InstanceType<typeof game.internals.InitLoadScript>) {
+        refresh.call(this);
+        sendersDuringBoot.push(game.internals.Util.DdzSend);
+      };
+    });
     await untilScene(g, "Hall");
     expect(shown).toEqual([" 16%", " 33%", " 50%", " 66%", " 83%", " 100%"]);
     const { DBRoot, SystemData } = g.internals;
@@ -33,6 +40,10 @@ describe("boot", () => {
     expect(linesWith(g, "完成所有启动加载项")).toHaveLength(1);
     expect(linesWith(g, "加载错误：")).toEqual([]);
     expect(g.internals.Util.ToastTips?.show).toBe(g.internals.ToastTips.show);
+    // The game-server sender's module is left out of the boot and comes once the hall is up.
+    expect(sendersDuringBoot).toEqual([null, null, null, null, null, null]);
+    for (let t = 0; t < 1000 && !g.internals.Util.DdzSend; t += 50) await g.advance(50);
+    expect(g.internals.Util.DdzSend?.constructor.name).toBe("DdzSendClass");
   });
 
   it("a failing Sdk step is retried every 500 ms; the steps after it wait and the bar stays empty", async () => {

@@ -12,13 +12,21 @@ export interface ToastCalls {
 /** The shared hub of the framework, filled by the boot step "Sdk". */
 class UtilHub {
   ToastTips: ToastCalls | null = null;
-  /** The game-server request sender, once its module (loaded on its own, off the start-up path) is in. */
+  /** The game-server request sender, once its module (loaded on its own, after the boot) is in. */
   DdzSend: DdzSendClass | null = null;
   GameSprite: Component | null = null;
 
   init(): void {
     this.ToastTips = { show: ToastTips.show, hide: ToastTips.hide, setPostion: ToastTips.setPostion };
-    void import("../../Game/Quorrel/Scripts/Internet/net/DdzSend").then((m) => (this.DdzSend = m.DdzSend));
+  }
+
+  /**
+   * Loads the game-server request sender. The boot's entry script calls it once the hall is on the screen:
+   * nothing in the game waits for it, and its module would otherwise be read and run while a slow phone
+   * still shows the loading screen.
+   */
+  loadSender(): Promise<void> {
+    return import("../../Game/Quorrel/Scripts/Internet/net/DdzSend").then((m) => void (this.DdzSend = m.DdzSend));
   }
 
   initDelegation_GameSprite(component: Component): void {
