@@ -1,5 +1,5 @@
 // The boot's network in Chromium: each file once, the pictures from the atlases of the screen's scale,
-// the other chunks asked for from the start, and the sound only once the hall is there.
+// the other chunks asked for from the start, and the game-server sender and the sound only once the hall is there.
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { openBrowser, waitForScene, type BrowserSession } from "./browser";
 // @ts-expect-error plain JavaScript shared with the boot bench
@@ -31,10 +31,14 @@ it.each([1, 2, 3])("a boot at pixel ratio %i asks for each file once, pictures f
   expect(atlases.length).toBeGreaterThan(0);
   expect(atlases.filter((r) => !r.endsWith(`@${ratio}x.png`))).toEqual([]);
   expect(requests.filter((r) => r.endsWith(".svg") || r.endsWith("slices.json"))).toEqual([]);
-  // Every chunk is asked for before the first frame, not when the boot first imports it.
-  const chunks = (loaded as Loaded[]).filter((e) => e.name.endsWith(".js"));
+  // Every chunk of the game is asked for before the first frame, not when the boot first imports it. The
+  // game-server sender, which nothing in play waits for, is asked for only once the hall is there.
+  const isSender = (name: string) => /\/DdzSend-[^/]*\.js$/.test(name);
+  const chunks = (loaded as Loaded[]).filter((e) => e.name.endsWith(".js") && !isSender(e.name));
   expect(chunks.length).toBeGreaterThan(1);
   for (const c of chunks) expect(c.start, c.name).toBeLessThan(marks.firstFrame);
+  const sender = await page.waitForFunction(() => performance.getEntriesByType("resource").find((e) => /\/DdzSend-[^/]*\.js$/.test(e.name))?.startTime);
+  expect(await sender.jsonValue()).toBeGreaterThanOrEqual(marks.hallFrame);
   const sounds = (loaded as Loaded[]).filter((e) => e.name.endsWith(".mp3"));
   for (const s of sounds) expect(s.start, s.name).toBeGreaterThanOrEqual(marks.firstFrame);
   // The hall's music is asked for in the frame the hall starts in, not before.
