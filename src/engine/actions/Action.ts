@@ -1,6 +1,6 @@
 import type { Node } from "../core/Node";
 
-/** Actions count time in whole microseconds. */
+/** Microseconds in a second: actions count time in whole microseconds. */
 export const MICROS = 1e6;
 
 /**
