@@ -1,4 +1,4 @@
-import type { Component } from "../../engine";
+import { host, type Component } from "../../engine";
 import { ToastTips } from "../framework/view/toast/ToastTips";
 import type { DdzSendClass } from "../../Game/Quorrel/Scripts/Internet/net/DdzSend";
 
@@ -26,7 +26,10 @@ class UtilHub {
    * still shows the loading screen.
    */
   loadSender(): Promise<void> {
-    return import("../../Game/Quorrel/Scripts/Internet/net/DdzSend").then((m) => void (this.DdzSend = m.DdzSend));
+    return import("../../Game/Quorrel/Scripts/Internet/net/DdzSend").then(
+      (m) => void (this.DdzSend = m.DdzSend),
+      (err) => host().console.warn("Util: 游戏服务器模块加载失败", String(err)),
+    );
   }
 
   initDelegation_GameSprite(component: Component): void {
