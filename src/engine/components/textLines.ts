@@ -11,15 +11,20 @@ function isWide(ch: string): boolean {
  * wider than that (between words, around wide characters, inside a word only when it is wider alone).
  */
 export function breakLines(text: string, measure: (s: string) => number, maxWidth: number, out: string[]): void {
-  // One line that fits (a counter changing every frame) is written over the old first line, without
-  // splitting the text: emptying the list would drop its storage, and the push after would make it anew.
-  if (text.indexOf("\n") < 0 && (maxWidth <= 0 || measure(text) <= maxWidth)) {
+  if (text.indexOf("\n") >= 0) {
+    out.length = 0;
+    for (const para of text.split("\n")) breakParagraph(para, measure, maxWidth, out);
+    return;
+  }
+  // One paragraph (a counter changing every frame) is not split, and a line that fits is written over the
+  // old first line: emptying the list would drop its storage, and the push after would make it anew.
+  if (maxWidth <= 0 || measure(text) <= maxWidth) {
     out[0] = text;
     out.length = 1;
     return;
   }
   out.length = 0;
-  for (const para of text.split("\n")) breakParagraph(para, measure, maxWidth, out);
+  wrapParagraph(text, measure, maxWidth, out);
 }
 
 function breakParagraph(para: string, measure: (s: string) => number, maxWidth: number, out: string[]): void {
