@@ -99,33 +99,30 @@ try {
   await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
   await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED });
   const { profile } = await cdp.send("HeapProfiler.stopSampling");
-  // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do.
-  let all = 0, started = 0;
-  const walk = (n, inTrigger) => {
-    const here = inTrigger || n.callFrame.functionName === "trigger";
-    all += n.selfSize;
-    if (here) started += n.selfSize;
-    for (const c of n.children) walk(c, here);
+  // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do, in
+  // one walk: bytes[0] and sites[0] the frame loop, bytes[1] and sites[1] the starts (each site keyed by its
+  // innermost five calls, innermost first).
+  const bytes = [0, 0], sites = [new Map(), new Map()];
+  const walk = (n, stack, inTrigger) => {
+    const name = n.callFrame.functionName;
+    const group = +(inTrigger || name === "trigger");
+    const here = [...stack.slice(-4), `${name || "(anon)"}:${n.callFrame.lineNumber}`];
+    bytes[group] += n.selfSize;
+    if (n.selfSize) {
+      const key = [...here].reverse().join(" < ");
+      sites[group].set(key, (sites[group].get(key) ?? 0) + n.selfSize);
+    }
+    for (const c of n.children) walk(c, here, group === 1);
   };
-  walk(profile.head, false);
+  walk(profile.head, [], false);
   if (process.env.BENCH_ALLOC_SITES) {
-    // The frame loop's sites and the starts' sites listed apart, each innermost call first.
-    const sites = [new Map(), new Map()];
-    const visit = (n, stack, inTrigger) => {
-      const name = n.callFrame.functionName;
-      const here = [...stack, `${name || "(anon)"}:${n.callFrame.lineNumber}`];
-      const group = inTrigger || name === "trigger";
-      const key = here.slice(-5).reverse().join(" < ");
-      if (n.selfSize) sites[+group].set(key, (sites[+group].get(key) ?? 0) + n.selfSize);
-      for (const c of n.children) visit(c, here, group);
-    };
-    visit(profile.head, [], false);
     ["frame loop", "starts"].forEach((title, i) => {
       console.log(`where the ${title} allocate:`);
       for (const [site, size] of [...sites[i]].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`${(size / ALLOC_FRAMES).toFixed(1).padStart(7)} B/frame  ${site}`);
     });
   }
-  browserFigures = { throttled, plain, all: all / ALLOC_FRAMES, started: started / ALLOC_FRAMES, onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()) };
+  const [loop, started] = bytes;
+  browserFigures = { throttled, plain, all: (loop + started) / ALLOC_FRAMES, started: started / ALLOC_FRAMES, onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()) };
 } finally {
   await browser.close();
 }
