@@ -2,9 +2,9 @@ import { director, startEngine, type Host } from "./engine";
 import { ExternalLogin } from "./Scripts/common/login/ExternalLogin";
 import "./components";
 
-/** Starts the game on a host: the engine, the start parameters, then the boot scene. */
-export function bootGame(host: Host): void {
+/** Starts the game on a host: the engine, the start parameters, then the boot scene; resolves once it runs. */
+export function bootGame(host: Host): Promise<boolean> {
   startEngine(host);
   ExternalLogin.run();
-  void director.loadScene("LoadScene");
+  return director.loadScene("LoadScene");
 }

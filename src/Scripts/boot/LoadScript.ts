@@ -5,6 +5,7 @@ import { E_sceneName } from "../../Game/Quorrel/Scripts/Common/eventflag/EnumMgr
 import { DBRoot } from "../root/DBRoot";
 import { runLoadsLate } from "./InitLoadScript";
 import { Util } from "../common/Util";
+import { UpdateNotice } from "./UpdateNotice";
 
 /** The boot scene's entry script: records the fitted canvas size and goes to the hall. */
 export class LoadScript extends SceneBase {
@@ -32,6 +33,7 @@ export class LoadScript extends SceneBase {
     const runLate = runLoadsLate();
     await director.loadScene(E_sceneName.hall);
     void Util.loadSender();
+    UpdateNotice.watch(E_sceneName.hall);
     // The run the boot left for later is fetched while the player looks at the hall, so that it does not
     // keep them waiting; a failure here is no failure, the run loads again when it is entered.
     if (runLate) void DBRoot.ResManager?.loadScene(E_sceneName.girlrun, undefined, "later");

@@ -125,6 +125,16 @@ export class Resources {
     if (m && info) await Promise.all(info.needs.filter((n) => n in m.atlases).map((n) => this.atlas(m, n).promise));
   }
 
+  /** The scale this screen's atlases are read at; null without atlases (the SVG sources). */
+  async atlasScale(): Promise<number | null> {
+    const m = await this.manifest();
+    return m ? this.scaleOf(m) : null;
+  }
+
+  private scaleOf(m: Manifest): number {
+    return atlasScale(m.scales, host().screen.pixelRatio);
+  }
+
   /** Starts decoding every atlas left for later (called once a scene is on the screen). */
   decodeLater(): void {
     for (const open of [...this.gates.values()]) open();
@@ -223,8 +233,7 @@ export class Resources {
       this.start(key, async () => {
         await new Promise<void>((open) => this.gates.set(name, open));
         this.gates.delete(name);
-        const h = host();
-        return { asset: await h.loadImage(`${name}@${atlasScale(m.scales, h.screen.pixelRatio)}x.png`), deps: [] };
+        return { asset: await host().loadImage(`${name}@${this.scaleOf(m)}x.png`), deps: [] };
       });
     if (!later) this.gates.get(name)?.();
     return e;

@@ -7,6 +7,7 @@ import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/brows
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
+import { watchUpdates } from "./browser/serviceWorker";
 import { FreezableTimers } from "./FreezableTimers";
 
 export interface BrowserHostOptions {
@@ -151,6 +152,10 @@ export class BrowserHost extends HostBase implements Host {
   }
   navigate(url: string): void {
     browserNavigate(url);
+  }
+
+  watchUpdates(atlasScale: number | null, onReady: () => void): void {
+    watchUpdates(atlasScale, onReady);
   }
 
   /** The page went to the background: the game, its timers and its sound freeze where they stand. */
