@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
 import { execSync } from "node:child_process";
 import path from "node:path";
 import { atlasFile, buildAtlases, MANIFEST_FILE, packedAway, RESOURCES, SCALES } from "./atlas.mjs";
-import { buildAppFiles, writeWorker } from "./pwa.mjs";
+import { buildAppFiles, splashPictures, writeWorker } from "./pwa.mjs";
 
 // WEB_OUT builds elsewhere, so several work trees or checks can build side by side.
 const out = process.env.WEB_OUT || "dist/web";
@@ -84,8 +84,9 @@ const links = [
     });
   }),
 ];
-writeFileSync(`${out}/index.html`, readFileSync("tools/index.html", "utf8").replace("</head>", `${links.join("\n")}\n</head>`));
-// The app manifest, icons and splash pictures, then the service worker over the finished build.
+const page = readFileSync("tools/index.html", "utf8").replace("<!--splash pictures-->", splashPictures());
+writeFileSync(`${out}/index.html`, page.replace("</head>", `${links.join("\n")}\n</head>`));
+// The app manifest and icons, then the service worker over the finished build.
 await buildAppFiles(out);
 await writeWorker(out);
 

@@ -2,10 +2,9 @@
 // splash pictures the page shows before any script runs, the list of files the service worker keeps, and the
 // service worker itself, named after the build's content hash.
 import { createHash } from "node:crypto";
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { Resvg } from "@resvg/resvg-js";
-import sharp from "sharp";
 import { minify } from "terser";
 import { atlasFile, MANIFEST_FILE, RESOURCES } from "./atlas.mjs";
 
@@ -14,9 +13,6 @@ export const APP_NAME = "跑跑少女";
 export const THEME_COLOR = "#FF6FA8";
 export const BACKGROUND_COLOR = "#5EC4FF";
 export const WEB_MANIFEST = "app.webmanifest";
-/** The loading screen's pictures for the page's splash: its background and its title badge. */
-export const SPLASH_BACKGROUND = "splash/bg.webp";
-export const SPLASH_LOGO = "splash/logo.svg";
 /** The worker keeps its build's files in a cache of this name followed by the build's hash. */
 export const CACHE_PREFIX = "paopao-";
 const ICONS = [
@@ -78,15 +74,20 @@ export function precacheList(files, manifest, scales) {
   };
 }
 
-/** Writes the manifest, icons and splash pictures into the build `out` (before its page and worker). */
+/**
+ * The loading screen's background (covering, like the boot scene's) and title badge as SVG inside the page,
+ * so that the splash is painted with the page's first paint, without waiting for a file.
+ */
+export function splashPictures() {
+  const svg = (file, prefix, attrs) =>
+    readFileSync(path.join(RESOURCES, file), "utf8").replace(/^[\s\S]*?<svg([^>]*)>/, (_, a) => `<svg${a.replace(/\s(width|height)="[^"]*"/g, "")} ${attrs}>`).replace(/id="([^"]+)"/g, `id="${prefix}$1"`).replace(/(url\(#|href="#)([^)"]+)/g, `$1${prefix}$2`).trim();
+  return [svg("image/load/bg.svg", "bg-", 'class="bg" preserveAspectRatio="xMidYMid slice" aria-hidden="true"'), svg("image/load/logo.svg", "logo-", 'class="logo" aria-hidden="true"')].join("\n");
+}
+
+/** Writes the manifest and icons into the build `out` (before its page and worker). */
 export async function buildAppFiles(out) {
   mkdirSync(path.join(out, "icons"), { recursive: true });
-  mkdirSync(path.join(out, "splash"), { recursive: true });
   for (const icon of ICONS) writeFileSync(path.join(out, icon.file), png(iconSvg(icon.size, icon.purpose === "maskable"), icon.size));
-  // The background as a small picture (its SVG has many gradients to draw); the badge stays a small SVG.
-  const bg = readFileSync(path.join(RESOURCES, "image/load/bg.svg"), "utf8");
-  writeFileSync(path.join(out, SPLASH_BACKGROUND), await sharp(png(bg, 540)).webp({ quality: 75 }).toBuffer());
-  copyFileSync(path.join(RESOURCES, "image/load/logo.svg"), path.join(out, SPLASH_LOGO));
   writeFileSync(path.join(out, WEB_MANIFEST), JSON.stringify({
     name: APP_NAME,
     short_name: APP_NAME,
