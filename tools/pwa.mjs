@@ -111,9 +111,10 @@ export async function writeWorker(out) {
   const manifest = JSON.parse(readFileSync(path.join(out, "resources", MANIFEST_FILE), "utf8"));
   const list = precacheList(files, manifest, manifest.scales);
   writeFileSync(path.join(out, "precache.json"), JSON.stringify(list));
-  // The build's hash covers every file the worker keeps, so any change makes a new worker and a new cache.
-  const hash = createHash("sha256");
-  for (const f of files.filter((f) => f !== "sw.js")) hash.update(f).update(readFileSync(path.join(out, f)));
+  // The build's hash covers its list and every file (but the worker's own two), so any change makes a new
+  // worker and a new cache, and the same build the same name however often it is written.
+  const hash = createHash("sha256").update(JSON.stringify(list));
+  for (const f of files.filter((f) => f !== "sw.js" && f !== "precache.json")) hash.update(f).update(readFileSync(path.join(out, f)));
   const build = hash.digest("hex").slice(0, 16);
   const source = readFileSync("tools/web/sw.js", "utf8").replace("__BUILD__", build).replace("__PREFIX__", CACHE_PREFIX);
   writeFileSync(path.join(out, "sw.js"), (await minify(source, { compress: { passes: 2 } })).code);
