@@ -150,6 +150,8 @@ export class GirlUIControl extends UIControlBase {
   private suspended: Node[] = [];
   private kickPhase: KickPhase = "none";
   private readonly swipeFrom: Vec2 = { x: 0, y: 0 };
+  /** The swipe under way has steered: one lane per swipe. */
+  private swipeSteered = false;
 
   constructor() {
     super(GirlControl);
@@ -200,7 +202,8 @@ export class GirlUIControl extends UIControlBase {
     this.pausebg!.on("touchend", this.clickPauseEvent, this);
     this.onSteering();
     this.touchArea?.on("touchstart", this.onSwipeStart, this);
-    this.touchArea?.on("touchend", this.onSwipeEnd, this);
+    this.touchArea?.on("touchmove", this.onSwipe, this);
+    this.touchArea?.on("touchend", this.onSwipe, this);
     host().onKey?.(this.onKey);
     if (!backgroundHooked) {
       backgroundHooked = true;
@@ -313,14 +316,14 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.BarlRunTimer?.run();
   }
 
-  /** The counters of a new attempt at the same or the next stage. */
+  /** The counters of a new attempt at the same or the next stage: the goal and the clock read true at once. */
   gameInit(): void {
-    this.barText!.string = "0";
+    this.barText!.string = String(GirlRunData.timeGuan);
     this.bar!.width = 0;
     this.zeroCounters();
     this.timebg!.x = TIME_BADGE_X;
     this.processRunAnim!.x = RUNNER_START_X;
-    this.TimeText!.string = "0";
+    this.TimeText!.string = `${GirlRunData.timeString}s`;
   }
 
   againAnim(): void {
@@ -334,7 +337,6 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.timeGuan += 10;
     this.initData();
     this.gameInit();
-    this.barText!.string = String(GirlRunData.timeGuan);
   }
 
   resurrection(): void {
@@ -381,12 +383,13 @@ export class GirlUIControl extends UIControlBase {
 
   /** The pause button: only while an attempt runs (not struck, not cleared, not already paused). */
   clickPauseEvent(): void {
-    if (!this.attemptRunning || GirlRunData.isPause) return;
+    if (!this.pausable()) return;
     HallAudio.playCLickBtnSound();
     this.pauseBtn!.active = false;
     this.ContinueBtn!.active = true;
     GirlRunData.isPause = true;
     GirlRunData.stopTimer();
+    this.storeDay();
     this.suspendMotions();
     void DBRoot.DialogManager?.show(res.prefab.setting_Dialog, { index: 1 });
   }
@@ -402,9 +405,15 @@ export class GirlUIControl extends UIControlBase {
     this.resumeMotions();
   }
 
-  /** The game went to the background: a running stage pauses as its button does. */
+  /** The game went to the background, where a phone may kill it: the day is stored and a running stage pauses as its button does. */
   onBackground(): void {
-    if (this.isValid) this.clickPauseEvent();
+    if (!this.isValid) return;
+    if (this.pausable()) this.clickPauseEvent();
+    else this.storeDay();
+  }
+
+  private pausable(): boolean {
+    return this.attemptRunning && !GirlRunData.isPause;
   }
 
   /** Suspends every motion running now (obstacles, lane moves, coin flights). */
@@ -562,12 +571,16 @@ export class GirlUIControl extends UIControlBase {
     const p = e.getLocation();
     this.swipeFrom.x = p.x;
     this.swipeFrom.y = p.y;
+    this.swipeSteered = false;
   }
 
-  private onSwipeEnd(e: EventTouch): void {
+  /** A swipe steers as soon as it passes the threshold, while the finger is still down; the lift only for one that had not. */
+  private onSwipe(e: EventTouch): void {
+    if (this.swipeSteered) return;
     const p = e.getLocation();
     const dx = p.x - this.swipeFrom.x;
     if (!this.steerable() || Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < Math.abs(p.y - this.swipeFrom.y)) return;
+    this.swipeSteered = true;
     if (dx < 0) this.clickleftEvent();
     else this.clickrightEvent();
   }
@@ -673,13 +686,21 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.isFirstAgain = false;
     GirlRunData.isStrike = null;
     GirlRunData.isPause = false;
-    TaskData.timeRecord(UserData.runtimeAllDay);
-    // The perfect dodges counted since the day's last claim live only in the task list: store it too.
-    TaskData.taskArchive();
-    StorageMgr.setStorageJSON("runtimeAllDay", UserData.runtimeAllDay);
+    this.storeDay();
     StorageMgr.setStorageJSON("nowCheckPoint", GirlRunData.nowCheckPoint);
     StorageMgr.setStorageJSON("timeGuan", GirlRunData.timeGuan);
     UserData.newRecord = GirlRunData.timeGuan;
+  }
+
+  /**
+   * The day's run seconds into their task, and both stored; the perfect dodges counted since the day's
+   * last claim live only in the task list, so it is stored too. Leaving, pausing and the background all
+   * write this, since a phone ends a game by killing it.
+   */
+  private storeDay(): void {
+    TaskData.timeRecord(UserData.runtimeAllDay);
+    TaskData.taskArchive();
+    StorageMgr.setStorageJSON("runtimeAllDay", UserData.runtimeAllDay);
   }
 
   /** The attempt's clock, dodges, score and coins back to 0, and stage 4's kick timer not yet started. */
