@@ -27,6 +27,8 @@ export class InterationDialog extends DialogBase {
   btnIntertion: Node | null = null;
   junpBtn: Node | null = null;
   timeLabel: Label | null = null;
+  /** The taps done and the taps that win for sure. */
+  countLabel: Label | null = null;
   personBg: Sprite | null = null;
   p1: SpriteFrame | null = null;
   p2: SpriteFrame | null = null;
@@ -68,6 +70,7 @@ export class InterationDialog extends DialogBase {
     this.countTime = 0;
     this.timeNum = COUNTDOWN_SECONDS;
     this.showTime();
+    this.showCount();
     this.unschedule(this.callback);
     // The engine keeps one binding of a handler and target, however often the dialog opens.
     this.btnIntertion!.on("touchend", this.liaoXiaoJieJie, this);
@@ -80,6 +83,7 @@ export class InterationDialog extends DialogBase {
     HallAudio.playCLickBtnSound();
     const lucky = this.numRate();
     this.count++;
+    this.showCount();
     if (!this.isFalg) {
       this.personBg!.spriteFrame = this.personImg[UtilTool.random(0, this.personImg.length - 1)];
       this.dongbones!.setAnimation(0, "xunhuan", false);
@@ -129,6 +133,10 @@ export class InterationDialog extends DialogBase {
 
   private showTime(): void {
     this.timeLabel!.string = `倒计时${this.timeNum}秒`;
+  }
+
+  private showCount(): void {
+    this.countLabel!.string = `已点 ${this.count}/${GirlRunData.finshCount}`;
   }
 }
 registerComponent("InterationDialog", InterationDialog);
