@@ -4,11 +4,12 @@ import {
 } from "../../../../../engine";
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
+import { openWithRetry } from "../../../../../Scripts/framework/view/dialog/DialogRetry";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { MyTiming } from "../../../../../Scripts/common/tools/utils/MyTiming";
 import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
 import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import { res } from "../../../../../Scripts/common/res_manager/res-config";
+import { res, type DialogEntry } from "../../../../../Scripts/common/res_manager/res-config";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import TaskData, { taskType } from "../../Dialog/task/TaskData";
 import { E_GIRLRUN, E_hall } from "../../Common/eventflag/EnumMgr";
@@ -149,6 +150,8 @@ export class GirlUIControl extends UIControlBase {
   /** Nodes whose motions a pause or a hit suspended. */
   private suspended: Node[] = [];
   private kickPhase: KickPhase = "none";
+  /** A dialog the run waits for that could not be loaded: the pause button, showing "go on", asks again. */
+  private waitingDialog: (() => void) | null = null;
   private readonly swipeFrom: Vec2 = { x: 0, y: 0 };
   /** The swipe under way has steered: one lane per swipe. */
   private swipeSteered = false;
@@ -236,7 +239,7 @@ export class GirlUIControl extends UIControlBase {
   /** The start of a visit: a new player first sees the how-to-play page, whose start button calls `startPlaygame`. */
   start(): void {
     if (UserData.newHand) {
-      void DBRoot.DialogManager?.showOn(res.prefab.gameShows_Dialog, 1);
+      this.openRunDialog(res.prefab.gameShows_Dialog, 1, "showOn");
       return;
     }
     this.startPlaygame();
@@ -277,7 +280,7 @@ export class GirlUIControl extends UIControlBase {
     this.clearEnemies();
     GirlRunData.isSuccRun = 1;
     this.attemptRunning = false;
-    void DBRoot.DialogManager?.show(res.prefab.interaction_Dialog);
+    this.openRunDialog(res.prefab.interaction_Dialog);
     UserData.newRecord = GirlRunData.timeGuan;
   }
 
@@ -310,8 +313,7 @@ export class GirlUIControl extends UIControlBase {
     if (!keepKicks) this.numBox = 0;
     this.attemptRunning = true;
     GirlRunData.isPause = false;
-    this.pauseBtn!.active = true;
-    this.ContinueBtn!.active = false;
+    this.showPauseIcon(true);
     this.getLevelEnemyPoint();
     GirlRunData.BarlRunTimer?.run();
   }
@@ -381,25 +383,29 @@ export class GirlUIControl extends UIControlBase {
 
   // ---- pause ----------------------------------------------------------------------------------
 
-  /** The pause button: only while an attempt runs (not struck, not cleared, not already paused). */
+  /**
+   * The pause button: only while an attempt runs (not struck, not cleared, not already paused), or to
+   * ask again for a dialog the run waits for. A pause menu that cannot be loaded leaves the run going.
+   */
   clickPauseEvent(): void {
+    if (this.waitingDialog) return this.askAgain();
     if (!this.pausable()) return;
     HallAudio.playCLickBtnSound();
-    this.pauseBtn!.active = false;
-    this.ContinueBtn!.active = true;
+    this.showPauseIcon(false);
     GirlRunData.isPause = true;
     GirlRunData.stopTimer();
     this.storeDay();
     this.suspendMotions();
-    void DBRoot.DialogManager?.show(res.prefab.setting_Dialog, { index: 1 });
+    void openWithRetry(res.prefab.setting_Dialog, { index: 1 }).then((shown) => {
+      if (!shown && this.isValid) this.continuePauseMedoth();
+    });
   }
 
   /** The settings dialog closed: the run goes on where it stood. */
   continuePauseMedoth(): void {
     if (!GirlRunData.isPause) return;
     GirlRunData.isPause = false;
-    this.pauseBtn!.active = true;
-    this.ContinueBtn!.active = false;
+    this.showPauseIcon(true);
     GirlRunData.BarlRunTimer?.run();
     this.getcontiueEnemy();
     this.resumeMotions();
@@ -414,6 +420,34 @@ export class GirlUIControl extends UIControlBase {
 
   private pausable(): boolean {
     return this.attemptRunning && !GirlRunData.isPause;
+  }
+
+  // ---- dialogs the run waits for ---------------------------------------------------------------
+
+  /**
+   * Opens a dialog the run cannot go on without (the tutorial, the revive offer, the interaction). If it
+   * cannot be loaded, the pause button turns to "go on" and asks for it again: never a run left stuck.
+   */
+  openRunDialog(entry: DialogEntry, param?: unknown, mode: "show" | "showOn" = "show"): void {
+    void openWithRetry(entry, param, mode).then((shown) => {
+      if (shown || !this.isValid) return;
+      this.waitingDialog = () => this.openRunDialog(entry, param, mode);
+      this.showPauseIcon(false);
+    });
+  }
+
+  private askAgain(): void {
+    const ask = this.waitingDialog!;
+    this.waitingDialog = null;
+    HallAudio.playCLickBtnSound();
+    this.showPauseIcon(true);
+    ask();
+  }
+
+  /** The pause icon, or the continue icon (the pause menu is open, or the button asks for a dialog again). */
+  private showPauseIcon(pause: boolean): void {
+    this.pauseBtn!.active = pause;
+    this.ContinueBtn!.active = !pause;
   }
 
   /** Suspends every motion running now (obstacles, lane moves, coin flights). */
