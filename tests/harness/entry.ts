@@ -29,3 +29,4 @@ export { Util } from "../../src/Scripts/common/Util";
 export { Settings } from "../../src/Scripts/data/Settings";
 export { RankControl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/RankControl";
 export { RankData } from "../../src/Game/Quorrel/Scripts/Dialog/rank/RankData";
+export { NAME_ROOM, fitRankName } from "../../src/Game/Quorrel/Scripts/Dialog/rank/rankName";
