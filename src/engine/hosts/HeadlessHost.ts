@@ -179,6 +179,13 @@ export class HeadlessHost extends HostBase implements Host {
 
   // ---- test controls --------------------------------------------------------------------------
 
+  /** Turns the phone or resizes the window: the next frame (or touch) sees the new size. */
+  resize(width: number, height: number): void {
+    const screen = this.screen as { width: number; height: number };
+    screen.width = width;
+    screen.height = height;
+  }
+
   /** Host timers still waiting to fire. */
   pendingTimers(): number {
     return this.timers.length;
