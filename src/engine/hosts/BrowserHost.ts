@@ -1,9 +1,10 @@
 import type {
-  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse,
+  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse, ShareOutcome,
 } from "./Host";
 import { seededRandom } from "../core/seededRandom";
 import { HostBase } from "./HostBase";
 import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/browserNet";
+import { browserCopyText, browserShareLink } from "./browser/browserShare";
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
@@ -151,6 +152,16 @@ export class BrowserHost extends HostBase implements Host {
   }
   navigate(url: string): void {
     browserNavigate(url);
+  }
+
+  get pageAddress(): string {
+    return location.origin + location.pathname;
+  }
+  shareLink(title: string, url: string): Promise<ShareOutcome> {
+    return browserShareLink(title, url);
+  }
+  copyText(text: string): Promise<boolean> {
+    return browserCopyText(text);
   }
 
   /** The page went to the background: the game, its timers and its sound freeze where they stand. */

@@ -3,6 +3,7 @@ import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogB
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { UserData } from "../../../../../Scripts/data/UserData";
+import { PlatformSDK } from "../../../../../Scripts/common/platform/platform-sdk";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { AnimationName, GirlRunData } from "../../Scene/girlrun/GirlRunData";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
@@ -147,8 +148,10 @@ export class runEndDialog extends DialogBase {
     void director.loadScene(E_sceneName.hall);
   }
 
+  /** Shares the result: the mini-game host's share, or in a browser the page's share sheet or its address copied. */
   shareBtnEvent(): void {
     HallAudio.playCLickBtnSound();
+    PlatformSDK.sysSDK?.shareAppMessage({ title: `我在跑跑少女拿了${GirlRunData.totalScore}分，快来挑战吧！` });
   }
 
   /** Next stage after a cleared one, the same stage again after a failure. */
