@@ -1,6 +1,7 @@
 import { host } from "../../../../engine/hosts/Host";
 import { StorageMgr, UtilTool } from "./normal/UtilTool";
 import { UserData } from "../../../data/UserData";
+import { Wallet } from "../../../data/Wallet";
 import { DailyData } from "../../../../Game/Quorrel/Scripts/Dialog/daily/DailyData";
 import { BagData } from "../../../../Game/Quorrel/Scripts/Dialog/bag/BagData";
 import TaskData, { type TaskRecord } from "../../../../Game/Quorrel/Scripts/Dialog/task/TaskData";
@@ -75,15 +76,19 @@ export class StorageManger {
     host().console.log("每日任务不同一天");
     UserData.runtimeAllDay = 0;
     TaskData.allReward.state = -1;
+    // The all-tasks flag has no day stamp of its own: left stored, it would count again on the day the
+    // next claim stamps the list with.
+    if (StorageMgr.getStorage("taskallReward") !== undefined) StorageMgr.setStorageJSON("taskallReward", -1);
   }
 
+  /** The stage reached, and the best record: its own key, or the stage length for a player who has none yet. */
   private restoreStage(): void {
     const timeGuan = read("timeGuan");
+    UserData.newRecord = Math.max(read("newRecord") ?? 0, timeGuan ?? 0);
     if (!timeGuan) return;
     const checkPoint = read("nowCheckPoint");
     if (checkPoint !== undefined) GirlRunData.nowCheckPoint = checkPoint;
     GirlRunData.timeGuan = timeGuan;
-    UserData.newRecord = timeGuan;
   }
 
   private restoreLevels(): void {
@@ -93,7 +98,7 @@ export class StorageManger {
 
   private restoreCoins(): void {
     const coins = read("sumCoin");
-    if (coins) UserData.sumCoin = coins;
+    if (coins) Wallet.restore(coins);
   }
 
   private restoreNewHand(): void {

@@ -32,6 +32,7 @@ const SHAPES = {
   goodsLevel: listOf(4, intFrom(0, 8)),
   nowCheckPoint: intFrom(1),
   timeGuan: count,
+  newRecord: count,
   runtimeAllDay: count,
   dailydata: listOf(5, claimState),
   dailydataString: text,
