@@ -148,14 +148,11 @@ describe("without a request object", () => {
   });
 });
 
-/** A transport that holds every request until the test answers it with lines of its choosing. */
-function heldAnswers() {
+/** Holds every board request of the ranking client until the test answers it with lines of its choosing. */
+function heldAnswers(g: Game): ((lines: unknown[]) => void)[] {
   const held: ((lines: unknown[]) => void)[] = [];
-  const http = () =>
-    new Promise<{ status: number; text: string }>((resolve) => {
-      held.push((lines) => resolve({ status: 200, text: rankEncrypt(JSON.stringify({ code: 0, data: lines })) }));
-    });
-  return { http, held };
+  g.internals.RankControl.getRankingDataList = (_page, callback) => void held.push(callback);
+  return held;
 }
 
 const lines = (n: number, name: (i: number) => string) =>
@@ -163,8 +160,8 @@ const lines = (n: number, name: (i: number) => string) =>
 
 describe("answers the board does not take on trust", () => {
   it("the answer to the newest request wins over a slower answer to an earlier one", async () => {
-    const { http, held } = heldAnswers();
-    const g = await bootToHall({ http });
+    const g = await bootToHall();
+    const held = heldAnswers(g);
     await openRank(g);
     dialog(g).showServiceRanking(1);
     dialog(g).showServiceRanking(1);
@@ -180,8 +177,8 @@ describe("answers the board does not take on trust", () => {
   });
 
   it("20,000 lines for a page of 10, the first with a 1 MB name: one page is laid out, the name cut to its row", async () => {
-    const { http, held } = heldAnswers();
-    const g = await bootToHall({ http });
+    const g = await bootToHall();
+    const held = heldAnswers(g);
     await openRank(g);
     const screen = g.host.screen as { measureText(text: string, font: string): number };
     const measure = screen.measureText;
@@ -203,5 +200,5 @@ describe("answers the board does not take on trust", () => {
     expect(boundRows(g).slice(1, 3).map((r) => [r.no, r.name])).toEqual([["2", "跑者1"], ["3", "跑者2"]]);
     // Work bounded by what a page shows, not by what was answered.
     expect(measured).toBeLessThan(5000);
-  }, 30000);
+  });
 });
