@@ -50,9 +50,12 @@ it("分享 on the result dialog offers the game's address to the share sheet, an
   await atRest("girlStartDialog");
   await game(`__game.tap("skin_btn")`);
   await waitForScene(page, "GirlRun");
-  // Unsteered, she is struck: the revive is declined and the tapping game played to its end.
-  await atRest("afterDialog");
-  await game(`__game.tap("afterDialog/close_btn")`);
+  // Unsteered, she is struck (the revive is declined) or clears the stage; the tapping game is played to its end.
+  await page.waitForFunction(() => ["afterDialog", "interactionDialog"].some((d) => (window as any).__game.node(d)?.visible === true), undefined, { timeout: 30000 });
+  if (await game(`__game.node("afterDialog")?.visible === true`)) {
+    await atRest("afterDialog");
+    await game(`__game.tap("afterDialog/close_btn")`);
+  }
   await atRest("interactionDialog");
   while (!(await game(`__game.node("runEndDialog")?.visible === true`))) {
     await game(`__game.tap("interactionDialog/btnIntertion")`);
