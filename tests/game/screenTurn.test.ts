@@ -1,10 +1,11 @@
-// Turning the phone (or resizing the window) refits the view in every scene and over a dialog: after a
+// Turning the phone (or resizing the window) refits the view in every scene and over its dialogs: after a
 // turn, and after turning back, every fitted node stands where a fresh load at that size puts it, the
 // design area has the window's shape (no bars inside it), and the girl stands in her lane.
 import { describe, expect, it } from "vitest";
 import type { Game } from "../harness";
 import { bootToHall, untilScene } from "../framework/helpers";
 import { ctrl, enterRun, until } from "./run/runHelpers";
+import { openRank } from "./hall/rankHelpers";
 
 const TALL = { width: 390, height: 844, pixelRatio: 2 };
 const WIDE = { width: 844, height: 390, pixelRatio: 2 };
@@ -59,6 +60,20 @@ describe.each([
     expect(layout(g)).toEqual(layout(await bootToHall(second)));
     await turn(g, first);
     expect(layout(g)).toEqual(layout(await bootToHall(first)));
+  });
+
+  it("the hall behind the rank board", async () => {
+    const withBoard = async (size: typeof first) => {
+      const g = await bootToHall(size);
+      await openRank(g);
+      return g;
+    };
+    const g = await withBoard(first);
+    await turn(g, second);
+    noBars(g);
+    expect(layout(g)).toEqual(layout(await withBoard(second)));
+    await turn(g, first);
+    expect(layout(g)).toEqual(layout(await withBoard(first)));
   });
 
   it("mid-run, with the girl in the middle of a lane change", async () => {
