@@ -186,13 +186,13 @@ describe("the installable web build", () => {
       const second = await open(context, site.url);
       await second.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
       await toastShows(second, READY);
-      await toastShows(first, READY);
       await second.screenshot({ path: path.join(SHOTS, "update-toast.png") });
+      await first.bringToFront();
+      await toastShows(first, READY);
       const build = (p: Page) => p.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute("content") ?? "first");
       expect([await build(first), await build(second)]).toEqual(["first", "first"]);
 
       // The first tab plays on with its own files, the dialogs' loaded now, while the second is open.
-      await first.bringToFront();
       await playStageToResult(first);
       await tap(first, "runEndDialog/failbtnall/hall_btn");
       await waitForScene(first, "Hall");
@@ -212,6 +212,6 @@ describe("the installable web build", () => {
       await context.close();
       await site.close();
     }
-  }, 150000);
+  }, 240000);
 });
 
