@@ -55,10 +55,8 @@ export async function setup(): Promise<BenchSide> {
     n.active = true;
   }
   const ctx = host().screen.context!;
-  // The first draw cuts the atlas parts out; the frames are timed once each draws its own image.
+  // The parts draw from the atlas page itself, as in the game.
   canvasRenderer.render();
-  const cutOut = () => [...frames.values()].every((f) => f.image.width === f.ow * f.scale);
-  while (!cutOut()) await new Promise((resolve) => requestAnimationFrame(resolve));
   return {
     images,
     frame(f) {

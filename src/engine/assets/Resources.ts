@@ -2,6 +2,10 @@ import { host, type HostImage } from "../hosts/Host";
 import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, type AtlasFrame, type NodeData } from "./Assets";
 import { loadComponents } from "../core/Registry";
 import { collectComponentTypes, collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
+import { view } from "../render/View";
+import { atlasScale } from "./atlasScale";
+
+export { atlasScale } from "./atlasScale";
 
 type Insets = [number, number, number, number];
 type Progress = (done: number, total: number) => void;
@@ -10,6 +14,8 @@ type Progress = (done: number, total: number) => void;
 export interface Manifest {
   /** Scales the atlases were drawn at. */
   scales: number[];
+  /** The pages' file ending (".webp", ".png"); PNG when absent. */
+  ext?: string;
   /** Atlas → its size in natural units and the frame of each picture in it. */
   atlases: Record<string, { size: [number, number]; frames: Record<string, AtlasFrame> }>;
   /** Picture → the atlas it is in. */
@@ -41,10 +47,10 @@ const NO_IMAGE: HostImage = { width: 0, height: 0, source: null };
 
 const keyOf = (kind: AssetKind, path: string): string => `${kind === "scene" ? "prefab" : kind}:${path}`;
 
-/** The atlas scale for a pixel ratio: the smallest one at least as fine, else the finest there is. */
-export function atlasScale(scales: readonly number[], pixelRatio: number): number {
-  const sorted = [...scales].sort((a, b) => a - b);
-  return sorted.find((s) => s >= pixelRatio - 0.01) ?? sorted[sorted.length - 1];
+/** Screen pixels per natural unit of the design, as the view fits it to the window now. */
+function drawnScale(): number {
+  view.update();
+  return view.scale * host().screen.pixelRatio;
 }
 
 /**
@@ -52,7 +58,7 @@ export function atlasScale(scales: readonly number[], pixelRatio: number): numbe
  * loaded asynchronously and kept until released. A prefab or scene resolves only when every image, sound and
  * prefab it refers to is loaded too.
  *
- * With the build's manifest, pictures come from atlases drawn for the screen's pixel ratio, and a scene or
+ * With the build's manifest, pictures come from atlases drawn for the size they are drawn at, and a scene or
  * prefab asks for everything it needs all the way down at once. Without it (the SVG sources, as the headless
  * tests run) each picture is its own file and nested trees load as they are found.
  */
@@ -61,8 +67,11 @@ export class Resources {
   private manifestLoad: Promise<Manifest | null> | null = null;
   private manifestHost: unknown = null;
   private slicesLoad: Promise<Record<string, Insets>> | null = null;
-  /** Atlases asked for by trees whose pictures come later, by name → what starts their decoding. */
-  private readonly gates = new Map<string, () => void>();
+  /**
+   * Atlases asked for by trees whose pictures come later, by name → what starts their decoding (`low`: at
+   * low priority, as nothing waits for them yet).
+   */
+  private readonly gates = new Map<string, (low: boolean) => void>();
 
   /**
    * Loads one resource and holds it until `release`. Rejects with an Error naming the path when it cannot
@@ -125,9 +134,9 @@ export class Resources {
     if (m && info) await Promise.all(info.needs.filter((n) => n in m.atlases).map((n) => this.atlas(m, n).promise));
   }
 
-  /** Starts decoding every atlas left for later (called once a scene is on the screen). */
+  /** Starts fetching and decoding every atlas left for later, at low priority (once a scene is on the screen). */
   decodeLater(): void {
-    for (const open of [...this.gates.values()]) open();
+    for (const open of [...this.gates.values()]) open(true);
   }
 
   /** The entry of a resource, started when there is none; once loaded it becomes a user of what it uses. */
@@ -193,17 +202,9 @@ export class Resources {
       const frame = frames[path];
       const asset = new SpriteFrame(path, NO_IMAGE, null, frame, 1);
       const page = this.atlas(m, atlas, later).promise as Promise<HostImage>;
-      const show = (image: HostImage): void => {
-        const k = image.width / size[0];
-        asset.ownPage(image, k);
-        const h = host();
-        // A part of a shared page is cut out at its first draw, not on the way to the first screen; a page
-        // that is one whole picture is drawn as it is.
-        if (h.cutImage && frame.rect.join() !== `0,0,${size[0]},${size[1]}`) {
-          const [x, y, w, hh] = frame.rect;
-          asset.cut = () => void h.cutImage!(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
-        }
-      };
+      // Parts are drawn from the page itself: one decoded copy of each picture, and one page object for
+      // all of them.
+      const show = (image: HostImage): void => asset.ownPage(image, image.width / size[0]);
       if (later) {
         // A page that fails to decode is asked for again (left for later too) by whoever needs it next.
         const follow = (p: Promise<unknown>): void => void p.then((img) => show(img as HostImage), () => follow(this.atlas(m, atlas, true).promise));
@@ -221,12 +222,12 @@ export class Resources {
     const e =
       this.entries.get(key) ??
       this.start(key, async () => {
-        await new Promise<void>((open) => this.gates.set(name, open));
+        const low = await new Promise<boolean>((open) => this.gates.set(name, open));
         this.gates.delete(name);
-        const h = host();
-        return { asset: await h.loadImage(`${name}@${atlasScale(m.scales, h.screen.pixelRatio)}x.png`), deps: [] };
+        const file = `${name}@${atlasScale(m.scales, drawnScale())}x${m.ext ?? ".png"}`;
+        return { asset: await host().loadImage(file, low), deps: [] };
       });
-    if (!later) this.gates.get(name)?.();
+    if (!later) this.gates.get(name)?.(false);
     return e;
   }
 

@@ -106,10 +106,10 @@ export class BrowserHost extends HostBase implements Host {
     return (await this.fetch(path)).text();
   }
 
-  async loadImage(path: string): Promise<HostImage> {
+  async loadImage(path: string, low = false): Promise<HostImage> {
     // Bitmaps (the atlases) are drawn as they are, decoded off the main thread where the browser can.
     if (!path.endsWith(".svg") && typeof createImageBitmap === "function") {
-      const bitmap = await createImageBitmap(await (await this.fetch(path)).blob());
+      const bitmap = await createImageBitmap(await (await this.fetch(path, low)).blob());
       return { width: bitmap.width, height: bitmap.height, source: bitmap };
     }
     const img = new Image();
@@ -124,19 +124,6 @@ export class BrowserHost extends HostBase implements Host {
     // A bitmap draws at about twice the speed of a canvas: the browser need not snapshot it at every use.
     const source = typeof createImageBitmap === "function" ? await createImageBitmap(c) : c;
     return { width: w, height: h, source };
-  }
-
-  async cutImage(image: HostImage, x: number, y: number, w: number, h: number): Promise<HostImage> {
-    const source = image.source as ImageBitmap | HTMLCanvasElement;
-    if (typeof createImageBitmap === "function") {
-      const bitmap = await createImageBitmap(source, x, y, w, h);
-      return { width: bitmap.width, height: bitmap.height, source: bitmap };
-    }
-    const c = document.createElement("canvas");
-    c.width = w;
-    c.height = h;
-    c.getContext("2d")?.drawImage(source, x, y, w, h, 0, 0, w, h);
-    return { width: w, height: h, source: c };
   }
 
   async loadSound(path: string): Promise<HostSound> {
@@ -174,8 +161,8 @@ export class BrowserHost extends HostBase implements Host {
     return new URL(path, this.base).href;
   }
 
-  private async fetch(path: string): Promise<Response> {
-    const res = await fetch(this.url(path));
+  private async fetch(path: string, low = false): Promise<Response> {
+    const res = await fetch(this.url(path), low ? { priority: "low" } : undefined);
     if (!res.ok) throw new Error(`${res.status} ${res.statusText}`.trim());
     return res;
   }
