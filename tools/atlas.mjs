@@ -8,11 +8,12 @@
 // pictures that several dialogs share are in the dialogs' shared atlas. Pictures that no tree names (loaded by code, such as the promotion banners) stay
 // single files. New pictures need no list: naming them in a scene or prefab puts them in an atlas.
 //
-// Each atlas is rasterised from the SVG sources at every scale (½× to 3× in half steps, so that the loader
-// finds one close to the size the pictures are drawn at) with the same layout, so one frame table in natural
-// units serves all scales: places, trimmed boxes and edge copies lie on a grid of GRID units, whole pixels at
-// every scale (a large picture of soft gradients only is drawn at no more than 1× on every scale's page; the
-// loader reads a page's scale from its width). Transparent borders are trimmed away (the frame keeps
+// Each atlas is rasterised from the SVG sources at every scale (1× to 3× in half steps, so that the loader
+// finds one close to the size the pictures are drawn at; below 1× a drawing magnified to the window's size
+// looks soft, so windows that show the design smaller than that draw the 1× pages smaller) with the same
+// layout, so one frame table in natural units serves all scales: places, trimmed boxes and edge copies lie on
+// a grid of GRID units, whole pixels at every scale (a large picture of soft gradients only is drawn at 1× on
+// every scale's page; the loader reads a page's scale from its width). Transparent borders are trimmed away (the frame keeps
 // where the trimmed part sits in the full picture); stretchable pictures (nine-slice insets from
 // image/slices.json) keep their full size. Each picture is surrounded by a copy of its edge pixels, so that
 // drawing a part of the atlas never samples its neighbour.
@@ -28,7 +29,7 @@ import { fileURLToPath } from "node:url";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const RESOURCES = join(ROOT, "src/resources");
-export const SCALES = [0.5, 1, 1.5, 2, 2.5, 3];
+export const SCALES = [1, 1.5, 2, 2.5, 3];
 export const MANIFEST_FILE = "manifest.json";
 export const SLICES_FILE = "image/slices.json";
 
@@ -45,7 +46,7 @@ const loosePrefabGroup = (tree) => (tree.startsWith("prefab/common/") ? "common"
 
 /** Places and trimmed boxes are multiples of this many natural units: whole pixels at every half step. */
 const GRID = 2;
-/** Natural units of edge copy around each picture: one grid step, at least a pixel at ½×. */
+/** Natural units of edge copy around each picture: one grid step, whole pixels at every half step. */
 const PAD = GRID;
 /** Pictures at least this large (natural units², 512 × 512) get an atlas page of their own. */
 const LARGE_AREA = 512 * 512;
@@ -293,11 +294,11 @@ async function isSoft(svgText, top, fine) {
 }
 
 /**
- * Draws one atlas page at scale k (a soft page at no more than 1×): each trimmed part at its place,
+ * Draws one atlas page at scale k (a soft page at 1× whatever k): each trimmed part at its place,
  * surrounded by a copy of its edge pixels.
  */
 async function drawSheet(sheet, scale, file, encode) {
-  const k = sheet.soft ? Math.min(1, scale) : scale;
+  const k = sheet.soft ? 1 : scale;
   const pad = sheet.pad * k;
   const layers = await Promise.all(
     sheet.parts.map(async ({ p, x, y }) => {

@@ -1,5 +1,5 @@
 // The static web build (dist/web: index.html, the game script, the packaged resources with the pictures
-// in WebP atlases at ½× to 3× and the load manifest), then the mini-game package when its build script is
+// in WebP atlases at 1× to 3× in half steps and the load manifest), then the mini-game package when its build script is
 // present. A scene or prefab that names a missing file fails the build with its name.
 import { build } from "esbuild";
 import { minify } from "terser";

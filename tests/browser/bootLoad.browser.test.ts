@@ -14,9 +14,10 @@ afterAll(() => session?.close());
 
 interface Loaded { name: string; start: number }
 
-// A 390-wide window shows the 720-wide design at 0.54: the atlases of about that many pixels per unit.
+// A 390-wide window shows the 720-wide design at 0.54: the atlases of about that many pixels per unit, and
+// no fewer than 1×.
 it.each([
-  { ratio: 1, scale: 0.5 },
+  { ratio: 1, scale: 1 },
   { ratio: 2, scale: 1 },
   { ratio: 3, scale: 1.5 },
 ])("a boot at pixel ratio $ratio asks for each file once, pictures from its $scale× atlases, the run's and sound after the hall", async ({ ratio, scale }) => {

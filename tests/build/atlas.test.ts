@@ -160,7 +160,7 @@ describe("grouping and packing", () => {
       { "image/hall/bar": [5, 0, 5, 0] },
     );
     const out = tempDir("atlas-out");
-    const scales = [0.5, 1, 1.5, 2, 2.5, 3];
+    const scales = [1, 1.5, 2, 2.5, 3];
     const m: Manifest = await buildAtlases({ resources, out, scales });
     const { frames } = m.atlases["atlas/hall"];
     // Places and trimmed boxes are whole pixels at every scale.
@@ -193,17 +193,16 @@ describe("grouping and packing", () => {
     { name: "a soft gradient", body: '<defs><linearGradient id="g" x2="0" y2="1"><stop offset="0" stop-color="#5ec4ff"/><stop offset="1" stop-color="#d6f3ff"/></linearGradient></defs><rect width="600" height="600" fill="url(#g)"/>', soft: true },
     // The same size with thin hard stripes: each scale keeps its own resolution.
     { name: "thin hard stripes", body: Array.from({ length: 60 }, (_, i) => `<rect x="${i * 10 + 0.5}" width="3" height="600" fill="#000"/>`).join(""), soft: false },
-  ])("draws a large picture's page at no more than 1× only when it looks the same scaled up: $name", async ({ body, soft }) => {
+  ])("draws a large picture's page at 1× only when it looks the same scaled up: $name", async ({ body, soft }) => {
     const resources = fixture({ "scene/Hall": { children: [sprite("bg", "image/hall/bg")] } }, { "image/hall/bg": svg(600, 600, body) });
     const out = tempDir("atlas-soft");
-    const m: Manifest = await buildAtlases({ resources, out, scales: [0.5, 1, 2, 3] });
+    const m: Manifest = await buildAtlases({ resources, out, scales: [1, 1.5, 2, 3] });
     const page = m.pictures["image/hall/bg"];
     const [w, h] = m.atlases[page].size;
     expect(w * h).toBeGreaterThan(500 * 500);
-    for (const k of [0.5, 1, 2, 3]) {
+    for (const k of [1, 1.5, 2, 3]) {
       const meta = await sharp(path.join(out, `${page}@${k}x.png`)).metadata();
-      // Below 1× a soft page shrinks with the others.
-      expect([meta.width, meta.height], `${k}×`).toEqual(soft ? [w * Math.min(1, k), h * Math.min(1, k)] : [w * k, h * k]);
+      expect([meta.width, meta.height], `${k}×`).toEqual(soft ? [w, h] : [w * k, h * k]);
     }
   });
 

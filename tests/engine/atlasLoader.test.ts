@@ -76,7 +76,8 @@ describe("pictures from atlases", () => {
     { window: [720, 1280], ratio: 1, scale: 1 },
     { window: [720, 1280], ratio: 1.5, scale: 1.5 },
     { window: [720, 1280], ratio: 4, scale: 3 },
-    { window: [390, 844], ratio: 1, scale: 0.5 },
+    // Smaller than 1×, the 1× pages (a drawing magnified to the window's size would look soft).
+    { window: [390, 844], ratio: 1, scale: 1 },
     { window: [390, 844], ratio: 2, scale: 1 },
     { window: [390, 844], ratio: 3, scale: 1.5 },
     { window: [768, 1024], ratio: 2, scale: 1.5 },
