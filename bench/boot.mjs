@@ -5,7 +5,7 @@
 // frame and to the interactive hall, each as a ratio to the peer's first frame, and the requests and bytes
 // until the hall; then the decoded picture memory of all the atlases the game's scenes and dialogs load, at
 // the scale the loader picks for this window at pixel ratios 2 and 3 (width × height × 4 bytes a page, as
-// the browser keeps a decoded bitmap). BENCH_BOOT_RUNS sets the runs; BENCH_BOOT_WEB=DIR measures a web
+// the browser keeps a decoded bitmap; the parts cut out of a page, which then goes, take no more). BENCH_BOOT_RUNS sets the runs; BENCH_BOOT_WEB=DIR measures a web
 // build made before (e.g. of an older commit) instead of building one.
 import { build } from "esbuild";
 import { execFileSync } from "node:child_process";

@@ -55,7 +55,7 @@ export async function setup(): Promise<BenchSide> {
     n.active = true;
   }
   const ctx = host().screen.context!;
-  // The parts draw from the atlas page itself, as in the game.
+  // The parts were cut out of the atlas as it loaded, as in the game.
   canvasRenderer.render();
   return {
     images,

@@ -20,8 +20,8 @@ export interface AtlasFrame {
 export class SpriteFrame {
   readonly width: number;
   readonly height: number;
-  readonly rx: number;
-  readonly ry: number;
+  rx: number;
+  ry: number;
   readonly ox: number;
   readonly oy: number;
   readonly ow: number;
@@ -53,6 +53,14 @@ export class SpriteFrame {
   ownPage(image: HostImage, scale: number): void {
     this.image = image;
     this.scale = scale;
+  }
+
+  /** Draws from an image of the trimmed part alone, cut out of its page at `scale` pixels per unit. */
+  ownImage(image: HostImage, scale: number): void {
+    this.image = image;
+    this.scale = scale;
+    this.rx = 0;
+    this.ry = 0;
   }
 }
 

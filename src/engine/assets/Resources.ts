@@ -45,6 +45,16 @@ const ATLAS = "atlas:";
 /** What a frame draws from until its atlas page is decoded: nothing. */
 const NO_IMAGE: HostImage = { width: 0, height: 0, source: null };
 
+/**
+ * A decoded atlas page at `scale` page pixels per unit, and the parts cut out of it as images of their own
+ * (by picture) where the host cuts. A page whose parts were all cut out is let go (`page` null).
+ */
+interface AtlasPage {
+  page: HostImage | null;
+  scale: number;
+  parts: ReadonlyMap<string, HostImage>;
+}
+
 const keyOf = (kind: AssetKind, path: string): string => `${kind === "scene" ? "prefab" : kind}:${path}`;
 
 /** Screen pixels per natural unit of the design, as the view fits it to the window now. */
@@ -198,16 +208,17 @@ export class Resources {
     const m = await this.manifest();
     const atlas = m?.pictures[path];
     if (m && atlas) {
-      const { size, frames } = m.atlases[atlas];
-      const frame = frames[path];
+      const frame = m.atlases[atlas].frames[path];
       const asset = new SpriteFrame(path, NO_IMAGE, null, frame, 1);
-      const page = this.atlas(m, atlas, later).promise as Promise<HostImage>;
-      // Parts are drawn from the page itself: one decoded copy of each picture, and one page object for
-      // all of them.
-      const show = (image: HostImage): void => asset.ownPage(image, image.width / size[0]);
+      const page = this.atlas(m, atlas, later).promise as Promise<AtlasPage>;
+      const show = (a: AtlasPage): void => {
+        const part = a.parts.get(path);
+        if (part) asset.ownImage(part, a.scale);
+        else asset.ownPage(a.page!, a.scale);
+      };
       if (later) {
         // A page that fails to decode is asked for again (left for later too) by whoever needs it next.
-        const follow = (p: Promise<unknown>): void => void p.then((img) => show(img as HostImage), () => follow(this.atlas(m, atlas, true).promise));
+        const follow = (p: Promise<unknown>): void => void p.then((a) => show(a as AtlasPage), () => follow(this.atlas(m, atlas, true).promise));
         follow(page);
       } else show(await page);
       return { asset, deps: [ATLAS + atlas] };
@@ -225,7 +236,7 @@ export class Resources {
         const low = await new Promise<boolean>((open) => this.gates.set(name, open));
         this.gates.delete(name);
         const file = `${name}@${atlasScale(m.scales, drawnScale())}x${m.ext ?? ".png"}`;
-        return { asset: await host().loadImage(file, low), deps: [] };
+        return { asset: await cutOut(await host().loadImage(file, low), m.atlases[name]), deps: [] };
       });
     if (!later) this.gates.get(name)?.(false);
     return e;
@@ -306,6 +317,27 @@ export class Resources {
       .then((t) => JSON.parse(t) as Record<string, Insets>)
       .catch(() => ({})));
   }
+}
+
+/**
+ * Where the host cuts images (the browser's canvas, which draws a whole bitmap much faster than a part of
+ * a large one), every part of a shared page is cut out as soon as the page is decoded, and the page, then
+ * unused, is let go: one decoded copy of each picture either way. A page that is one whole picture is
+ * drawn as it is; a host that does not cut draws every part from its page.
+ */
+async function cutOut(page: HostImage, atlas: Manifest["atlases"][string]): Promise<AtlasPage> {
+  const h = host();
+  const k = page.width / atlas.size[0];
+  const parts = new Map<string, HostImage>();
+  const shared = Object.entries(atlas.frames).filter(([, f]) => f.rect.join() !== `0,0,${atlas.size[0]},${atlas.size[1]}`);
+  if (!h.cutImage || shared.length === 0) return { page, scale: k, parts };
+  const cut = h.cutImage.bind(h);
+  // Whole pixels: a stretchable picture of an odd size ends inside a pixel at a half step, which comes whole.
+  const images = await Promise.all(shared.map(([, f]) => cut(page, f.rect[0] * k, f.rect[1] * k, Math.ceil(f.rect[2] * k), Math.ceil(f.rect[3] * k))));
+  shared.forEach(([path], i) => parts.set(path, images[i]));
+  const whole = shared.length === Object.keys(atlas.frames).length;
+  if (whole) h.freeImage?.(page);
+  return { page: whole ? null : page, scale: k, parts };
 }
 
 export const resources = new Resources();

@@ -126,6 +126,24 @@ export class BrowserHost extends HostBase implements Host {
     return { width: w, height: h, source };
   }
 
+  async cutImage(image: HostImage, x: number, y: number, w: number, h: number): Promise<HostImage> {
+    const source = image.source as ImageBitmap | HTMLCanvasElement;
+    if (typeof createImageBitmap === "function") {
+      const bitmap = await createImageBitmap(source, x, y, w, h);
+      return { width: bitmap.width, height: bitmap.height, source: bitmap };
+    }
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    c.getContext("2d")?.drawImage(source, x, y, w, h, 0, 0, w, h);
+    return { width: w, height: h, source: c };
+  }
+
+  freeImage(image: HostImage): void {
+    const source = image.source as Partial<ImageBitmap> | null;
+    source?.close?.();
+  }
+
   async loadSound(path: string): Promise<HostSound> {
     return this.audio.decode(path, await (await this.fetch(path)).arrayBuffer());
   }
