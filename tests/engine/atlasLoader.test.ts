@@ -10,7 +10,7 @@ import { HeadlessHost } from "../../src/engine/hosts/HeadlessHost";
 import { setHost } from "../../src/engine/hosts/Host";
 import { Resources, atlasScale } from "../../src/engine/assets/Resources";
 import type { Prefab, SpriteFrame } from "../../src/engine/assets/Assets";
-import type { HostImage } from "../../src/engine/hosts/Host";
+import type { Host, HostImage } from "../../src/engine/hosts/Host";
 import { ResManager } from "../../src/Scripts/common/res_manager/res-manager";
 // @ts-expect-error plain JavaScript build tool
 import { buildAtlases, SCALES } from "../../tools/atlas.mjs";
@@ -104,22 +104,37 @@ describe("pictures from atlases", () => {
     expect(atlasScale([3, 1, 2], drawn)).toBe(scale);
   });
 
-  it("where the host cuts, each part is cut out of its page as the page arrives, and the page is let go", async () => {
+  it("where the host cuts, each part is cut out of its page once the page arrives, and the page is let go; until then parts draw from it", async () => {
     const t = setup();
     const cuts: number[][] = [];
     const freed: HostImage[] = [];
-    t.host.cutImage = async (page, x, y, w, h) => (cuts.push([page.width, x, y, w, h]), { width: w, height: h, source: null });
-    t.host.freeImage = (page) => void freed.push(page);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const host: Host = t.host;
+    host.cutImage = async (page: HostImage, x: number, y: number, w: number, h: number) => {
+      cuts.push([x, y, w, h]);
+      await held;
+      return { width: w, height: h, source: null };
+    };
+    host.freeImage = (page: HostImage) => void freed.push(page);
     const dialog = (await t.resources.load("prefab/hall/a", "prefab")) as Prefab;
     const own = dialog.assets.get("image/dialog/a") as SpriteFrame;
-    // Its own atlas holds this one picture: cut out whole (20 units at 2×), drawn whole at once.
-    expect([own.image.width, own.image.height, own.rx, own.ry, own.scale]).toEqual([40, 40, 0, 0, 2]);
-    // Four pictures on three pages (its own, the shared one, the hall's two), each cut inside its edge copy.
+    // Nothing waited for the cutting: the picture draws from its page, inside its edge copy.
+    const page = own.image;
+    expect([own.rx > 0, own.ry > 0, own.scale, freed.length]).toEqual([true, true, 2, 0]);
+    release();
+    await t.run(16);
+    // Four pictures on three pages (its own, the shared one, the hall's two), each cut out at 2×; its own
+    // atlas holds this one picture, drawn whole now.
     expect(cuts.length).toBe(4);
-    expect(cuts.every(([, x, y, w, h]) => x > 0 && y > 0 && w === 40 && h === 40)).toBe(true);
+    expect(cuts.every(([x, y, w, h]) => x > 0 && y > 0 && w === 40 && h === 40)).toBe(true);
+    expect([own.image.width, own.image.height, own.rx, own.ry, own.scale]).toEqual([40, 40, 0, 0, 2]);
     // Every page had all its parts cut out, so none of them is kept.
-    expect(freed.length).toBe(3);
     expect(new Set(freed).size).toBe(3);
+    expect(freed).toContain(page);
+    // A frame made later of a page already cut gets its part at once.
+    const later = (await t.resources.load("image/hall/bg", "image")) as SpriteFrame;
+    expect([later.image.width, later.rx, later.ry]).toEqual([40, 0, 0]);
   });
 
   it("a picture no tree names is its own file, with its insets from the manifest", async () => {

@@ -47,12 +47,33 @@ const NO_IMAGE: HostImage = { width: 0, height: 0, source: null };
 
 /**
  * A decoded atlas page at `scale` page pixels per unit, and the parts cut out of it as images of their own
- * (by picture) where the host cuts. A page whose parts were all cut out is let go (`page` null).
+ * (by picture) where the host cuts. Frames shown before their part is there draw from the page and wait in
+ * `waiting`; a page whose parts were all cut out is let go (`page` null).
  */
-interface AtlasPage {
-  page: HostImage | null;
-  scale: number;
-  parts: ReadonlyMap<string, HostImage>;
+class AtlasPage {
+  readonly parts = new Map<string, HostImage>();
+  private readonly waiting: [string, SpriteFrame][] = [];
+
+  constructor(public page: HostImage | null, readonly scale: number) {}
+
+  /** Points a frame at its part, else at the page until its part is cut out. */
+  show(path: string, frame: SpriteFrame): void {
+    const part = this.parts.get(path);
+    if (part) return frame.ownImage(part, this.scale);
+    frame.ownPage(this.page!, this.scale);
+    this.waiting.push([path, frame]);
+  }
+
+  /** The parts are cut out: the frames drawing from the page draw from them now. */
+  cut(parts: [string, HostImage][], whole: boolean): void {
+    for (const [path, image] of parts) this.parts.set(path, image);
+    for (const [path, frame] of this.waiting) {
+      const part = this.parts.get(path);
+      if (part) frame.ownImage(part, this.scale);
+    }
+    this.waiting.length = 0;
+    if (whole) this.page = null;
+  }
 }
 
 const keyOf = (kind: AssetKind, path: string): string => `${kind === "scene" ? "prefab" : kind}:${path}`;
@@ -211,11 +232,7 @@ export class Resources {
       const frame = m.atlases[atlas].frames[path];
       const asset = new SpriteFrame(path, NO_IMAGE, null, frame, 1);
       const page = this.atlas(m, atlas, later).promise as Promise<AtlasPage>;
-      const show = (a: AtlasPage): void => {
-        const part = a.parts.get(path);
-        if (part) asset.ownImage(part, a.scale);
-        else asset.ownPage(a.page!, a.scale);
-      };
+      const show = (a: AtlasPage): void => a.show(path, asset);
       if (later) {
         // A page that fails to decode is asked for again (left for later too) by whoever needs it next.
         const follow = (p: Promise<unknown>): void => void p.then((a) => show(a as AtlasPage), () => follow(this.atlas(m, atlas, true).promise));
@@ -236,7 +253,7 @@ export class Resources {
         const low = await new Promise<boolean>((open) => this.gates.set(name, open));
         this.gates.delete(name);
         const file = `${name}@${atlasScale(m.scales, drawnScale())}x${m.ext ?? ".png"}`;
-        return { asset: await cutOut(await host().loadImage(file, low), m.atlases[name]), deps: [] };
+        return { asset: cutOut(await host().loadImage(file, low), m.atlases[name]), deps: [] };
       });
     if (!later) this.gates.get(name)?.(false);
     return e;
@@ -321,23 +338,29 @@ export class Resources {
 
 /**
  * Where the host cuts images (the browser's canvas, which draws a whole bitmap much faster than a part of
- * a large one), every part of a shared page is cut out as soon as the page is decoded, and the page, then
- * unused, is let go: one decoded copy of each picture either way. A page that is one whole picture is
- * drawn as it is; a host that does not cut draws every part from its page.
+ * a large one), every part of a shared page is cut out once the page is decoded, and the page, then unused,
+ * is let go: one decoded copy of each picture either way. Nothing waits for the cutting: until it is done
+ * the parts draw from the page. A page that is one whole picture is drawn as it is; a host that does not
+ * cut draws every part from its page.
  */
-async function cutOut(page: HostImage, atlas: Manifest["atlases"][string]): Promise<AtlasPage> {
+function cutOut(image: HostImage, atlas: Manifest["atlases"][string]): AtlasPage {
   const h = host();
-  const k = page.width / atlas.size[0];
-  const parts = new Map<string, HostImage>();
+  const page = new AtlasPage(image, image.width / atlas.size[0]);
+  const k = page.scale;
   const shared = Object.entries(atlas.frames).filter(([, f]) => f.rect.join() !== `0,0,${atlas.size[0]},${atlas.size[1]}`);
-  if (!h.cutImage || shared.length === 0) return { page, scale: k, parts };
+  if (!h.cutImage || shared.length === 0) return page;
   const cut = h.cutImage.bind(h);
-  // Whole pixels: a stretchable picture of an odd size ends inside a pixel at a half step, which comes whole.
-  const images = await Promise.all(shared.map(([, f]) => cut(page, f.rect[0] * k, f.rect[1] * k, Math.ceil(f.rect[2] * k), Math.ceil(f.rect[3] * k))));
-  shared.forEach(([path], i) => parts.set(path, images[i]));
   const whole = shared.length === Object.keys(atlas.frames).length;
-  if (whole) h.freeImage?.(page);
-  return { page: whole ? null : page, scale: k, parts };
+  // Whole pixels: a stretchable picture of an odd size ends inside a pixel at a half step, which comes whole.
+  void Promise.all(shared.map(([path, f]) => cut(image, f.rect[0] * k, f.rect[1] * k, Math.ceil(f.rect[2] * k), Math.ceil(f.rect[3] * k)).then((part): [string, HostImage] => [path, part]))).then(
+    (parts) => {
+      page.cut(parts, whole);
+      if (whole) h.freeImage?.(image);
+    },
+    // A part that cannot be cut out leaves every part drawing from the page.
+    () => {},
+  );
+  return page;
 }
 
 export const resources = new Resources();
