@@ -21,6 +21,7 @@ export function startEngine(h: Host): void {
     // What was left for later is fetched from the frame after a scene's first one: the scene shows and takes
     // touches before those files take the network.
     launched: () => h.requestFrame(() => resources.decodeLater()),
+    has: (name) => resources.hasTree(`scene/${name}`),
   });
   startInput();
   // Collisions see where this frame's updates and actions left the nodes.
