@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromiumArgs, findChromium } from "../tools/chromium.mjs";
+import { compressing } from "../tools/compress.mjs";
 import { serveStatic } from "../tools/static-server.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -31,7 +32,8 @@ if (!dir) {
   built = dir = mkdtempSync(path.join(os.tmpdir(), "audit-bench-"));
   execFileSync(process.execPath, ["tools/build.mjs"], { cwd: ROOT, env: { ...process.env, WEB_OUT: dir }, stdio: ["ignore", "ignore", "inherit"] });
 }
-const server = createServer(serveStatic(dir));
+// As `npm start` serves it: text compressed.
+const server = createServer(compressing(serveStatic(dir)));
 await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
 const url = `http://127.0.0.1:${server.address().port}/`;
 

@@ -62,7 +62,7 @@ function listFiles(dir, base = dir) {
  * scale (a visitor keeps one scale's only), then `sounds`.
  */
 export function precacheList(files, manifest, scales) {
-  const atlasByScale = Object.fromEntries(scales.map((k) => [k, Object.keys(manifest.atlases).map((a) => `resources/${atlasFile(a, k)}`)]));
+  const atlasByScale = Object.fromEntries(scales.map((k) => [k, Object.keys(manifest.atlases).map((a) => `resources/${atlasFile(a, k, manifest.ext)}`)]));
   const atlasFiles = new Set(Object.values(atlasByScale).flat());
   const own = new Set(["sw.js", "precache.json", "index.html"]);
   const rest = files.filter((f) => !own.has(f) && !atlasFiles.has(f));

@@ -10,8 +10,8 @@ const TYPES = {
   ".json": "application/json; charset=utf-8",
   ".svg": "image/svg+xml",
   ".png": "image/png",
-  ".mp3": "audio/mpeg",
   ".webp": "image/webp",
+  ".mp3": "audio/mpeg",
   ".webmanifest": "application/manifest+json",
 };
 

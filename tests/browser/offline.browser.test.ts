@@ -138,8 +138,13 @@ describe("the installable web build", () => {
       const caches = await kept(page);
       expect(Object.keys(caches)).toHaveLength(1);
       const files = Object.values(caches)[0];
-      expect(files).toEqual(expect.arrayContaining(["/", "/game.js", "/resources/manifest.json", "/resources/atlas/load@2x.png", "/resources/music/BGM_hall_1.mp3", "/resources/music/BGM_room_1.mp3"]));
-      expect(files.filter((f) => /@[13]x\.png$/.test(f))).toEqual([]);
+      expect(files).toEqual(expect.arrayContaining(["/", "/game.js", "/resources/manifest.json", "/resources/music/BGM_hall_1.mp3", "/resources/music/BGM_room_1.mp3"]));
+      // Every atlas, at the one scale the loader reads at on this screen (the worker was registered with it).
+      const manifest = JSON.parse(readFileSync(path.join(site.dir, "resources/manifest.json"), "utf8"));
+      const scale = new URL(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.active!.scriptURL)).searchParams.get("scale");
+      expect(manifest.scales.map(String)).toContain(scale);
+      const atlases = files.filter((f) => f.startsWith("/resources/atlas/")).sort();
+      expect(atlases).toEqual(Object.keys(manifest.atlases).map((a) => `/resources/${a}@${scale}x${manifest.ext}`).sort());
       for (const f of readdirSync(site.dir).filter((f) => f.endsWith(".js") && f !== "sw.js")) expect(files).toContain(`/${f}`);
 
       // No network at all: the page offline and the server gone.

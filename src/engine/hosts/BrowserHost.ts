@@ -93,10 +93,10 @@ export class BrowserHost extends RuntimeHost implements Host {
     return (await this.fetch(path)).text();
   }
 
-  async loadImage(path: string): Promise<HostImage> {
+  async loadImage(path: string, low = false): Promise<HostImage> {
     // Bitmaps (the atlases) are drawn as they are, decoded off the main thread where the browser can.
     if (!path.endsWith(".svg") && typeof createImageBitmap === "function") {
-      const bitmap = await createImageBitmap(await (await this.fetch(path)).blob());
+      const bitmap = await createImageBitmap(await (await this.fetch(path, low)).blob());
       return { width: bitmap.width, height: bitmap.height, source: bitmap };
     }
     const img = new Image();
@@ -124,6 +124,11 @@ export class BrowserHost extends RuntimeHost implements Host {
     c.height = h;
     c.getContext("2d")?.drawImage(source, x, y, w, h, 0, 0, w, h);
     return { width: w, height: h, source: c };
+  }
+
+  freeImage(image: HostImage): void {
+    const source = image.source as Partial<ImageBitmap> | null;
+    source?.close?.();
   }
 
   async loadSound(path: string): Promise<HostSound> {
@@ -160,8 +165,8 @@ export class BrowserHost extends RuntimeHost implements Host {
     return new URL(path, this.base).href;
   }
 
-  private async fetch(path: string): Promise<Response> {
-    const res = await fetch(this.url(path));
+  private async fetch(path: string, low = false): Promise<Response> {
+    const res = await fetch(this.url(path), low ? { priority: "low" } : undefined);
     if (!res.ok) throw new Error(`${res.status} ${res.statusText}`.trim());
     return res;
   }

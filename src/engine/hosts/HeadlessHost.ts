@@ -165,10 +165,10 @@ export class HeadlessHost extends HostBase implements Host {
 
   loadImage(path: string): Promise<HostImage> {
     return this.resource(path).then((d) => {
-      // A PNG's size stands in its header.
-      if (typeof d !== "string" && path.endsWith(".png")) {
-        const view = new DataView(d.buffer, d.byteOffset, d.byteLength);
-        return { width: view.getUint32(16), height: view.getUint32(20), source: null };
+      // A PNG's or a WebP's size stands in its header.
+      if (typeof d !== "string") {
+        const size = bitmapSize(d);
+        if (size) return { width: size[0], height: size[1], source: null };
       }
       const text = typeof d === "string" ? d : new TextDecoder().decode(d);
       const w = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(text)?.[1] ?? 0);
@@ -283,4 +283,24 @@ class RecordingAudio implements HostAudio {
   }
   suspend(): void {}
   resume(): void {}
+}
+
+/** The size in a PNG's or a WebP's header (lossy, lossless or extended), else null. */
+function bitmapSize(d: Uint8Array): [number, number] | null {
+  const v = new DataView(d.buffer, d.byteOffset, d.byteLength);
+  const tag = (at: number, n: number) => String.fromCharCode(...d.subarray(at, at + n));
+  if (d.length >= 24 && tag(1, 3) === "PNG") return [v.getUint32(16), v.getUint32(20)];
+  if (d.length < 30 || tag(0, 4) !== "RIFF" || tag(8, 4) !== "WEBP") return null;
+  const u24 = (at: number) => v.getUint16(at, true) | (d[at + 2] << 16);
+  switch (tag(12, 4)) {
+    case "VP8X":
+      return [u24(24) + 1, u24(27) + 1];
+    case "VP8L": {
+      const bits = v.getUint32(21, true);
+      return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+    }
+    case "VP8 ":
+      return [v.getUint16(26, true) & 0x3fff, v.getUint16(28, true) & 0x3fff];
+  }
+  return null;
 }

@@ -126,12 +126,15 @@ export interface Host {
   readonly audio: HostAudio;
   /** Packaged resources by path below the resource root, e.g. "gamejson/level.json". */
   loadText(path: string): Promise<string>;
-  loadImage(path: string): Promise<HostImage>;
+  /** `low`: nothing waits for the picture yet, so other files go first where the host can tell. */
+  loadImage(path: string, low?: boolean): Promise<HostImage>;
   /**
    * Cuts a part (a pixel rectangle x, y, width, height) out of a loaded image as an image of its own, which
-   * draws faster than a part of a large one. Absent where parts are drawn in place.
+   * draws faster than a part of a large one. Absent where parts are drawn from their page.
    */
   cutImage?(image: HostImage, x: number, y: number, width: number, height: number): Promise<HostImage>;
+  /** Lets go of a loaded image's decoded pixels at once (it is never drawn again). */
+  freeImage?(image: HostImage): void;
   loadSound(path: string): Promise<HostSound>;
   /**
    * Whether a packaged file can be read only after a download of its own (a subpackage of the mini-game
