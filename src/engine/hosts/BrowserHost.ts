@@ -7,6 +7,7 @@ import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/brows
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
+import { AccessMirror } from "./browser/AccessMirror";
 import { FreezableTimers } from "./FreezableTimers";
 
 export interface BrowserHostOptions {
@@ -48,6 +49,9 @@ export class BrowserHost extends HostBase implements Host {
   readonly audio = new WebAudioOutput();
   readonly launchQuery: Record<string, string>;
   readonly platformApi = undefined;
+  readonly prefersReducedMotion = matchMedia("(prefers-reduced-motion: reduce)").matches;
+  /** The screen reader's buttons and news, once the game has started it. */
+  private mirror: AccessMirror | null = null;
   private readonly base: URL;
   // Timers and frames run on the page's monotonic clock, not on the date the user may set.
   private readonly timers = new FreezableTimers({
@@ -72,12 +76,22 @@ export class BrowserHost extends HostBase implements Host {
     this.screen = new BrowserScreen(canvas);
     listenPointers(canvas, (phase, p) => this.pointerHandler?.(phase, p));
     for (const type of ["pointerup", "touchend", "keydown"]) window.addEventListener(type, () => this.audio.unlock(), true);
-    window.addEventListener("keydown", (e) => { if (!e.repeat) this.keyDown(e.code); });
+    // A key the game used does nothing more: Tab does not leave the game, Enter does not click a page button twice.
+    window.addEventListener("keydown", (e) => { if (!e.repeat && this.keyDown(e.code, e.shiftKey)) e.preventDefault(); });
     document.addEventListener("visibilitychange", () => (document.hidden ? this.hide() : this.show()));
   }
 
   now(): number {
     return Date.now();
+  }
+
+  /** Puts the screen reader's mirror of the buttons over the canvas; the engine must be running. */
+  startMirror(): void {
+    this.mirror ??= new AccessMirror();
+  }
+
+  announce(text: string): void {
+    this.mirror?.announce(text);
   }
 
   setTimeout(cb: () => void, ms: number): number {

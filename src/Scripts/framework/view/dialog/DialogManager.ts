@@ -6,6 +6,7 @@ import { GameData } from "../../../data/GameData";
 import type { DialogEntry } from "../../../common/res_manager/res-config";
 import { DialogBase } from "./DialogBase";
 import { blockTouches } from "../ScreenLayer";
+import { startDialogKeys } from "./dialogKeys";
 
 const OPEN_FROM_SCALE = 0.4;
 const CLOSE_SECONDS = 0.3;
@@ -30,6 +31,7 @@ export class DialogManager extends Component {
     DBRoot.initDialogManager(this);
     blockTouches(this.dialog_mask!, this.onMaskTouch, this);
     blockTouches(this.dialog_blocker!);
+    startDialogKeys(this);
   }
 
   start(): void {

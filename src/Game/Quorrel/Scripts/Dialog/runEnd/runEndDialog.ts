@@ -1,4 +1,4 @@
-import { director, registerComponent, type Animation, type Button, type Label, type Node } from "../../../../../engine";
+import { director, host, registerComponent, type Animation, type Button, type Label, type Node } from "../../../../../engine";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
@@ -80,6 +80,7 @@ export class runEndDialog extends DialogBase {
     if (won) this.payStageBonus();
     this.scroeLabel!.string = `分数：${GirlRunData.totalScore}`;
     this.coinLabel!.string = `+${GirlRunData.totalCoin}`;
+    host().announce?.(`${won ? "闯关成功" : "闯关失败"}，分数${GirlRunData.totalScore}，金币+${GirlRunData.totalCoin}`);
     if (this.liaoSmallJieJie?.data === 1) {
       this.pay(2 * GirlRunData.totalCoin);
       this.coinEffect();
@@ -177,6 +178,7 @@ export class runEndDialog extends DialogBase {
   /** Adds coins to the player's total, stores it at once and tells the coin displays. */
   private pay(coins: number): void {
     UserData.sumCoin += coins;
+    host().announce?.(`获得${coins}金币`);
     PlayContorl.coinArchive();
     EventNotice.emit(E_hall.CHATAREA_COIN);
   }

@@ -8,6 +8,7 @@ import { ToastTips } from "../../../../../Scripts/framework/view/toast/ToastTips
 import { StorageMgr } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
 import { UserData } from "../../../../../Scripts/data/UserData";
+import { Motion } from "../../../../../Scripts/data/Motion";
 import { DailyData } from "../../Dialog/daily/DailyData";
 import { E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../playContorl/PlayContorl";
@@ -125,6 +126,7 @@ export class HallUIControl extends UIControlBase {
     if (level + 1 === MAX_LEVEL) this.btnArr[i].getChildByName("btnMask")!.active = false;
     this.updateDataSkill(i);
     this.showTotal();
+    host().announce?.(`${label(this.btnArr[i], "name").string}升到Lv${level + 1}，剩余${UserData.sumCoin}金币`);
     this.updateCoinPoint();
     PlayContorl.coinArchive();
     StorageMgr.setStorageJSON("goodsLevel", UserData.goodsLevel);
@@ -166,7 +168,8 @@ export class HallUIControl extends UIControlBase {
       HallAudio.playGetCoinDialog();
       this.playAnim(this.node);
     }
-    if (payload !== undefined || total <= shown) return this.showTotal();
+    if (total > shown) host().announce?.(`获得${total - shown}金币，共${total}金币`);
+    if (payload !== undefined || total <= shown || Motion.reduced) return this.showTotal();
     this.countStart = shown;
     this.countRise = total - shown;
     this.countSeconds = (COUNT_UP_SECONDS * this.countRise) / total;
@@ -182,7 +185,7 @@ export class HallUIControl extends UIControlBase {
 
   playCoinFlyAnim(parent: Node): void {
     const pool = PlayContorl.coinPool;
-    if (!pool || !this.startPoint || !this.endPoint) return;
+    if (!pool || !this.startPoint || !this.endPoint || Motion.reduced) return;
     const count = 15 * host().random() + 10;
     const start = toNode(parent, this.startPoint);
     const end = toNode(parent, this.endPoint);

@@ -1,0 +1,47 @@
+import { Button, director, keyFocus, Label, Toggle, type Node } from "../../../../../engine";
+import { DBRoot } from "../../../../../Scripts/root/DBRoot";
+import { E_sceneName } from "../eventflag/EnumMgr";
+
+/** What the buttons without a caption of their own are called, by node name. */
+const NAMES: Record<string, string> = {
+  close_btn: "关闭",
+  leftMove: "向左",
+  rightMove: "向右",
+  pausebg: "暂停",
+  btnIntertion: "撩小姐姐",
+  music_switch: "背景音乐",
+  audio_swich: "音效",
+  vibrate_switch: "震动",
+  motion_switch: "减少动态效果",
+};
+
+/**
+ * Gives the keyboard focus and the screen reader the game's names for its buttons: the caption a button
+ * shows, else its name from the table; a skill card's button adds the skill, a switch its state. In the run
+ * the arrow keys steer, unless a dialog is up.
+ */
+export function nameButtons(): void {
+  keyFocus.label = buttonName;
+  keyFocus.arrows = () => director.getSceneName() !== E_sceneName.girlrun || !!DBRoot.DialogManager?.currDialog;
+}
+
+export function buttonName(n: Node): string {
+  const table = NAMES[n.name];
+  if (!table && !n.getComponent(Button)) return "";
+  const name = table ?? shownText(n);
+  const toggle = n.getComponent(Toggle);
+  if (toggle) return `${name}：${toggle.isChecked ? "开" : "关"}`;
+  const skill = n.name === "btn" ? n.parent?.getChildByName("name")?.getComponent(Label)?.string : "";
+  return skill ? `${skill} ${name}` : name;
+}
+
+/** The first text shown on the node or below it. */
+function shownText(n: Node): string {
+  const own = n.activeInHierarchy ? n.getComponent(Label)?.string : "";
+  if (own) return own;
+  for (const c of n.children) {
+    const t = c.active ? shownText(c) : "";
+    if (t) return t;
+  }
+  return "";
+}
