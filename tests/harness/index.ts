@@ -31,6 +31,8 @@ export interface StartOptions {
   /** Network transport for tests that talk to loopback servers. */
   http?: HeadlessOptions["http"];
   openSocket?: HeadlessOptions["openSocket"];
+  /** The system asks for less motion (prefers-reduced-motion). */
+  reducedMotion?: boolean;
   /** Print console lines while the game runs. */
   echo?: boolean;
 }
@@ -96,6 +98,7 @@ export async function startGame(options: StartOptions = {}, shared?: Map<string,
     failPaths: options.failPaths,
     slowPaths: options.slowPaths,
     launchQuery: options.launchQuery,
+    reducedMotion: options.reducedMotion,
     http: options.http,
     openSocket: options.openSocket,
     echo: options.echo ? (level, line) => console.log(`[${level}] ${line}`) : undefined,

@@ -55,7 +55,13 @@ export class AccessMirror {
     let el = this.els[i];
     if (!el) {
       el = this.els[i] = document.createElement("button");
-      el.addEventListener("click", () => this.nodes[i] && touchDispatcher.press(this.nodes[i]));
+      el.addEventListener("click", () => {
+        const n = this.nodes[i];
+        if (!n) return;
+        // The pressed button is the one the focus comes back to when the dialog it opens closes.
+        keyFocus.focus(n);
+        touchDispatcher.press(n);
+      });
       el.addEventListener("focus", () => {
         if (!this.nodes[i] || keyFocus.focused === this.nodes[i]) return;
         keyFocus.focus(this.nodes[i]);

@@ -28,7 +28,7 @@ export function nameButtons(): void {
 export function buttonName(n: Node): string {
   const table = NAMES[n.name];
   if (!table && !n.getComponent(Button)) return "";
-  const name = table ?? shownText(n);
+  const name = shownText(n) || table;
   const toggle = n.getComponent(Toggle);
   if (toggle) return `${name}：${toggle.isChecked ? "开" : "关"}`;
   const skill = n.name === "btn" ? n.parent?.getChildByName("name")?.getComponent(Label)?.string : "";
