@@ -1,5 +1,6 @@
 import { director, startEngine, type Host } from "./engine";
 import { ExternalLogin } from "./Scripts/common/login/ExternalLogin";
+import { installGameServices } from "./Game/Quorrel/Scripts/Internet/services";
 import { nameButtons } from "./Game/Quorrel/Scripts/Common/access/buttonNames";
 import { Motion } from "./Scripts/data/Motion";
 import "./components";
@@ -7,6 +8,7 @@ import "./components";
 /** Starts the game on a host: the engine, the start parameters, then the boot scene. */
 export function bootGame(host: Host): void {
   startEngine(host);
+  installGameServices();
   nameButtons();
   Motion.load();
   ExternalLogin.run();
