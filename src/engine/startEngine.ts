@@ -23,7 +23,6 @@ export function startEngine(h: Host): void {
   });
   startInput();
   keyFocus.start();
-  director.addStage(keyFocus.stage);
   canvasRenderer.overlays.push(keyFocus);
   // Collisions see where this frame's updates and actions left the nodes.
   director.addStage(collisionManager.step);

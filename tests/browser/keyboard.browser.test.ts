@@ -113,6 +113,8 @@ it("a new player by keyboard alone: sign-in, a skill level, every hall dialog, s
   await key(page, "Enter");
   await gone(page, "gameShowsDialog");
   await page.waitForFunction(() => /^[1-9]/.test((window as any).__game.node("TimeText")?.text ?? ""), null, { timeout: 10000 });
+  // A screen reader finds the run's own buttons.
+  expect((await page.getByRole("button").allTextContents()).sort()).toEqual(["向右", "向左", "暂停"].sort());
   await key(page, "KeyP");
   await dialogFocused(page, "settingDialog", "关闭");
   await key(page, "KeyP");

@@ -11,6 +11,8 @@ const PRESS_KEYS = ["Enter", "NumpadEnter", "Space"];
 const ROW = 24;
 /** The ring stands this far (design units) outside the button. */
 const RING_GAP = 8;
+/** A dark edge under a bright one (width in design units, colour): it shows on the pink panels and the sky alike. */
+const RING: [number, string][] = [[8, "#3A1E4F"], [4, "#FFE14D"]];
 
 /**
  * Keyboard focus over the buttons on screen. A button is a node the game gives a name that a touch at its
@@ -31,10 +33,8 @@ export class KeyFocus implements Overlay {
   within: Node | null = null;
   ringShown = false;
   private readonly list: Node[] = [];
-  private readonly corner: Vec2 = { x: 0, y: 0 };
-  /** The ring's rectangle in design units (left, bottom, right, top); empty while no ring is drawn. */
-  private readonly ring = new Float64Array(4);
-  private ringOn = false;
+  /** The button the ring goes round this frame. */
+  private ringOn: Node | null = null;
 
   start(): void {
     host().onKey?.(this.onKey);
@@ -69,45 +69,31 @@ export class KeyFocus implements Overlay {
     this.within = null;
   }
 
-  /** The director stage: places the ring on the focused button, or takes it away. */
-  readonly stage = (): void => {
-    this.ringOn = false;
-    if (!this.ringShown) return;
+  /** Signs the ring for the renderer (0: no ring), finding the button it goes round this frame. */
+  look(): number {
+    this.ringOn = null;
+    if (!this.ringShown) return 0;
     this.track();
     const f = this.focused && touchDispatcher.reaches(this.focused) ? this.focused : this.within && this.current();
-    if (!f) return;
-    const r = this.ring, c = this.corner;
-    c.x = -f.anchorX * f.width;
-    c.y = -f.anchorY * f.height;
-    f.convertToWorldSpaceAR(c, c);
-    r[0] = c.x - RING_GAP;
-    r[1] = c.y - RING_GAP;
-    c.x = (1 - f.anchorX) * f.width;
-    c.y = (1 - f.anchorY) * f.height;
-    f.convertToWorldSpaceAR(c, c);
-    r[2] = c.x + RING_GAP;
-    r[3] = c.y + RING_GAP;
-    this.ringOn = true;
-  };
-
-  look(): number {
-    const r = this.ring;
-    return this.ringOn ? (r[0] * 7 + r[1] * 131 + r[2] * 1031 + r[3] * 8191) | 0 : 0;
+    if (!f) return 0;
+    this.ringOn = f;
+    const m = f.updateWorld();
+    return (m.tx * 7 + m.ty * 131 + m.a * 8191 + f.width * 31 + f.height) | 1;
   }
 
+  /** The ring round the button, in its own space: it grows and moves with a dialog's opening. */
   draw(ctx: CanvasRenderingContext2D, k: number, left: number, bottom: number): void {
-    if (!this.ringOn) return;
-    const r = this.ring;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const f = this.ringOn;
+    if (!f) return;
+    const m = f.updateWorld();
+    ctx.setTransform(k * m.a, -k * m.b, -k * m.c, -k * m.d, k * m.tx + left, bottom - k * m.ty);
     ctx.globalAlpha = 1;
-    const x = left + r[0] * k, y = bottom - r[3] * k, w = (r[2] - r[0]) * k, h = (r[3] - r[1]) * k;
-    // A dark edge under a bright one: the ring shows on the pink panels and on the dark sky alike.
-    ctx.lineWidth = 8 * k;
-    ctx.strokeStyle = "#3A1E4F";
-    ctx.strokeRect(x, y, w, h);
-    ctx.lineWidth = 4 * k;
-    ctx.strokeStyle = "#FFE14D";
-    ctx.strokeRect(x, y, w, h);
+    const x = -f.anchorX * f.width - RING_GAP, y = -f.anchorY * f.height - RING_GAP;
+    for (const [width, colour] of RING) {
+      ctx.lineWidth = width;
+      ctx.strokeStyle = colour;
+      ctx.strokeRect(x, y, f.width + 2 * RING_GAP, f.height + 2 * RING_GAP);
+    }
   }
 
   private gather(n: Node, out: Node[]): void {

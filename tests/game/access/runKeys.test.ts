@@ -21,6 +21,17 @@ async function press(g: Game, code: string): Promise<void> {
 }
 
 describe("pause by key", () => {
+  it("the run's own buttons take the focus too, and the arrows leave it to the steering", async () => {
+    const g = await enterRun();
+    untouchable(g);
+    const kf = g.internals.engine.keyFocus;
+    expect(kf.buttons().map((n) => kf.label(n))).toEqual(["暂停", "向左", "向右"]);
+    const lane = ctrl(g).pointIndex;
+    await press(g, "ArrowRight");
+    expect(ctrl(g).pointIndex).toBe(lane + 1);
+    expect(kf.focused).toBeNull();
+  });
+
   it.each([
     ["Escape", "Escape"],
     ["KeyP", "KeyP"],
