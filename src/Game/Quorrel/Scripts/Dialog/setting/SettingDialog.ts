@@ -70,7 +70,7 @@ export class SettingDialog extends DialogBase {
     this.switched(toggle, this.vibrate_btn!, res.AudioEnum.VibrateSwitch);
   }
 
-  /** Less motion is not a sound: it is stored and applied here, without an announcement. */
+  /** Less motion is no business of the sound manager: the switch stores and applies it itself. */
   changeMotion(toggle: Toggle): void {
     this.switched(toggle, this.motion_btn!, "");
     Motion.set(toggle.isChecked);
