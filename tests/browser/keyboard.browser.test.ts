@@ -1,7 +1,7 @@
 // The whole game by keyboard alone in Chromium: sign in, buy a skill level, open and close every hall
 // dialog, run stage 1 (pausing with P on the way) to the result, claim, and back to the hall. Every step
 // goes through the page's keys only; the page's focus follows the game's. Screenshots of the focus ring in
-// the hall and in a dialog, and of the settings switch, go to SHOTS_DIR.
+// the hall and in a dialog, of the settings switch and of the paused run go to SHOTS_DIR.
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
@@ -114,9 +114,11 @@ it("a new player by keyboard alone: sign-in, a skill level, every hall dialog, s
   await gone(page, "gameShowsDialog");
   await page.waitForFunction(() => /^[1-9]/.test((window as any).__game.node("TimeText")?.text ?? ""), null, { timeout: 10000 });
   // A screen reader finds the run's own buttons.
+  await page.getByRole("button", { name: "暂停" }).waitFor();
   expect((await page.getByRole("button").allTextContents()).sort()).toEqual(["向右", "向左", "暂停"].sort());
   await key(page, "KeyP");
   await dialogFocused(page, "settingDialog", "关闭");
+  await shot(page, "run-paused");
   await key(page, "KeyP");
   await gone(page, "settingDialog");
 
