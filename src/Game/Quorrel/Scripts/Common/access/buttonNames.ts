@@ -15,9 +15,15 @@ const NAMES: Record<string, string> = {
   motion_switch: "减少动态效果",
 };
 
+/** Buttons that repeat in rows (skill cards, tasks), by node name: the path from the row to the label saying what for. */
+const ROW_TEXT: Record<string, string> = {
+  btn: "name",
+  getBtn: "title/name",
+};
+
 /**
  * Gives the keyboard focus and the screen reader the game's names for its buttons: the caption a button
- * shows, else its name from the table; a skill card's button adds the skill, a switch its state. In the run
+ * shows, else its name from the table; a button in a row adds what the row is for, a switch its state. In the run
  * the arrow keys steer, unless a dialog is up.
  */
 export function nameButtons(): void {
@@ -31,8 +37,8 @@ export function buttonName(n: Node): string {
   const name = shownText(n) || table;
   const toggle = n.getComponent(Toggle);
   if (toggle) return `${name}：${toggle.isChecked ? "开" : "关"}`;
-  const skill = n.name === "btn" ? n.parent?.getChildByName("name")?.getComponent(Label)?.string : "";
-  return skill ? `${skill} ${name}` : name;
+  const row = ROW_TEXT[n.name] && n.parent?.getChildByPath(ROW_TEXT[n.name])?.getComponent(Label)?.string;
+  return row ? `${row} ${name}` : name;
 }
 
 /** The first text shown on the node or below it. */
