@@ -1,15 +1,13 @@
 import { director, startEngine, type Host } from "./engine";
 import { ExternalLogin } from "./Scripts/common/login/ExternalLogin";
-import { installGameServices } from "./Game/Quorrel/Scripts/Internet/services";
-import { nameButtons } from "./Game/Quorrel/Scripts/Common/access/buttonNames";
+import { installGame } from "./Game/Quorrel/Scripts/GameSetup";
 import { Motion } from "./Scripts/data/Motion";
 import "./components";
 
 /** Starts the game on a host: the engine, the start parameters, then the boot scene. */
 export function bootGame(host: Host): void {
   startEngine(host);
-  installGameServices();
-  nameButtons();
+  installGame();
   Motion.load();
   ExternalLogin.run();
   void director.loadScene("LoadScene");

@@ -13,7 +13,7 @@ const ASKED = [
 ] as const;
 
 /** Coins flying in the hall's pool: out of it and on their way. */
-const flyingIcons = (g: Game) => 20 - (g.internals.PlayContorl.coinPool as any).pool.size;
+const flyingIcons = (g: Game) => 20 - g.internals.PlayContorl.coinPool!.size;
 /** The run button's pulse: the scale of its face a moment into the loop. */
 const pulse = (g: Game) => g.internals.query.findNode("run/face")!.scale;
 

@@ -73,6 +73,8 @@ describe("the end of an attempt by keyboard", () => {
   it("revive offer, give up with Esc, the tapping game by Enter, the result said and claimed, back to the hall", async () => {
     const g = await enterRun();
     await hitByBicycle(g);
+    // What the attempt earned before the hit, for the result to say and the claim to pay.
+    run(g).totalCoin = 30;
     await shownDialog(g, "afterDialog");
     expect(focusedName(g)).toBe("放弃");
     await press(g, "Escape");
@@ -90,7 +92,7 @@ describe("the end of an attempt by keyboard", () => {
     for (let i = 0; i < 8 && focusedName(g) !== "领取金币"; i++) await press(g, "Tab");
     await press(g, "Enter");
     expect(g.internals.UserData.sumCoin).toBe(coins + run(g).totalCoin);
-    expect(g.host.announced.at(-1)).toBe(`获得${run(g).totalCoin}金币`);
+    expect(g.host.announced.at(-1)).toBe(`获得${run(g).totalCoin}金币，共${g.internals.UserData.sumCoin}金币`);
     await g.advance(1100);
     for (let i = 0; i < 8 && focusedName(g) !== "返回大厅"; i++) await press(g, "Tab");
     await press(g, "Enter");

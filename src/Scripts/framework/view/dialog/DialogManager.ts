@@ -1,5 +1,5 @@
 import {
-  callFunc, Component, easeOut, host, instantiate, registerComponent, scaleTo, sequence, type Node,
+  callFunc, Component, director, easeOut, host, instantiate, registerComponent, scaleTo, sequence, type Node,
 } from "../../../../engine";
 import { DBRoot } from "../../../root/DBRoot";
 import { GameData } from "../../../data/GameData";
@@ -7,6 +7,12 @@ import type { DialogEntry } from "../../../common/res_manager/res-config";
 import { DialogBase } from "./DialogBase";
 import { blockTouches } from "../ScreenLayer";
 import { startDialogKeys } from "./dialogKeys";
+
+/**
+ * How a request to open a dialog ended: shown; its prefab failed to load; or its load ended after the
+ * scene that asked for it was left, so it was not shown over a scene that never asked for it.
+ */
+export type DialogOpening = "shown" | "failed" | "left";
 
 const OPEN_FROM_SCALE = 0.4;
 const CLOSE_SECONDS = 0.3;
@@ -42,13 +48,13 @@ export class DialogManager extends Component {
     this.dialog_mask?.off("touchend", this.onMaskTouch, this);
   }
 
-  /** Opens a dialog in place of the ones shown. */
-  show(entry: DialogEntry, param: unknown = {}, mask = true): Promise<void> {
+  /** Opens a dialog in place of the ones shown; tells how the request ended. */
+  show(entry: DialogEntry, param: unknown = {}, mask = true): Promise<DialogOpening> {
     return this.open(entry, param, mask, false);
   }
 
-  /** Opens a dialog on top of the ones shown. */
-  showOn(entry: DialogEntry, param: unknown = {}, mask = true): Promise<void> {
+  /** Opens a dialog on top of the ones shown; tells how the request ended. */
+  showOn(entry: DialogEntry, param: unknown = {}, mask = true): Promise<DialogOpening> {
     return this.open(entry, param, mask, true);
   }
 
@@ -154,9 +160,10 @@ export class DialogManager extends Component {
     return i < 0 ? null : this.dialog_stack[i];
   }
 
-  private async open(entry: DialogEntry, param: unknown, mask: boolean, stack: boolean): Promise<void> {
-    const dlg = this.instanceOf(entry.path) ?? (await this.create(entry.path));
-    if (!dlg) return;
+  private async open(entry: DialogEntry, param: unknown, mask: boolean, stack: boolean): Promise<DialogOpening> {
+    const dlg = this.instanceOf(entry.path) ?? (await this.create(entry.path, director.getScene()));
+    if (dlg === "left") return "left";
+    if (!dlg) return "failed";
     const active = this.dialog_active;
     const at = active.indexOf(dlg);
     if (at >= 0) active.splice(at, 1);
@@ -183,12 +190,17 @@ export class DialogManager extends Component {
     const base = dlg.getComponent(DialogBase);
     base?.initParam(param);
     if (base?.SkipName) GameData.SKIP_NAME = base.SkipName;
+    return "shown";
   }
 
-  /** Loads the dialog's prefab and makes its one instance; null when the prefab did not load. */
-  private async create(path: string): Promise<Node | null> {
+  /**
+   * Loads the dialog's prefab and makes its one instance: null when the prefab did not load, "left" when
+   * the scene that asked for it is no longer shown.
+   */
+  private async create(path: string, askedIn: Node | null): Promise<Node | null | "left"> {
     const rm = DBRoot.ResManager;
     const r = rm ? await rm.loadPrefab(path) : null;
+    if (director.getScene() !== askedIn) return "left";
     // A second request for the same path may have made the dialog while this one waited.
     const made = this.instanceOf(path);
     if (made || !r?.prefab) return made;
