@@ -79,10 +79,13 @@ it.each([
   await page.getByRole("button", { name: "签到" }).dispatchEvent("click");
   await atRest(page, "dailyDialog");
   await page.getByRole("button", { name: "双倍领取" }).waitFor();
-  const shown = await page.evaluate(() => {
+  const frame = await page.evaluate(() => {
     [...document.querySelectorAll("button")].find((b) => b.textContent === "双倍领取")!.click();
-    return (window as any).__game.node("coin_label").text;
+    return (window as any).__game.frames();
   });
+  // A few frames on, a count-up is still under way; with less motion the label already ends on the total.
+  await page.waitForFunction((f) => (window as any).__game.frames() >= f + 3, frame);
+  const shown = await page.evaluate(() => (window as any).__game.node("coin_label").text);
   expect(shown === "400").toBe(atOnce);
   expect(await page.evaluate(() => (window as any).__game.moving("dailyDialog"))).toBe(!atOnce);
 });
