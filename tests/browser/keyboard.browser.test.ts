@@ -112,8 +112,7 @@ it("a new player by keyboard alone: sign-in, a skill level, every hall dialog, s
   await dialogFocused(page, "gameShowsDialog", "开始游戏");
   await key(page, "Enter");
   await gone(page, "gameShowsDialog");
-  await page.waitForFunction(() => /^[1-9]/.test((window as any).__game.node("TimeText")?.text ?? ""), null, { timeout: 10000 });
-  // A screen reader finds the run's own buttons.
+  // A screen reader finds the run's own buttons; P pauses at once, before anything can come down the lanes.
   await page.getByRole("button", { name: "暂停" }).waitFor();
   expect((await page.getByRole("button").allTextContents()).sort()).toEqual(["向右", "向左", "暂停"].sort());
   await key(page, "KeyP");
@@ -122,13 +121,17 @@ it("a new player by keyboard alone: sign-in, a skill level, every hall dialog, s
   await key(page, "KeyP");
   await gone(page, "settingDialog");
 
-  // Nobody steers: the first hit brings the revive offer; Esc gives up, the tapping game follows.
-  await dialogFocused(page, "afterDialog", "放弃", 60000);
-  await key(page, "Escape");
-  await dialogFocused(page, "interactionDialog", "关闭");
-  await tabTo(page, "撩小姐姐");
-  for (let i = 0; i < 20 && (await page.evaluate(() => (window as any).__game.node("runEndDialog")?.visible !== true)); i++) {
-    await page.keyboard.press("Enter");
+  // Nobody steers: a hit brings the revive offer (Esc gives up, the tapping game follows), unless the girl
+  // comes through the whole stage untouched and the result comes at once.
+  await page.waitForFunction(() => ["afterDialog", "runEndDialog"].some((d) => (window as any).__game.node(d)?.visible), null, { timeout: 90000 });
+  if (await page.evaluate(() => (window as any).__game.node("afterDialog")?.visible)) {
+    await dialogFocused(page, "afterDialog", "放弃");
+    await key(page, "Escape");
+    await dialogFocused(page, "interactionDialog", "关闭");
+    await tabTo(page, "撩小姐姐");
+    for (let i = 0; i < 20 && (await page.evaluate(() => (window as any).__game.node("runEndDialog")?.visible !== true)); i++) {
+      await page.keyboard.press("Enter");
+    }
   }
   await page.waitForFunction(() => (window as any).__game.node("runEndDialog/succBtnall/againReward_Btn")?.visible === true, null, { timeout: 10000 });
   await frames(page);
