@@ -121,17 +121,19 @@ it("a new player by keyboard alone: sign-in, a skill level, every hall dialog, s
   await key(page, "KeyP");
   await gone(page, "settingDialog");
 
-  // Nobody steers: a hit brings the revive offer (Esc gives up, the tapping game follows), unless the girl
-  // comes through the whole stage untouched and the result comes at once.
-  await page.waitForFunction(() => ["afterDialog", "runEndDialog"].some((d) => (window as any).__game.node(d)?.visible), null, { timeout: 90000 });
-  if (await page.evaluate(() => (window as any).__game.node("afterDialog")?.visible)) {
+  // Nobody steers: a hit brings the revive offer (Esc gives up) or straight the tapping game, unless the
+  // girl comes through the whole stage untouched and the result comes at once.
+  const shownNow = () => page.evaluate(() => ["afterDialog", "interactionDialog", "runEndDialog"].find((d) => (window as any).__game.node(d)?.visible));
+  await page.waitForFunction(() => ["afterDialog", "interactionDialog", "runEndDialog"].some((d) => (window as any).__game.node(d)?.visible), null, { timeout: 90000 });
+  if ((await shownNow()) === "afterDialog") {
     await dialogFocused(page, "afterDialog", "放弃");
     await key(page, "Escape");
+  }
+  await page.waitForFunction(() => ["interactionDialog", "runEndDialog"].some((d) => (window as any).__game.node(d)?.visible), null, { timeout: 10000 });
+  if ((await shownNow()) === "interactionDialog") {
     await dialogFocused(page, "interactionDialog", "关闭");
     await tabTo(page, "撩小姐姐");
-    for (let i = 0; i < 20 && (await page.evaluate(() => (window as any).__game.node("runEndDialog")?.visible !== true)); i++) {
-      await page.keyboard.press("Enter");
-    }
+    for (let i = 0; i < 20 && (await shownNow()) === "interactionDialog"; i++) await page.keyboard.press("Enter");
   }
   await page.waitForFunction(() => (window as any).__game.node("runEndDialog/succBtnall/againReward_Btn")?.visible === true, null, { timeout: 10000 });
   await frames(page);
@@ -140,7 +142,9 @@ it("a new player by keyboard alone: sign-in, a skill level, every hall dialog, s
   const before = Number(await stored(page, "sumCoin"));
   await tabTo(page, "领取金币");
   await key(page, "Enter");
-  await page.waitForFunction((b) => Number(localStorage.getItem("sumCoin")) > b, before);
+  // The claim is taken (its button marked), and the attempt's coins (none after an early hit) are stored.
+  await page.waitForFunction(() => (window as any).__game.node("runEndDialog/succBtnall/againReward_Btn/mackbg")?.visible === true);
+  expect(Number(await stored(page, "sumCoin"))).toBeGreaterThanOrEqual(before);
   await page.waitForFunction(() => (window as any).__game.node("runEndDialog")?.visible === true);
   await tabTo(page, "返回大厅");
   // The hall button waits for the claim's coin flight to land.
