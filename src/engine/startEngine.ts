@@ -19,7 +19,10 @@ export function startEngine(h: Host): void {
   director.setSceneSource({
     build: async (name, onProgress, picturesLater) => instantiate(await resources.loadScene(name, onProgress, picturesLater)),
     ready: (name) => resources.picturesOf(`scene/${name}`),
-    launched: () => resources.decodeLater(),
+    // What was left for later is fetched from the frame after a scene's first one: the scene shows and takes
+    // touches before those files take the network.
+    launched: () => h.requestFrame(() => resources.decodeLater()),
+    has: (name) => resources.hasTree(`scene/${name}`),
   });
   startInput();
   keyFocus.start();

@@ -35,6 +35,8 @@ export interface StartOptions {
   reducedMotion?: boolean;
   /** Print console lines while the game runs. */
   echo?: boolean;
+  /** A web page around the game: its address, share sheet and clipboard. */
+  page?: HeadlessOptions["page"];
 }
 
 export type { NodeInfo } from "../../src/testQuery";
@@ -101,6 +103,7 @@ export async function startGame(options: StartOptions = {}, shared?: Map<string,
     reducedMotion: options.reducedMotion,
     http: options.http,
     openSocket: options.openSocket,
+    page: options.page,
     echo: options.echo ? (level, line) => console.log(`[${level}] ${line}`) : undefined,
   });
   m.bootGame(host);

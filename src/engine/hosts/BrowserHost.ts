@@ -1,9 +1,10 @@
 import type {
-  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse,
+  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse, ShareOutcome,
 } from "./Host";
 import { seededRandom } from "../core/seededRandom";
 import { RuntimeHost } from "./RuntimeHost";
 import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/browserNet";
+import { browserCopyText, browserShareLink } from "./browser/browserShare";
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
@@ -105,10 +106,10 @@ export class BrowserHost extends RuntimeHost implements Host {
     return (await this.fetch(path)).text();
   }
 
-  async loadImage(path: string): Promise<HostImage> {
+  async loadImage(path: string, low = false): Promise<HostImage> {
     // Bitmaps (the atlases) are drawn as they are, decoded off the main thread where the browser can.
     if (!path.endsWith(".svg") && typeof createImageBitmap === "function") {
-      const bitmap = await createImageBitmap(await (await this.fetch(path)).blob());
+      const bitmap = await createImageBitmap(await (await this.fetch(path, low)).blob());
       return { width: bitmap.width, height: bitmap.height, source: bitmap };
     }
     const img = new Image();
@@ -138,6 +139,11 @@ export class BrowserHost extends RuntimeHost implements Host {
     return { width: w, height: h, source: c };
   }
 
+  freeImage(image: HostImage): void {
+    const source = image.source as Partial<ImageBitmap> | null;
+    source?.close?.();
+  }
+
   async loadSound(path: string): Promise<HostSound> {
     return this.audio.decode(path, await (await this.fetch(path)).arrayBuffer());
   }
@@ -152,14 +158,24 @@ export class BrowserHost extends RuntimeHost implements Host {
     browserNavigate(url);
   }
 
+  get pageAddress(): string {
+    return location.origin + location.pathname;
+  }
+  shareLink(title: string, url: string): Promise<ShareOutcome> {
+    return browserShareLink(title, url);
+  }
+  copyText(text: string): Promise<boolean> {
+    return browserCopyText(text);
+  }
+
   /** A resource's address below the resource root; paths that would leave it are refused. */
   private url(path: string): string {
     if (/^[a-z][a-z0-9+.-]*:|^\/|\\|(^|\/)\.\.(\/|$)/i.test(path)) throw new Error(`not a resource path: ${path}`);
     return new URL(path, this.base).href;
   }
 
-  private async fetch(path: string): Promise<Response> {
-    const res = await fetch(this.url(path));
+  private async fetch(path: string, low = false): Promise<Response> {
+    const res = await fetch(this.url(path), low ? { priority: "low" } : undefined);
     if (!res.ok) throw new Error(`${res.status} ${res.statusText}`.trim());
     return res;
   }

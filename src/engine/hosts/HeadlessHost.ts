@@ -1,6 +1,6 @@
 import type {
   Host, HostAudio, HostConsole, HostImage, HostKind, HostOS, HostScreen, HostSocket, HostSound,
-  HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase,
+  HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase, ShareOutcome,
 } from "./Host";
 import { HostBase } from "./HostBase";
 import { seededRandom } from "../core/seededRandom";
@@ -36,6 +36,11 @@ export interface HeadlessOptions {
   reducedMotion?: boolean;
   /** Where console lines also go (besides the captured list), e.g. a test's output. */
   echo?: (level: string, line: string) => void;
+  /**
+   * A page around the game, for what the game does in a browser: its address, what its share sheet
+   * answers ("unavailable": no Web Share) and whether copying to the clipboard works (it does by default).
+   */
+  page?: { address: string; shareSheet?: ShareOutcome; copies?: boolean };
 }
 
 /** What the headless audio backend was asked to play, in order. */
@@ -64,6 +69,12 @@ export class HeadlessHost extends HostBase implements Host {
   readonly played: PlayedSound[] = [];
   /** Every address the game sent the page to, in order. */
   readonly navigations: string[] = [];
+  /** With a page: every link offered to its share sheet and every text copied, in order. */
+  readonly offered: { title: string; url: string }[] = [];
+  readonly copied: string[] = [];
+  readonly pageAddress?: string;
+  readonly shareLink?: (title: string, url: string) => Promise<ShareOutcome>;
+  readonly copyText?: (text: string) => Promise<boolean>;
   readonly store: Map<string, string>;
   /** Frames and host timers, in virtual milliseconds since the host started. */
   readonly timeline = new VirtualTimeline(0);
@@ -107,6 +118,19 @@ export class HeadlessHost extends HostBase implements Host {
       },
     };
     this.audio = new RecordingAudio(this.played);
+    const page = opts.page;
+    if (page) {
+      this.pageAddress = page.address;
+      this.shareLink = (title, url) => {
+        this.offered.push({ title, url });
+        return Promise.resolve(page.shareSheet ?? "unavailable");
+      };
+      this.copyText = (text) => {
+        if (page.copies === false) return Promise.resolve(false);
+        this.copied.push(text);
+        return Promise.resolve(true);
+      };
+    }
   }
 
   /** Virtual milliseconds since the host started. */
@@ -145,10 +169,10 @@ export class HeadlessHost extends HostBase implements Host {
 
   loadImage(path: string): Promise<HostImage> {
     return this.resource(path).then((d) => {
-      // A PNG's size stands in its header.
-      if (typeof d !== "string" && path.endsWith(".png")) {
-        const view = new DataView(d.buffer, d.byteOffset, d.byteLength);
-        return { width: view.getUint32(16), height: view.getUint32(20), source: null };
+      // A PNG's or a WebP's size stands in its header.
+      if (typeof d !== "string") {
+        const size = bitmapSize(d);
+        if (size) return { width: size[0], height: size[1], source: null };
       }
       const text = typeof d === "string" ? d : new TextDecoder().decode(d);
       const w = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(text)?.[1] ?? 0);
@@ -174,6 +198,13 @@ export class HeadlessHost extends HostBase implements Host {
   }
 
   // ---- test controls --------------------------------------------------------------------------
+
+  /** Turns the phone or resizes the window: the next frame (or touch) sees the new size. */
+  resize(width: number, height: number): void {
+    const screen = this.screen as { width: number; height: number };
+    screen.width = width;
+    screen.height = height;
+  }
 
   /** Host timers still waiting to fire. */
   pendingTimers(): number {
@@ -262,4 +293,24 @@ class RecordingAudio implements HostAudio {
   }
   suspend(): void {}
   resume(): void {}
+}
+
+/** The size in a PNG's or a WebP's header (lossy, lossless or extended), else null. */
+function bitmapSize(d: Uint8Array): [number, number] | null {
+  const v = new DataView(d.buffer, d.byteOffset, d.byteLength);
+  const tag = (at: number, n: number) => String.fromCharCode(...d.subarray(at, at + n));
+  if (d.length >= 24 && tag(1, 3) === "PNG") return [v.getUint32(16), v.getUint32(20)];
+  if (d.length < 30 || tag(0, 4) !== "RIFF" || tag(8, 4) !== "WEBP") return null;
+  const u24 = (at: number) => v.getUint16(at, true) | (d[at + 2] << 16);
+  switch (tag(12, 4)) {
+    case "VP8X":
+      return [u24(24) + 1, u24(27) + 1];
+    case "VP8L": {
+      const bits = v.getUint32(21, true);
+      return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+    }
+    case "VP8 ":
+      return [v.getUint16(26, true) & 0x3fff, v.getUint16(28, true) & 0x3fff];
+  }
+  return null;
 }

@@ -62,6 +62,9 @@ export type PointerPhase = "start" | "move" | "end" | "cancel";
 /** Hears a key press; true when it used the key. */
 export type KeyHandler = (code: string, shift: boolean) => unknown;
 
+/** What became of a link offered to the system's share sheet: shared, the sheet closed, or no sheet to offer it to. */
+export type ShareOutcome = "shared" | "closed" | "unavailable";
+
 /** An off-screen canvas the renderer can draw into and then draw as an image. */
 export type OffscreenSurface = CanvasImageSource & {
   width: number;
@@ -126,12 +129,15 @@ export interface Host {
   readonly audio: HostAudio;
   /** Packaged resources by path below the resource root, e.g. "gamejson/level.json". */
   loadText(path: string): Promise<string>;
-  loadImage(path: string): Promise<HostImage>;
+  /** `low`: nothing waits for the picture yet, so other files go first where the host can tell. */
+  loadImage(path: string, low?: boolean): Promise<HostImage>;
   /**
    * Cuts a part (a pixel rectangle x, y, width, height) out of a loaded image as an image of its own, which
-   * draws faster than a part of a large one. Absent where parts are drawn in place.
+   * draws faster than a part of a large one. Absent where parts are drawn from their page.
    */
   cutImage?(image: HostImage, x: number, y: number, width: number, height: number): Promise<HostImage>;
+  /** Lets go of a loaded image's decoded pixels at once (it is never drawn again). */
+  freeImage?(image: HostImage): void;
   loadSound(path: string): Promise<HostSound>;
   /**
    * Whether a packaged file can be read only after a download of its own (a subpackage of the mini-game
@@ -159,6 +165,12 @@ export interface Host {
   openSocket(url: string): HostSocket;
   /** Sends the page to another address (a web build hands control to its embedding app); absent without a page. */
   navigate?(url: string): void;
+  /** The page's address without its start parameters; absent without a page. */
+  readonly pageAddress?: string;
+  /** Offers a link to the system's share sheet (the Web Share API); absent without a page. */
+  shareLink?(title: string, url: string): Promise<ShareOutcome>;
+  /** Puts a text on the clipboard; resolves whether it got there. Absent without a page. */
+  copyText?(text: string): Promise<boolean>;
   /** Start parameters of the page address (browser) or launch options (mini-game). */
   readonly launchQuery: Record<string, string>;
   /** The mini-game host's API object where there is one (wx), else undefined. */

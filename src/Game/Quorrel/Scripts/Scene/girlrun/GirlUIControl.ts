@@ -206,6 +206,7 @@ export class GirlUIControl extends UIControlBase {
     EventNotice.on(E_GIRLRUN.pause, this.continuePauseMedoth, this);
     EventNotice.on(E_hall.CHATAREA_COIN, this.updateCoin, this);
     this.pausebg!.on("touchend", this.clickPauseEvent, this);
+    this.node.on("size-changed", this.refit, this);
     this.onSteering();
     this.touchArea?.on("touchstart", this.onSwipeStart, this);
     this.touchArea?.on("touchmove", this.onSwipe, this);
@@ -215,6 +216,19 @@ export class GirlUIControl extends UIControlBase {
       backgroundHooked = true;
       host().onHide(() => (PlayContorl.playuiControl as GirlUIControl | null)?.onBackground?.());
     }
+  }
+
+  /**
+   * The canvas was fitted to a new screen shape (a phone turned): the HUD, the road's markers and the
+   * buttons take their places on it, and the girl stands in her lane there, as at a fresh load.
+   */
+  refit(): void {
+    ScreenAnchor.fitAll(this.node);
+    this.pointArr = this.personPoint.map((p) => p.getPosition());
+    const girl = this.personImg!;
+    // A lane move under way would carry her back to where the lane was.
+    girl.stopAllActions();
+    girl.setPosition(this.pointArr[this.pointIndex]);
   }
 
   offEvent(): void {
