@@ -8,6 +8,7 @@ import { collisionManager } from "./collision/CollisionManager";
 import "./collision/BoxCollider";
 import { canvasRenderer } from "./render/CanvasRenderer";
 import { startInput } from "./input/TouchDispatcher";
+import { keyFocus } from "./input/KeyFocus";
 
 /**
  * Installs the host, wires scene loading to the packaged scenes, the touches and the drawing, and starts
@@ -24,6 +25,8 @@ export function startEngine(h: Host): void {
     has: (name) => resources.hasTree(`scene/${name}`),
   });
   startInput();
+  keyFocus.start();
+  canvasRenderer.overlays.push(keyFocus);
   // Collisions see where this frame's updates and actions left the nodes.
   director.addStage(collisionManager.step);
   // Drawing comes after every other stage, so that a frame shows what that frame's stages did.

@@ -9,6 +9,7 @@ import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
 import { watchUpdates } from "./browser/serviceWorker";
+import { AccessMirror } from "./browser/AccessMirror";
 
 export interface BrowserHostOptions {
   /** Where the packaged resources are, relative to the page (default "resources/", next to index.html). */
@@ -49,6 +50,9 @@ export class BrowserHost extends RuntimeHost implements Host {
   readonly audio = new WebAudioOutput();
   readonly launchQuery: Record<string, string>;
   readonly platformApi = undefined;
+  readonly prefersReducedMotion = matchMedia("(prefers-reduced-motion: reduce)").matches;
+  /** The screen reader's buttons and news, once the game has started it. */
+  private mirror: AccessMirror | null = null;
   private readonly base: URL;
   private rng: (() => number) | null = null;
 
@@ -72,12 +76,22 @@ export class BrowserHost extends RuntimeHost implements Host {
     this.screen = new BrowserScreen(canvas);
     listenPointers(canvas, (phase, p) => this.pointerHandler?.(phase, p));
     for (const type of ["pointerup", "touchend", "keydown"]) window.addEventListener(type, () => this.audio.unlock(), true);
-    window.addEventListener("keydown", (e) => { if (!e.repeat) this.keyDown(e.code); });
+    // A key the game used does nothing more: Tab does not leave the game, Enter does not click a page button twice.
+    window.addEventListener("keydown", (e) => { if (!e.repeat && this.keyDown(e.code, e.shiftKey)) e.preventDefault(); });
     document.addEventListener("visibilitychange", () => (document.hidden ? this.sendToBackground() : this.bringToForeground()));
   }
 
   now(): number {
     return Date.now();
+  }
+
+  /** Puts the screen reader's mirror of the buttons over the canvas; the engine must be running. */
+  startMirror(): void {
+    this.mirror ??= new AccessMirror();
+  }
+
+  announce(text: string): void {
+    this.mirror?.announce(text);
   }
 
   requestFrame(cb: (timeMs: number) => void): void {

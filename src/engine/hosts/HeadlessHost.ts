@@ -32,6 +32,8 @@ export interface HeadlessOptions {
   kind?: HostKind;
   os?: HostOS;
   platformApi?: unknown;
+  /** The system's ask for less motion, as a browser's media query would say it. */
+  reducedMotion?: boolean;
   /** Where console lines also go (besides the captured list), e.g. a test's output. */
   echo?: (level: string, line: string) => void;
   /**
@@ -62,6 +64,7 @@ export class HeadlessHost extends HostBase implements Host {
   readonly audio: HostAudio;
   readonly launchQuery: Record<string, string>;
   readonly platformApi: unknown;
+  readonly prefersReducedMotion: boolean;
   readonly logs: string[] = [];
   readonly played: PlayedSound[] = [];
   /** Every address the game sent the page to, in order. */
@@ -88,6 +91,7 @@ export class HeadlessHost extends HostBase implements Host {
     this.os = opts.os ?? "unknown";
     this.launchQuery = opts.launchQuery ?? {};
     this.platformApi = opts.platformApi;
+    this.prefersReducedMotion = !!opts.reducedMotion;
     this.store = opts.storage ?? new Map();
     const store = this.store;
     this.storage = {
@@ -212,9 +216,15 @@ export class HeadlessHost extends HostBase implements Host {
     this.pointerHandler?.(phase, { id, x, y });
   }
 
-  /** Presses a key by its code ("ArrowLeft"). */
-  key(code: string): void {
-    this.keyDown(code);
+  /** Presses a key by its code ("ArrowLeft"), with Shift held or not. */
+  key(code: string, shift = false): void {
+    this.keyDown(code, shift);
+  }
+
+  /** What the game said to a screen reader, in order. */
+  readonly announced: string[] = [];
+  announce(text: string): void {
+    this.announced.push(text);
   }
 
   /** Sends the game to the background: no frames, no host timers, no sound until `show`. */

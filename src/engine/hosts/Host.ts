@@ -59,6 +59,9 @@ export interface HostPointer {
 
 export type PointerPhase = "start" | "move" | "end" | "cancel";
 
+/** Hears a key press; true when it used the key. */
+export type KeyHandler = (code: string, shift: boolean) => unknown;
+
 /** What became of a link offered to the system's share sheet: shared, the sheet closed, or no sheet to offer it to. */
 export type ShareOutcome = "shared" | "closed" | "unavailable";
 
@@ -146,9 +149,17 @@ export interface Host {
   /** The game going to the background (frozen) and coming back. */
   onHide(handler: () => void): void;
   onShow(handler: () => void): void;
-  /** Key presses by their physical code ("ArrowLeft", "KeyA"), where the host has a keyboard. */
-  onKey?(handler: (code: string) => void): void;
-  offKey?(handler: (code: string) => void): void;
+  /**
+   * Key presses by their physical code ("ArrowLeft", "KeyA") and whether Shift is held, where the host has a
+   * keyboard. The handlers hear a key in the order they came until one returns true: it used the key, and the
+   * host keeps the key's own effect (the page's Tab and Enter) from happening.
+   */
+  onKey?(handler: KeyHandler): void;
+  offKey?(handler: KeyHandler): void;
+  /** Says a text to a screen reader, politely (after what it is saying); absent where there is none. */
+  announce?(text: string): void;
+  /** The player asked the system for less motion. */
+  readonly prefersReducedMotion?: boolean;
   /** Network: HTTP requests and binary WebSockets. */
   http(req: HttpRequest): Promise<HttpResponse>;
   openSocket(url: string): HostSocket;
