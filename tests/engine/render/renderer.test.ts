@@ -347,8 +347,9 @@ describe("frames that change nothing", () => {
 
 describe("cached layers", () => {
   /** A backdrop layer (a red sky and a road picture) under a moving box, drawn once. */
-  function shown(surfaces: FakeSurface[] | null = []) {
-    const canvas = setup(surfaces ? { surfaces } : {});
+  function shown(withSurfaces = true) {
+    const surfaces: FakeSurface[] = [];
+    const canvas = setup(withSurfaces ? { surfaces } : {});
     const backdrop = child(canvas, "backdrop", { width: 0, height: 0 });
     const layer = backdrop.addComponent(CachedLayer);
     const sky = fill(child(backdrop, "sky", { width: 720, height: 1280 }), "red").getComponent(ColorRect)!;
@@ -427,7 +428,7 @@ describe("cached layers", () => {
   });
 
   it("are drawn like any subtree where the host has no off-screen surfaces", () => {
-    shown(null);
+    shown(false);
     expect(calls.some((c) => c[0] === "clearRect")).toBe(true);
     expect(fills()).toEqual([["red", 1], ["blue", 1]]);
     expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual(["road"]);
