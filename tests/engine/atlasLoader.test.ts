@@ -188,3 +188,48 @@ describe("release", () => {
     expect(t.count("image/slices.json")).toBe(1);
   });
 });
+
+describe("parts of shared pages", () => {
+  /** A loader whose host cuts parts out only when the test lets the cuts through. */
+  function cutting() {
+    const t = setup();
+    const asked: { rect: number[]; done: () => void }[] = [];
+    Object.assign(t.host, {
+      cutImage: (image: { width: number }, x: number, y: number, w: number, h: number) =>
+        new Promise((resolve) => asked.push({ rect: [x, y, w, h], done: () => resolve({ width: w, height: h, source: `part ${x},${y}` }) })),
+    });
+    return { ...t, asked };
+  }
+
+  it("are cut out once the page is decoded, and a dialog is ready only with its parts, which it draws whole", async () => {
+    const t = cutting();
+    let dialog: Prefab | undefined;
+    void t.resources.load("prefab/hall/a", "prefab").then((p) => (dialog = p as Prefab));
+    await t.run(50);
+    // Both pictures are parts of shared pages (the dialogs' and the hall's); neither is drawn yet.
+    expect(t.asked.length).toBe(2);
+    expect(dialog).toBeUndefined();
+    for (const a of t.asked) a.done();
+    await t.run(0);
+    expect(dialog).toBeDefined();
+    const a = dialog!.assets.get("image/dialog/a") as SpriteFrame;
+    expect([a.image.source, a.rx, a.ry, a.image.width]).toEqual([`part ${t.asked[0].rect[0]},${t.asked[0].rect[1]}`, 0, 0, 40]);
+  });
+
+  it("of a scene whose pictures come later are cut as its pages arrive, and entering it waits for them", async () => {
+    const t = cutting();
+    await t.resources.loadScene("Hall", undefined, true);
+    expect(t.asked).toEqual([]);
+    let ready = false;
+    void t.resources.picturesOf("scene/Hall").then(() => (ready = true));
+    await t.run(50);
+    expect(t.asked.length).toBe(2);
+    expect(ready).toBe(false);
+    t.asked[0].done();
+    await t.run(0);
+    expect(ready).toBe(false);
+    t.asked[1].done();
+    await t.run(0);
+    expect(ready).toBe(true);
+  });
+});

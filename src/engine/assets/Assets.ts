@@ -29,11 +29,6 @@ export class SpriteFrame {
   /** Source pixels per natural unit; 0 for a whole image (then the source's own size tells). */
   scale: number;
   readonly insets: readonly [number, number, number, number] | null;
-  /**
-   * Set by the loader on a part of an atlas where the host can cut parts out: called at the part's first
-   * draw, it cuts the part out as an image of its own (which draws faster) and hands it to `ownImage`.
-   */
-  cut: (() => void) | null = null;
 
   constructor(
     readonly path: string,

@@ -63,6 +63,8 @@ export class Resources {
   private slicesLoad: Promise<Record<string, Insets>> | null = null;
   /** Atlases asked for by trees whose pictures come later, by name → what starts their decoding. */
   private readonly gates = new Map<string, () => void>();
+  /** Parts being cut out of the pages of trees whose pictures come later, by atlas. */
+  private readonly cuts = new Map<string, Set<Promise<void>>>();
 
   /**
    * Loads one resource and holds it until `release`. Rejects with an Error naming the path when it cannot
@@ -116,13 +118,25 @@ export class Resources {
   }
 
   /**
-   * Resolves once every atlas a tree needs is decoded, starting those left for later; at once without
-   * atlases (the SVG sources).
+   * Resolves once every atlas a tree needs is decoded and the parts asked for from it are cut out, starting
+   * those left for later; at once without atlases (the SVG sources).
    */
   async picturesOf(tree: string): Promise<void> {
     const m = await this.manifest();
     const info = m?.trees[tree];
-    if (m && info) await Promise.all(info.needs.filter((n) => n in m.atlases).map((n) => this.atlas(m, n).promise));
+    if (!m || !info) return;
+    const atlases = info.needs.filter((n) => n in m.atlases);
+    await Promise.all(atlases.map((n) => this.atlas(m, n).promise));
+    await Promise.all(atlases.flatMap((n) => [...(this.cuts.get(n) ?? [])]));
+  }
+
+  /** Keeps a part's cut of a page decoded for later in view until it is done, for `picturesOf`. */
+  private cutting(atlas: string, cut: Promise<void> | null): void {
+    if (!cut) return;
+    let set = this.cuts.get(atlas);
+    if (!set) this.cuts.set(atlas, (set = new Set()));
+    set.add(cut);
+    void cut.then(() => set.delete(cut));
   }
 
   /** Starts decoding every atlas left for later (called once a scene is on the screen). */
@@ -193,22 +207,26 @@ export class Resources {
       const frame = frames[path];
       const asset = new SpriteFrame(path, NO_IMAGE, null, frame, 1);
       const page = this.atlas(m, atlas, later).promise as Promise<HostImage>;
-      const show = (image: HostImage): void => {
+      /**
+       * A part of a shared page is cut out as soon as the page is decoded, and a tree is ready only once its
+       * parts are: its first frame draws each part from an image of its own, never from a large page the
+       * canvas has not drawn from yet (that first draw held a slow phone's frame for a tenth of a second).
+       * A page that is one whole picture is drawn as it is.
+       */
+      const show = (image: HostImage): Promise<void> | null => {
         const k = image.width / size[0];
         asset.ownPage(image, k);
         const h = host();
-        // A part of a shared page is cut out at its first draw, not on the way to the first screen; a page
-        // that is one whole picture is drawn as it is.
-        if (h.cutImage && frame.rect.join() !== `0,0,${size[0]},${size[1]}`) {
-          const [x, y, w, hh] = frame.rect;
-          asset.cut = () => void h.cutImage!(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
-        }
+        if (!h.cutImage || frame.rect.join() === `0,0,${size[0]},${size[1]}`) return null;
+        const [x, y, w, hh] = frame.rect;
+        return h.cutImage(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
       };
       if (later) {
         // A page that fails to decode is asked for again (left for later too) by whoever needs it next.
-        const follow = (p: Promise<unknown>): void => void p.then((img) => show(img as HostImage), () => follow(this.atlas(m, atlas, true).promise));
+        const follow = (p: Promise<unknown>): void =>
+          void p.then((img) => this.cutting(atlas, show(img as HostImage)), () => follow(this.atlas(m, atlas, true).promise));
         follow(page);
-      } else show(await page);
+      } else await show(await page);
       return { asset, deps: [ATLAS + atlas] };
     }
     const [image, insets] = await Promise.all([host().loadImage(path + ".svg"), m ? m.loose[path] ?? null : this.slices().then((t) => t[path] ?? null)]);

@@ -266,18 +266,15 @@ describe("sprites", () => {
     expect(images()).toEqual(want);
   });
 
-  it("cut an atlas part out once, at its first draw, and draw it whole once it is there", () => {
+  it("draw an atlas part from its page until it is cut out, then from the part, in the next frame", () => {
     const canvas = setup();
     const s = child(canvas, "s", { width: 100, height: 120 }).addComponent(Sprite);
     const f = new SpriteFrame("image/x", { width: 400, height: 400, source: image }, null, { rect: [10, 20, 30, 40], offset: [5, 6], size: [50, 60] }, 2);
-    let cuts = 0;
-    f.cut = () => cuts++;
     s.spriteFrame = f;
     draw();
-    s.node.x += 1;
-    draw();
-    expect(cuts).toBe(1);
     expect(images()).toEqual([["img", 20, 40, 60, 80, 10, 12, 60, 80]]);
+    draw();
+    expect(images()).toEqual([]);
     f.ownImage({ width: 60, height: 80, source: fakeImage("part", 60, 80) });
     draw();
     expect(images()).toEqual([["part", 10, 12, 60, 80]]);
