@@ -1,10 +1,12 @@
 import { director, startEngine, type Host } from "./engine";
 import { ExternalLogin } from "./Scripts/common/login/ExternalLogin";
+import { installGame } from "./Game/Quorrel/Scripts/GameSetup";
 import "./components";
 
 /** Starts the game on a host: the engine, the start parameters, then the boot scene. */
 export function bootGame(host: Host): void {
   startEngine(host);
+  installGame();
   ExternalLogin.run();
   void director.loadScene("LoadScene");
 }

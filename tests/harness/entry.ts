@@ -4,6 +4,7 @@ export { bootGame } from "../../src/main";
 export { HeadlessHost, FRAME_MS } from "../../src/engine/hosts/HeadlessHost";
 export * as engine from "../../src/engine";
 export { UserData } from "../../src/Scripts/data/UserData";
+export { Wallet } from "../../src/Scripts/data/Wallet";
 export { GameData } from "../../src/Scripts/data/GameData";
 export { SystemData } from "../../src/Scripts/data/SystemData";
 export { DBRoot } from "../../src/Scripts/root/DBRoot";

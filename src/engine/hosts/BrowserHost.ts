@@ -2,12 +2,11 @@ import type {
   Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse,
 } from "./Host";
 import { seededRandom } from "../core/seededRandom";
-import { HostBase } from "./HostBase";
+import { RuntimeHost } from "./RuntimeHost";
 import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/browserNet";
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
-import { FreezableTimers } from "./FreezableTimers";
 
 export interface BrowserHostOptions {
   /** Where the packaged resources are, relative to the page (default "resources/", next to index.html). */
@@ -39,7 +38,7 @@ export function guessOS(userAgent: string, maxTouchPoints = 0): HostOS {
  * The game in a web page: a full-window canvas, requestAnimationFrame, real timers that freeze while the
  * page is hidden, localStorage, pointer events, Web Audio, resources fetched next to the page.
  */
-export class BrowserHost extends HostBase implements Host {
+export class BrowserHost extends RuntimeHost implements Host {
   readonly kind = "browser" as const;
   readonly os: HostOS;
   readonly storage: HostStorage;
@@ -49,16 +48,15 @@ export class BrowserHost extends HostBase implements Host {
   readonly launchQuery: Record<string, string>;
   readonly platformApi = undefined;
   private readonly base: URL;
-  // Timers and frames run on the page's monotonic clock, not on the date the user may set.
-  private readonly timers = new FreezableTimers({
-    now: () => performance.now(),
-    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
-    clearTimeout: (id) => window.clearTimeout(id),
-  });
   private rng: (() => number) | null = null;
 
   constructor(options: BrowserHostOptions = {}) {
-    super();
+    // Timers and frames run on the page's monotonic clock, not on the date the user may set.
+    super({
+      now: () => performance.now(),
+      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+    });
     this.os = guessOS(navigator.userAgent, navigator.maxTouchPoints);
     this.launchQuery = Object.fromEntries(new URLSearchParams(location.search));
     this.base = new URL(options.resourceBase ?? "resources/", document.baseURI);
@@ -73,24 +71,11 @@ export class BrowserHost extends HostBase implements Host {
     listenPointers(canvas, (phase, p) => this.pointerHandler?.(phase, p));
     for (const type of ["pointerup", "touchend", "keydown"]) window.addEventListener(type, () => this.audio.unlock(), true);
     window.addEventListener("keydown", (e) => { if (!e.repeat) this.keyDown(e.code); });
-    document.addEventListener("visibilitychange", () => (document.hidden ? this.hide() : this.show()));
+    document.addEventListener("visibilitychange", () => (document.hidden ? this.sendToBackground() : this.bringToForeground()));
   }
 
   now(): number {
     return Date.now();
-  }
-
-  setTimeout(cb: () => void, ms: number): number {
-    return this.timers.setTimeout(cb, ms);
-  }
-  clearTimeout(id: number): void {
-    this.timers.clear(id);
-  }
-  setInterval(cb: () => void, ms: number): number {
-    return this.timers.setInterval(cb, ms);
-  }
-  clearInterval(id: number): void {
-    this.timers.clear(id);
   }
 
   requestFrame(cb: (timeMs: number) => void): void {
@@ -151,21 +136,6 @@ export class BrowserHost extends HostBase implements Host {
   }
   navigate(url: string): void {
     browserNavigate(url);
-  }
-
-  /** The page went to the background: the game, its timers and its sound freeze where they stand. */
-  private hide(): void {
-    this.goToBackground(() => {
-      this.timers.freeze();
-      this.audio.suspend();
-    });
-  }
-
-  private show(): void {
-    this.comeToForeground(() => {
-      this.timers.thaw();
-      this.audio.resume();
-    });
   }
 
   /** A resource's address below the resource root; paths that would leave it are refused. */

@@ -4,9 +4,9 @@ import type {
 } from "./Host";
 import { HostBase } from "./HostBase";
 import { seededRandom } from "../core/seededRandom";
+import { VirtualTimeline } from "./VirtualTimeline";
 
-/** 60 frames a second on the virtual timeline. */
-export const FRAME_MS = 1000 / 60;
+export { FRAME_MS } from "./VirtualTimeline";
 
 export interface HeadlessOptions {
   /** Epoch milliseconds the virtual clock starts at. */
@@ -36,14 +36,6 @@ export interface HeadlessOptions {
   echo?: (level: string, line: string) => void;
 }
 
-interface TimerEntry {
-  id: number;
-  due: number;
-  interval: number;
-  cb: () => void;
-  seq: number;
-}
-
 /** What the headless audio backend was asked to play, in order. */
 export interface PlayedSound {
   kind: "music" | "effect";
@@ -70,16 +62,11 @@ export class HeadlessHost extends HostBase implements Host {
   /** Every address the game sent the page to, in order. */
   readonly navigations: string[] = [];
   readonly store: Map<string, string>;
-  /** Virtual milliseconds since the host started. */
-  elapsed = 0;
+  /** Frames and host timers, in virtual milliseconds since the host started. */
+  readonly timeline = new VirtualTimeline(0);
 
   private readonly startTime: number;
   private readonly rng: () => number;
-  private timers: TimerEntry[] = [];
-  private nextId = 1;
-  private seq = 0;
-  private frameCallbacks: ((t: number) => void)[] = [];
-  private nextFrameAt = 0;
   private hiddenAt = 0;
 
   constructor(private readonly opts: HeadlessOptions) {
@@ -118,6 +105,11 @@ export class HeadlessHost extends HostBase implements Host {
     this.audio = new RecordingAudio(this.played);
   }
 
+  /** Virtual milliseconds since the host started. */
+  get elapsed(): number {
+    return this.timeline.now;
+  }
+
   now(): number {
     return this.startTime + this.elapsed;
   }
@@ -127,20 +119,20 @@ export class HeadlessHost extends HostBase implements Host {
   }
 
   setTimeout(cb: () => void, ms: number): number {
-    return this.addTimer(cb, ms, 0);
+    return this.timeline.setTimeout(cb, ms);
   }
   setInterval(cb: () => void, ms: number): number {
-    return this.addTimer(cb, ms, Math.max(1, ms));
+    return this.timeline.setInterval(cb, ms);
   }
   clearTimeout(id: number): void {
-    this.timers = this.timers.filter((t) => t.id !== id);
+    this.timeline.clearTimeout(id);
   }
   clearInterval(id: number): void {
-    this.clearTimeout(id);
+    this.timeline.clearInterval(id);
   }
 
   requestFrame(cb: (t: number) => void): void {
-    this.frameCallbacks.push(cb);
+    this.timeline.requestAnimationFrame(cb);
   }
 
   loadText(path: string): Promise<string> {
@@ -181,7 +173,7 @@ export class HeadlessHost extends HostBase implements Host {
 
   /** Host timers still waiting to fire. */
   pendingTimers(): number {
-    return this.timers.length;
+    return this.timeline.pendingTimers;
   }
 
   /** Delivers a touch at window coordinates. */
@@ -196,14 +188,16 @@ export class HeadlessHost extends HostBase implements Host {
 
   /** Sends the game to the background: no frames, no host timers, no sound until `show`. */
   hide(): void {
-    this.goToBackground(() => (this.hiddenAt = this.elapsed));
+    this.goToBackground(() => {
+      this.hiddenAt = this.elapsed;
+      this.timeline.framesPaused = this.timeline.timersPaused = true;
+    });
   }
   show(): void {
     this.comeToForeground(() => {
       // Timers were frozen with the game: they resume where they stood.
-      const away = this.elapsed - this.hiddenAt;
-      for (const t of this.timers) t.due += away;
-      this.nextFrameAt = this.elapsed;
+      this.timeline.postpone(this.elapsed - this.hiddenAt);
+      this.timeline.framesPaused = this.timeline.timersPaused = false;
     });
   }
 
@@ -211,47 +205,8 @@ export class HeadlessHost extends HostBase implements Host {
    * Runs the virtual timeline forward by `ms`: frames at 60 per second and every due timer in time order,
    * letting promises settle after each one.
    */
-  async advance(ms: number, settle: () => Promise<void>): Promise<void> {
-    const end = this.elapsed + ms;
-    await settle();
-    for (;;) {
-      const timer = this.hidden ? undefined : this.earliestTimer();
-      const frameAt = this.frameCallbacks.length && !this.hidden ? this.nextFrameAt : Infinity;
-      const at = Math.min(timer ? timer.due : Infinity, frameAt);
-      if (at > end) break;
-      this.elapsed = Math.max(this.elapsed, at);
-      if (timer && timer.due <= frameAt) this.fire(timer);
-      else this.runFrame();
-      await settle();
-    }
-    this.elapsed = end;
-  }
-
-  private runFrame(): void {
-    const cbs = this.frameCallbacks;
-    this.frameCallbacks = [];
-    this.nextFrameAt = this.elapsed + FRAME_MS;
-    for (const cb of cbs) cb(this.elapsed);
-  }
-
-  private earliestTimer(): TimerEntry | undefined {
-    let best: TimerEntry | undefined;
-    for (const t of this.timers) if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
-    return best;
-  }
-
-  private fire(t: TimerEntry): void {
-    if (t.interval > 0) {
-      t.due += t.interval;
-      t.seq = this.seq++;
-    } else this.timers = this.timers.filter((x) => x !== t);
-    t.cb();
-  }
-
-  private addTimer(cb: () => void, ms: number, interval: number): number {
-    const id = this.nextId++;
-    this.timers.push({ id, due: this.elapsed + Math.max(0, ms || 0), interval, cb, seq: this.seq++ });
-    return id;
+  advance(ms: number, settle: () => Promise<void>): Promise<void> {
+    return this.timeline.advance(ms, settle);
   }
 
   private resource(path: string): Promise<string | Uint8Array> {

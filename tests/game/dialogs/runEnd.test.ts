@@ -59,7 +59,8 @@ describe("interaction bonus", () => {
     await openResult(g, data as 0 | 1);
     expect(sum(g)).toBe(paid);
     expect(stored(g) || 0).toBe(paid);
-    expect(coinEvents).toHaveLength(data);
+    // One coin event per payment: the stage bonus of a cleared stage and the interaction's win.
+    expect(coinEvents).toHaveLength(isSuccRun + data);
     await g.advance(50);
     expect(effectsSince(g, sounds).filter((s) => s === "public/getCoin")).toHaveLength(data);
     expect(effectsSince(g, sounds)[0]).toBe("public/balaFinsh");
@@ -135,7 +136,8 @@ describe("the ways on", () => {
     expect([visible(g, `${D}/succBtn`), visible(g, `${D}/succAnim`)]).toEqual([true, true]);
     await untilButtons(g);
     await g.tap(`${D}/failbtnall/nextBtn`);
-    expect(seen).toEqual(["nextguan", "hall_coin"]);
+    // The stage bonus paid at the opening, then the way on.
+    expect(seen).toEqual(["hall_coin", "nextguan", "hall_coin"]);
     expect(g.internals.GirlRunData.nowCheckPoint).toBe(2);
   });
 

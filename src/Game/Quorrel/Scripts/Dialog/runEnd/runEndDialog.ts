@@ -2,7 +2,9 @@ import { director, registerComponent, type Animation, type Button, type Label, t
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import { UserData } from "../../../../../Scripts/data/UserData";
+import { Wallet } from "../../../../../Scripts/data/Wallet";
+import { VideoPlacements } from "../../../../../Scripts/common/ads/ProFitControl";
+import { watchRewardedVideo } from "../../Common/ads/rewardedVideo";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { AnimationName, GirlRunData } from "../../Scene/girlrun/GirlRunData";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
@@ -112,13 +114,16 @@ export class runEndDialog extends DialogBase {
     shown.playAdditive(clips[UtilTool.random(0, clips.length - 1)]);
   }
 
-  /** Pays twice the attempt's coins, once per opening. */
+  /** Pays twice the attempt's coins, once per opening: a rewarded video's reward. */
   zhijieBtnEvent(): void {
     if (this.isfalg) return;
     HallAudio.playCLickBtnSound();
-    this.pay(2 * GirlRunData.totalCoin);
-    this.coinEffect();
-    this.claimed(this.zhijie_Btn!);
+    watchRewardedVideo(VideoPlacements.multipleLucky, () => {
+      if (this.isfalg) return;
+      this.pay(2 * GirlRunData.totalCoin);
+      this.coinEffect();
+      this.claimed(this.zhijie_Btn!);
+    });
   }
 
   /** Pays the attempt's coins once more, once per opening. */
@@ -170,15 +175,12 @@ export class runEndDialog extends DialogBase {
   private payStageBonus(): void {
     if (GirlRunData.nowCheckPoint !== 1) GirlRunData.nowCheckCoin *= 2;
     GirlRunData.totalCoin += GirlRunData.nowCheckCoin;
-    UserData.sumCoin += GirlRunData.nowCheckCoin;
-    PlayContorl.coinArchive();
+    Wallet.add(GirlRunData.nowCheckCoin, "stage");
   }
 
-  /** Adds coins to the player's total, stores it at once and tells the coin displays. */
+  /** Adds coins to the player's total (the wallet stores it at once and tells the coin displays). */
   private pay(coins: number): void {
-    UserData.sumCoin += coins;
-    PlayContorl.coinArchive();
-    EventNotice.emit(E_hall.CHATAREA_COIN);
+    Wallet.add(coins, "result");
   }
 
   private coinEffect(): void {

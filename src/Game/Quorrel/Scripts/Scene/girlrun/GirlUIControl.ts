@@ -10,6 +10,7 @@ import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool
 import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
 import { UserData } from "../../../../../Scripts/data/UserData";
+import { Wallet, type CoinChange } from "../../../../../Scripts/data/Wallet";
 import TaskData, { taskType } from "../../Dialog/task/TaskData";
 import { E_GIRLRUN, E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../playContorl/PlayContorl";
@@ -17,7 +18,8 @@ import { HallAudio } from "../hall/HallAudio";
 import { AnimationName, GirlRunData } from "./GirlRunData";
 import { GirlControl } from "./GirlControl";
 import { EnemyMotion, lastLeg } from "./enemy/EnemyMotion";
-import { CoinDisplay } from "./coin/CoinDisplay";
+import { CoinDisplay, RUN_FLIGHT } from "../coin/CoinDisplay";
+import { BestRecord } from "../hall/BestRecord";
 import { ScreenAnchor } from "./ScreenAnchor";
 import {
   KICK_STAGE, KINDS, LAST_KICK_TICK, MOTION, STONES, invincibleOf, spawnerOf,
@@ -142,7 +144,7 @@ export class GirlUIControl extends UIControlBase {
   /** The obstacles' motions down the lanes. */
   readonly motions = new EnemyMotion(this);
   /** The coin label's count-up and the coin flights. */
-  readonly coins = new CoinDisplay(this);
+  readonly coins = new CoinDisplay(this, RUN_FLIGHT);
 
   /** An attempt is under way: the clock runs (or is only paused); false once struck or cleared. */
   private attemptRunning = false;
@@ -275,7 +277,7 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.isSuccRun = 1;
     this.attemptRunning = false;
     void DBRoot.DialogManager?.show(res.prefab.interaction_Dialog);
-    UserData.newRecord = GirlRunData.timeGuan;
+    BestRecord.reach(GirlRunData.timeGuan);
   }
 
   /** Every obstacle of the stage vanishes at once. */
@@ -603,12 +605,10 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.isPerfect = 0;
   };
 
-  /** Dodge coins show at once and are stored at once, so closing the game mid-run keeps them. */
+  /** Dodge coins show at once (no count-up) and are stored at once, so closing the game mid-run keeps them. */
   private payDodge(coins: number): void {
     GirlRunData.totalCoin += coins;
-    UserData.sumCoin += coins;
-    this.coins.showCoin();
-    PlayContorl.coinArchive();
+    Wallet.add(coins, "dodge");
   }
 
   // ---- coins ----------------------------------------------------------------------------------
@@ -618,8 +618,8 @@ export class GirlUIControl extends UIControlBase {
     return this.coins.coinPool;
   }
 
-  updateCoin(payload?: { type?: number } | null): void {
-    this.coins.updateCoin(payload);
+  updateCoin(change?: Partial<CoinChange> | null): void {
+    this.coins.updateCoin(change);
   }
 
   /** A coin flight in the given node (the result dialog borrows it). */
@@ -679,7 +679,7 @@ export class GirlUIControl extends UIControlBase {
     StorageMgr.setStorageJSON("runtimeAllDay", UserData.runtimeAllDay);
     StorageMgr.setStorageJSON("nowCheckPoint", GirlRunData.nowCheckPoint);
     StorageMgr.setStorageJSON("timeGuan", GirlRunData.timeGuan);
-    UserData.newRecord = GirlRunData.timeGuan;
+    BestRecord.reach(GirlRunData.timeGuan);
   }
 
   /** The attempt's clock, dodges, score and coins back to 0, and stage 4's kick timer not yet started. */

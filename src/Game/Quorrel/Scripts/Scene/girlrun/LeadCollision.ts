@@ -1,10 +1,8 @@
 import { Animation, Component, registerComponent, Sprite, type BoxCollider, type Node, type SpriteFrame } from "../../../../../engine";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
-import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
-import { UserData } from "../../../../../Scripts/data/UserData";
-import { E_hall } from "../../Common/eventflag/EnumMgr";
+import { Wallet } from "../../../../../Scripts/data/Wallet";
 import { PlayContorl } from "../playContorl/PlayContorl";
 import { HallAudio } from "../hall/HallAudio";
 import { GirlRunData } from "./GirlRunData";
@@ -39,8 +37,7 @@ export class LeadCollision extends Component {
   /** A coin vanishes at once (its contact ends without an exit) and pays by the coin skill. */
   private pickUp(part: Node): void {
     obstacleRoot(part).active = false;
-    UserData.sumCoin += PlayContorl.getSkillValue(1) ?? 0;
-    EventNotice.emit(E_hall.CHATAREA_COIN, { type: 1 });
+    Wallet.add(PlayContorl.getSkillValue(1) ?? 0, "pickup");
   }
 
   private strike(): void {
