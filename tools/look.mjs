@@ -143,6 +143,8 @@ async function play(browser, origin, dir, [width, height], ratio) {
     for (let i = 0; i < 6; i++) await tap("interactionDialog/btnIntertion");
     await shown("runEndDialog");
     await until(() => window.__game.node("runEndDialog/failbtnall")?.visible === true, null, "the result's buttons");
+    // Its buttons slide in by an animation clip, which moving() does not see: they are given time to land.
+    await page.clock.runFor(2000);
     await shot("run-result");
   } finally {
     await context.close();
