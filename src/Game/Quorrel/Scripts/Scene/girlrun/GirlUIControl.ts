@@ -4,11 +4,12 @@ import {
 } from "../../../../../engine";
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
+import { openWithRetry } from "../../../../../Scripts/framework/view/dialog/DialogRetry";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { MyTiming } from "../../../../../Scripts/common/tools/utils/MyTiming";
 import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
 import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import { res } from "../../../../../Scripts/common/res_manager/res-config";
+import { res, type DialogEntry } from "../../../../../Scripts/common/res_manager/res-config";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import { Wallet, type CoinChange } from "../../../../../Scripts/data/Wallet";
 import TaskData, { taskType } from "../../Dialog/task/TaskData";
@@ -151,7 +152,11 @@ export class GirlUIControl extends UIControlBase {
   /** Nodes whose motions a pause or a hit suspended. */
   private suspended: Node[] = [];
   private kickPhase: KickPhase = "none";
+  /** A dialog the run waits for that could not be loaded: the pause button, showing "go on", asks again. */
+  private waitingDialog: (() => void) | null = null;
   private readonly swipeFrom: Vec2 = { x: 0, y: 0 };
+  /** The swipe under way has steered: one lane per swipe. */
+  private swipeSteered = false;
 
   constructor() {
     super(GirlControl);
@@ -200,14 +205,29 @@ export class GirlUIControl extends UIControlBase {
     EventNotice.on(E_GIRLRUN.pause, this.continuePauseMedoth, this);
     EventNotice.on(E_hall.CHATAREA_COIN, this.updateCoin, this);
     this.pausebg!.on("touchend", this.clickPauseEvent, this);
+    this.node.on("size-changed", this.refit, this);
     this.onSteering();
     this.touchArea?.on("touchstart", this.onSwipeStart, this);
-    this.touchArea?.on("touchend", this.onSwipeEnd, this);
+    this.touchArea?.on("touchmove", this.onSwipe, this);
+    this.touchArea?.on("touchend", this.onSwipe, this);
     host().onKey?.(this.onKey);
     if (!backgroundHooked) {
       backgroundHooked = true;
       host().onHide(() => (PlayContorl.playuiControl as GirlUIControl | null)?.onBackground?.());
     }
+  }
+
+  /**
+   * The canvas was fitted to a new screen shape (a phone turned): the HUD, the road's markers and the
+   * buttons take their places on it, and the girl stands in her lane there, as at a fresh load.
+   */
+  refit(): void {
+    ScreenAnchor.fitAll(this.node);
+    this.pointArr = this.personPoint.map((p) => p.getPosition());
+    const girl = this.personImg!;
+    // A lane move under way would carry her back to where the lane was.
+    girl.stopAllActions();
+    girl.setPosition(this.pointArr[this.pointIndex]);
   }
 
   offEvent(): void {
@@ -235,7 +255,7 @@ export class GirlUIControl extends UIControlBase {
   /** The start of a visit: a new player first sees the how-to-play page, whose start button calls `startPlaygame`. */
   start(): void {
     if (UserData.newHand) {
-      void DBRoot.DialogManager?.showOn(res.prefab.gameShows_Dialog, 1);
+      this.openRunDialog(res.prefab.gameShows_Dialog, 1, "showOn");
       return;
     }
     this.startPlaygame();
@@ -276,7 +296,7 @@ export class GirlUIControl extends UIControlBase {
     this.clearEnemies();
     GirlRunData.isSuccRun = 1;
     this.attemptRunning = false;
-    void DBRoot.DialogManager?.show(res.prefab.interaction_Dialog);
+    this.openRunDialog(res.prefab.interaction_Dialog);
     BestRecord.reach(GirlRunData.timeGuan);
   }
 
@@ -309,20 +329,19 @@ export class GirlUIControl extends UIControlBase {
     if (!keepKicks) this.numBox = 0;
     this.attemptRunning = true;
     GirlRunData.isPause = false;
-    this.pauseBtn!.active = true;
-    this.ContinueBtn!.active = false;
+    this.showPauseIcon(true);
     this.getLevelEnemyPoint();
     GirlRunData.BarlRunTimer?.run();
   }
 
-  /** The counters of a new attempt at the same or the next stage. */
+  /** The counters of a new attempt at the same or the next stage: the goal and the clock read true at once. */
   gameInit(): void {
-    this.barText!.string = "0";
+    this.barText!.string = String(GirlRunData.timeGuan);
     this.bar!.width = 0;
     this.zeroCounters();
     this.timebg!.x = TIME_BADGE_X;
     this.processRunAnim!.x = RUNNER_START_X;
-    this.TimeText!.string = "0";
+    this.TimeText!.string = `${GirlRunData.timeString}s`;
   }
 
   againAnim(): void {
@@ -336,7 +355,6 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.timeGuan += 10;
     this.initData();
     this.gameInit();
-    this.barText!.string = String(GirlRunData.timeGuan);
   }
 
   resurrection(): void {
@@ -381,32 +399,71 @@ export class GirlUIControl extends UIControlBase {
 
   // ---- pause ----------------------------------------------------------------------------------
 
-  /** The pause button: only while an attempt runs (not struck, not cleared, not already paused). */
+  /**
+   * The pause button: only while an attempt runs (not struck, not cleared, not already paused), or to
+   * ask again for a dialog the run waits for. A pause menu that cannot be loaded leaves the run going.
+   */
   clickPauseEvent(): void {
-    if (!this.attemptRunning || GirlRunData.isPause) return;
+    if (this.waitingDialog) return this.askAgain();
+    if (!this.pausable()) return;
     HallAudio.playCLickBtnSound();
-    this.pauseBtn!.active = false;
-    this.ContinueBtn!.active = true;
+    this.showPauseIcon(false);
     GirlRunData.isPause = true;
     GirlRunData.stopTimer();
+    this.storeDay();
     this.suspendMotions();
-    void DBRoot.DialogManager?.show(res.prefab.setting_Dialog, { index: 1 });
+    void openWithRetry(res.prefab.setting_Dialog, { index: 1 }).then((shown) => {
+      if (!shown && this.isValid) this.continuePauseMedoth();
+    });
   }
 
   /** The settings dialog closed: the run goes on where it stood. */
   continuePauseMedoth(): void {
     if (!GirlRunData.isPause) return;
     GirlRunData.isPause = false;
-    this.pauseBtn!.active = true;
-    this.ContinueBtn!.active = false;
+    this.showPauseIcon(true);
     GirlRunData.BarlRunTimer?.run();
     this.getcontiueEnemy();
     this.resumeMotions();
   }
 
-  /** The game went to the background: a running stage pauses as its button does. */
+  /** The game went to the background, where a phone may kill it: the day is stored and a running stage pauses as its button does. */
   onBackground(): void {
-    if (this.isValid) this.clickPauseEvent();
+    if (!this.isValid) return;
+    if (this.pausable()) this.clickPauseEvent();
+    else this.storeDay();
+  }
+
+  private pausable(): boolean {
+    return this.attemptRunning && !GirlRunData.isPause;
+  }
+
+  // ---- dialogs the run waits for ---------------------------------------------------------------
+
+  /**
+   * Opens a dialog the run cannot go on without (the tutorial, the revive offer, the interaction). If it
+   * cannot be loaded, the pause button turns to "go on" and asks for it again: never a run left stuck.
+   */
+  openRunDialog(entry: DialogEntry, param?: unknown, mode: "show" | "showOn" = "show"): void {
+    void openWithRetry(entry, param, mode).then((shown) => {
+      if (shown || !this.isValid) return;
+      this.waitingDialog = () => this.openRunDialog(entry, param, mode);
+      this.showPauseIcon(false);
+    });
+  }
+
+  private askAgain(): void {
+    const ask = this.waitingDialog!;
+    this.waitingDialog = null;
+    HallAudio.playCLickBtnSound();
+    this.showPauseIcon(true);
+    ask();
+  }
+
+  /** The pause icon, or the continue icon (the pause menu is open, or the button asks for a dialog again). */
+  private showPauseIcon(pause: boolean): void {
+    this.pauseBtn!.active = pause;
+    this.ContinueBtn!.active = !pause;
   }
 
   /** Suspends every motion running now (obstacles, lane moves, coin flights). */
@@ -564,12 +621,16 @@ export class GirlUIControl extends UIControlBase {
     const p = e.getLocation();
     this.swipeFrom.x = p.x;
     this.swipeFrom.y = p.y;
+    this.swipeSteered = false;
   }
 
-  private onSwipeEnd(e: EventTouch): void {
+  /** A swipe steers as soon as it passes the threshold, while the finger is still down; the lift only for one that had not. */
+  private onSwipe(e: EventTouch): void {
+    if (this.swipeSteered) return;
     const p = e.getLocation();
     const dx = p.x - this.swipeFrom.x;
     if (!this.steerable() || Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < Math.abs(p.y - this.swipeFrom.y)) return;
+    this.swipeSteered = true;
     if (dx < 0) this.clickleftEvent();
     else this.clickrightEvent();
   }
@@ -673,13 +734,21 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.isFirstAgain = false;
     GirlRunData.isStrike = null;
     GirlRunData.isPause = false;
-    TaskData.timeRecord(UserData.runtimeAllDay);
-    // The perfect dodges counted since the day's last claim live only in the task list: store it too.
-    TaskData.taskArchive();
-    StorageMgr.setStorageJSON("runtimeAllDay", UserData.runtimeAllDay);
+    this.storeDay();
     StorageMgr.setStorageJSON("nowCheckPoint", GirlRunData.nowCheckPoint);
     StorageMgr.setStorageJSON("timeGuan", GirlRunData.timeGuan);
     BestRecord.reach(GirlRunData.timeGuan);
+  }
+
+  /**
+   * The day's run seconds into their task, and both stored; the perfect dodges counted since the day's
+   * last claim live only in the task list, so it is stored too. Leaving, pausing and the background all
+   * write this, since a phone ends a game by killing it.
+   */
+  private storeDay(): void {
+    TaskData.timeRecord(UserData.runtimeAllDay);
+    TaskData.taskArchive();
+    StorageMgr.setStorageJSON("runtimeAllDay", UserData.runtimeAllDay);
   }
 
   /** The attempt's clock, dodges, score and coins back to 0, and stage 4's kick timer not yet started. */

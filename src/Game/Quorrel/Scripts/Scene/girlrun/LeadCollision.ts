@@ -1,5 +1,4 @@
 import { Animation, Component, registerComponent, Sprite, type BoxCollider, type Node, type SpriteFrame } from "../../../../../engine";
-import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
 import { Wallet } from "../../../../../Scripts/data/Wallet";
@@ -56,7 +55,7 @@ export class LeadCollision extends Component {
     void UtilTool.sleep(HIT_DIALOG_MS).then(() => {
       // The player may have left the run meanwhile.
       if (!this.isValid) return;
-      void DBRoot.DialogManager?.show(offerRevive ? res.prefab.after_Dialog : res.prefab.interaction_Dialog);
+      (PlayContorl.playuiControl as GirlUIControl | null)?.openRunDialog(offerRevive ? res.prefab.after_Dialog : res.prefab.interaction_Dialog);
     });
   }
 }
