@@ -128,7 +128,8 @@ async function play(browser, origin, dir, [width, height], ratio) {
     await shot("run-howto");
     await tap("gameShowsDialog/startGame");
     await gone("gameShowsDialog");
-    await until(() => window.__game.node("TimeText")?.text === "2s", null, "two seconds of the run");
+    // A second in, before the first obstacle can reach her (her hit's moment is the revive offer's picture).
+    await until(() => window.__game.node("TimeText")?.text === "1s", null, "a second of the run");
     await shot("run");
     // A hit brings the revive offer (declined: the interaction follows); a cleared stage the interaction.
     const ended = () => ["afterDialog", "interactionDialog"].some((d) => window.__game.node(d)?.visible === true);
