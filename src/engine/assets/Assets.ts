@@ -55,9 +55,10 @@ export class SpriteFrame {
     this.scale = scale;
   }
 
-  /** Draws from an image of the part alone (cut out of the atlas at the same scale) from now on. */
-  ownImage(image: HostImage): void {
+  /** Draws from an image of the trimmed part alone, cut out of its page at `scale` pixels per unit. */
+  ownImage(image: HostImage, scale: number): void {
     this.image = image;
+    this.scale = scale;
     this.rx = 0;
     this.ry = 0;
   }

@@ -2,6 +2,10 @@ import { host, type HostImage } from "../hosts/Host";
 import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, type AtlasFrame, type NodeData } from "./Assets";
 import { loadComponents } from "../core/Registry";
 import { collectComponentTypes, collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
+import { view } from "../render/View";
+import { atlasScale } from "./atlasScale";
+
+export { atlasScale } from "./atlasScale";
 
 type Insets = [number, number, number, number];
 type Progress = (done: number, total: number) => void;
@@ -10,6 +14,8 @@ type Progress = (done: number, total: number) => void;
 export interface Manifest {
   /** Scales the atlases were drawn at. */
   scales: number[];
+  /** The pages' file ending (".webp", ".png"); PNG when absent. */
+  ext?: string;
   /** Atlas → its size in natural units and the frame of each picture in it. */
   atlases: Record<string, { size: [number, number]; frames: Record<string, AtlasFrame> }>;
   /** Picture → the atlas it is in. */
@@ -39,12 +45,35 @@ const ATLAS = "atlas:";
 /** What a frame draws from until its atlas page is decoded: nothing. */
 const NO_IMAGE: HostImage = { width: 0, height: 0, source: null };
 
+/**
+ * A decoded atlas page at `scale` page pixels per unit, and the parts cut out of it as images of their own
+ * (by picture) where the host cuts; a page whose parts were all cut out is let go (`page` null).
+ */
+class AtlasPage {
+  readonly parts = new Map<string, HostImage>();
+
+  constructor(public page: HostImage | null, readonly scale: number) {}
+
+  /** Points a frame at its part, else (not cut out) at the page. */
+  show(path: string, frame: SpriteFrame): void {
+    const part = this.parts.get(path);
+    if (part) frame.ownImage(part, this.scale);
+    else frame.ownPage(this.page!, this.scale);
+  }
+
+  /** The parts are cut out; with `whole`, every picture of the page is among them. */
+  cut(parts: [string, HostImage][], whole: boolean): void {
+    for (const [path, image] of parts) this.parts.set(path, image);
+    if (whole) this.page = null;
+  }
+}
+
 const keyOf = (kind: AssetKind, path: string): string => `${kind === "scene" ? "prefab" : kind}:${path}`;
 
-/** The atlas scale for a pixel ratio: the smallest one at least as fine, else the finest there is. */
-export function atlasScale(scales: readonly number[], pixelRatio: number): number {
-  const sorted = [...scales].sort((a, b) => a - b);
-  return sorted.find((s) => s >= pixelRatio - 0.01) ?? sorted[sorted.length - 1];
+/** Screen pixels per natural unit of the design, as the view fits it to the window now. */
+function drawnScale(): number {
+  view.update();
+  return view.scale * host().screen.pixelRatio;
 }
 
 /**
@@ -52,7 +81,7 @@ export function atlasScale(scales: readonly number[], pixelRatio: number): numbe
  * loaded asynchronously and kept until released. A prefab or scene resolves only when every image, sound and
  * prefab it refers to is loaded too.
  *
- * With the build's manifest, pictures come from atlases drawn for the screen's pixel ratio, and a scene or
+ * With the build's manifest, pictures come from atlases drawn for the size they are drawn at, and a scene or
  * prefab asks for everything it needs all the way down at once. Without it (the SVG sources, as the headless
  * tests run) each picture is its own file and nested trees load as they are found.
  */
@@ -61,10 +90,11 @@ export class Resources {
   private manifestLoad: Promise<Manifest | null> | null = null;
   private manifestHost: unknown = null;
   private slicesLoad: Promise<Record<string, Insets>> | null = null;
-  /** Atlases asked for by trees whose pictures come later, by name → what starts their decoding. */
-  private readonly gates = new Map<string, () => void>();
-  /** Parts being cut out of the pages of trees whose pictures come later, by atlas. */
-  private readonly cuts = new Map<string, Set<Promise<void>>>();
+  /**
+   * Atlases asked for by trees whose pictures come later, by name → what starts their decoding (`low`: at
+   * low priority, as nothing waits for them yet).
+   */
+  private readonly gates = new Map<string, (low: boolean) => void>();
 
   /**
    * Loads one resource and holds it until `release`. Rejects with an Error naming the path when it cannot
@@ -118,25 +148,13 @@ export class Resources {
   }
 
   /**
-   * Resolves once every atlas a tree needs is decoded and the parts asked for from it are cut out, starting
-   * those left for later; at once without atlases (the SVG sources).
+   * Resolves once every atlas a tree needs is decoded, starting those left for later; at once without
+   * atlases (the SVG sources).
    */
   async picturesOf(tree: string): Promise<void> {
     const m = await this.manifest();
     const info = m?.trees[tree];
-    if (!m || !info) return;
-    const atlases = info.needs.filter((n) => n in m.atlases);
-    await Promise.all(atlases.map((n) => this.atlas(m, n).promise));
-    await Promise.all(atlases.flatMap((n) => [...(this.cuts.get(n) ?? [])]));
-  }
-
-  /** Keeps a part's cut of a page decoded for later in view until it is done, for `picturesOf`. */
-  private cutting(atlas: string, cut: Promise<void> | null): void {
-    if (!cut) return;
-    let set = this.cuts.get(atlas);
-    if (!set) this.cuts.set(atlas, (set = new Set()));
-    set.add(cut);
-    void cut.then(() => set.delete(cut));
+    if (m && info) await Promise.all(info.needs.filter((n) => n in m.atlases).map((n) => this.atlas(m, n).promise));
   }
 
   /**
@@ -148,9 +166,9 @@ export class Resources {
     return !m || tree in m.trees;
   }
 
-  /** Starts decoding every atlas left for later (called once a scene is on the screen). */
+  /** Starts fetching and decoding every atlas left for later, at low priority (once a scene is on the screen). */
   decodeLater(): void {
-    for (const open of [...this.gates.values()]) open();
+    for (const open of [...this.gates.values()]) open(true);
   }
 
   /** The entry of a resource, started when there is none; once loaded it becomes a user of what it uses. */
@@ -212,30 +230,15 @@ export class Resources {
     const m = await this.manifest();
     const atlas = m?.pictures[path];
     if (m && atlas) {
-      const { size, frames } = m.atlases[atlas];
-      const frame = frames[path];
+      const frame = m.atlases[atlas].frames[path];
       const asset = new SpriteFrame(path, NO_IMAGE, null, frame, 1);
-      const page = this.atlas(m, atlas, later).promise as Promise<HostImage>;
-      /**
-       * A part of a shared page is cut out as soon as the page is decoded, and a tree is ready only once its
-       * parts are: its first frame draws each part from an image of its own, never from a large page the
-       * canvas has not drawn from yet (that first draw held a slow phone's frame for a tenth of a second).
-       * A page that is one whole picture is drawn as it is.
-       */
-      const show = (image: HostImage): Promise<void> | null => {
-        const k = image.width / size[0];
-        asset.ownPage(image, k);
-        const h = host();
-        if (!h.cutImage || frame.rect.join() === `0,0,${size[0]},${size[1]}`) return null;
-        const [x, y, w, hh] = frame.rect;
-        return h.cutImage(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
-      };
+      const page = this.atlas(m, atlas, later).promise as Promise<AtlasPage>;
+      const show = (a: AtlasPage): void => a.show(path, asset);
       if (later) {
         // A page that fails to decode is asked for again (left for later too) by whoever needs it next.
-        const follow = (p: Promise<unknown>): void =>
-          void p.then((img) => this.cutting(atlas, show(img as HostImage)), () => follow(this.atlas(m, atlas, true).promise));
+        const follow = (p: Promise<unknown>): void => void p.then((a) => show(a as AtlasPage), () => follow(this.atlas(m, atlas, true).promise));
         follow(page);
-      } else await show(await page);
+      } else show(await page);
       return { asset, deps: [ATLAS + atlas] };
     }
     const [image, insets] = await Promise.all([host().loadImage(path + ".svg"), m ? m.loose[path] ?? null : this.slices().then((t) => t[path] ?? null)]);
@@ -248,12 +251,12 @@ export class Resources {
     const e =
       this.entries.get(key) ??
       this.start(key, async () => {
-        await new Promise<void>((open) => this.gates.set(name, open));
+        const low = await new Promise<boolean>((open) => this.gates.set(name, open));
         this.gates.delete(name);
-        const h = host();
-        return { asset: await h.loadImage(`${name}@${atlasScale(m.scales, h.screen.pixelRatio)}x.png`), deps: [] };
+        const file = `${name}@${atlasScale(m.scales, drawnScale())}x${m.ext ?? ".png"}`;
+        return { asset: await cutOut(await host().loadImage(file, low), m.atlases[name]), deps: [] };
       });
-    if (!later) this.gates.get(name)?.();
+    if (!later) this.gates.get(name)?.(false);
     return e;
   }
 
@@ -332,6 +335,34 @@ export class Resources {
       .then((t) => JSON.parse(t) as Record<string, Insets>)
       .catch(() => ({})));
   }
+}
+
+/**
+ * Where the host cuts images (the browser's canvas, which draws a whole bitmap much faster than a part of
+ * a large one), every part of a shared page is cut out once the page is decoded, and the page, then unused,
+ * is let go: one decoded copy of each picture either way. The page counts as loaded once its parts are cut
+ * out, so that a tree is ready only then: its first frame draws every part from an image of its own, never
+ * from a large page the canvas has not drawn from yet (that first draw held a slow phone's frame for a tenth
+ * of a second). A page that is one whole picture is drawn as it is; a host that does not cut draws every
+ * part from its page.
+ */
+async function cutOut(image: HostImage, atlas: Manifest["atlases"][string]): Promise<AtlasPage> {
+  const h = host();
+  const page = new AtlasPage(image, image.width / atlas.size[0]);
+  const k = page.scale;
+  const shared = Object.entries(atlas.frames).filter(([, f]) => f.rect.join() !== `0,0,${atlas.size[0]},${atlas.size[1]}`);
+  if (!h.cutImage || shared.length === 0) return page;
+  const cut = h.cutImage.bind(h);
+  const whole = shared.length === Object.keys(atlas.frames).length;
+  try {
+    // Whole pixels: a stretchable picture of an odd size ends inside a pixel at a half step, which comes whole.
+    const parts = await Promise.all(shared.map(([path, f]) => cut(image, f.rect[0] * k, f.rect[1] * k, Math.ceil(f.rect[2] * k), Math.ceil(f.rect[3] * k)).then((part): [string, HostImage] => [path, part])));
+    page.cut(parts, whole);
+    if (whole) h.freeImage?.(image);
+  } catch {
+    // A part that cannot be cut out leaves every part drawing from the page.
+  }
+  return page;
 }
 
 export const resources = new Resources();

@@ -3,6 +3,7 @@ import {
   type EventTouch, type Label, type Node, type NodePool, type Prefab, type Sprite, type SpriteFrame, type Vec2,
 } from "../../../../../engine";
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
+import { pressClose } from "../../../../../Scripts/framework/view/dialog/dialogKeys";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import { openWithRetry } from "../../../../../Scripts/framework/view/dialog/DialogRetry";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
@@ -611,11 +612,23 @@ export class GirlUIControl extends UIControlBase {
     return this.attemptRunning && !GirlRunData.isStrike && !GirlRunData.isPause;
   }
 
-  private readonly onKey = (code: string): void => {
-    if (!this.isValid || !this.steerable()) return;
+  private readonly onKey = (code: string): boolean => {
+    if (!this.isValid) return false;
+    if (code === "Escape" || code === "KeyP") return this.pauseKey();
+    if (!this.steerable()) return false;
     if (code === "ArrowLeft" || code === "KeyA") this.clickleftEvent();
     else if (code === "ArrowRight" || code === "KeyD") this.clickrightEvent();
+    else return false;
+    return true;
   };
+
+  /** Esc and P pause a running stage as its button does, and resume it as the paused dialog's close button does. */
+  private pauseKey(): boolean {
+    if (GirlRunData.isPause) return pressClose();
+    if (!this.attemptRunning || DBRoot.DialogManager?.currDialog) return false;
+    this.clickPauseEvent();
+    return true;
+  }
 
   private onSwipeStart(e: EventTouch): void {
     const p = e.getLocation();
