@@ -4,11 +4,11 @@ import { installGame } from "./Game/Quorrel/Scripts/GameSetup";
 import { Motion } from "./Scripts/data/Motion";
 import "./components";
 
-/** Starts the game on a host: the engine, the start parameters, then the boot scene. */
-export function bootGame(host: Host): void {
+/** Starts the game on a host: the engine, the start parameters, then the boot scene; resolves once it runs. */
+export function bootGame(host: Host): Promise<boolean> {
   startEngine(host);
   installGame();
   Motion.load();
   ExternalLogin.run();
-  void director.loadScene("LoadScene");
+  return director.loadScene("LoadScene");
 }

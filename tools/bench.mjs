@@ -1,5 +1,6 @@
 // `npm run bench`: the engine's update bench (headless, needs --expose-gc for the heap figure), then the
-// render, hall, run, open and boot benches in headless Chromium when it is there. Fails when any bench fails.
+// render, hall, run, open and boot benches and the audit (Lighthouse) in headless Chromium when it is there. Fails
+// when any bench fails.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -13,6 +14,7 @@ const benches = [
   ["bench/run.mjs", []],
   ["bench/open.mjs", []],
   ["bench/boot.mjs", []],
+  ["bench/lighthouse.mjs", []],
 ];
 
 let failed = false;

@@ -1,5 +1,6 @@
 // The static web build (dist/web: index.html, the game script, the packaged resources with the pictures
-// in WebP atlases at 1× to 3× in half steps and the load manifest), then the mini-game package when its build script is
+// in WebP atlases at 1× to 3× in half steps and the load manifest, the app manifest and the service worker), then the
+// mini-game package when its build script is
 // present. A scene or prefab that names a missing file fails the build with its name.
 import { build } from "esbuild";
 import { minify } from "terser";
@@ -8,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { execSync } from "node:child_process";
 import path from "node:path";
 import { buildAtlases, MANIFEST_FILE, packedAway, RESOURCES } from "./atlas.mjs";
+import { buildAppFiles, splashPictures, writeWorker } from "./pwa.mjs";
 
 // WEB_OUT builds elsewhere, so several work trees or checks can build side by side.
 const out = process.env.WEB_OUT || "dist/web";
@@ -26,11 +28,12 @@ const result = await build({
   logLevel: "warning",
 });
 
-// esbuild bundles and splits; terser's second look (two compress passes over the whole chunk) takes off
-// another 3 % or so of the gzipped script, which a slow phone reads before anything else.
+// esbuild bundles and splits; terser's second look (three compress passes over the whole chunk, object
+// methods written in their short form) takes off another 3 % or so of the gzipped script, which a slow phone
+// reads before anything else.
 for (const file of Object.keys(result.metafile.outputs)) {
   if (!file.endsWith(".js")) continue;
-  const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 2 } });
+  const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true } });
   writeFileSync(file, squeezed.code);
 }
 
@@ -105,7 +108,11 @@ for (const [name, low] of files) {
   return (await minify(`(() => {\n${rule.outputFiles[0].text}\n${body}\n})();`, { compress: { passes: 2 } })).code;
 }
 
-writeFileSync(`${out}/index.html`, readFileSync("tools/index.html", "utf8").replace("</head>", `${links.join("\n")}\n</head>`));
+const page = readFileSync("tools/index.html", "utf8").replace("<!--splash pictures-->", splashPictures());
+writeFileSync(`${out}/index.html`, page.replace("</head>", `${links.join("\n")}\n</head>`));
+// The app manifest and icons, then the service worker over the finished build.
+await buildAppFiles(out);
+await writeWorker(out);
 
 let gz = 0, first = 0;
 for (const file of Object.keys(outputs)) {
@@ -114,6 +121,8 @@ for (const file of Object.keys(outputs)) {
   gz += bytes;
   if (firstLoad.has(file)) first += bytes;
 }
-console.log(`web build: ${out} (JavaScript ${(gz / 1024).toFixed(1)} KB gzipped, first load ${(first / 1024).toFixed(1)} KB)`);
+// The service worker is script the phone fetches too, once the hall is there.
+gz += gzipSync(readFileSync(`${out}/sw.js`)).length;
+console.log(`web build: ${out} (JavaScript ${(gz / 1024).toFixed(1)} KB gzipped with the service worker, first load ${(first / 1024).toFixed(1)} KB)`);
 
 if (!process.env.WEB_OUT && existsSync("tools/build-minigame.mjs")) execSync("node tools/build-minigame.mjs", { stdio: "inherit" });

@@ -1,7 +1,8 @@
 // A minimal static file handler for the web build (used by `npm start` and the browser tests).
-import { readFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
+import { cacheControl, entityTag } from "./cache-policy.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -11,6 +12,7 @@ const TYPES = {
   ".png": "image/png",
   ".webp": "image/webp",
   ".mp3": "audio/mpeg",
+  ".webmanifest": "application/manifest+json",
 };
 
 /** Answers files below `root`; a path that does not decode gets 400, one that leads outside 403. */
@@ -33,8 +35,11 @@ export function serveStatic(root) {
     }
     if (pathname.endsWith("/")) file = path.join(file, "index.html");
     try {
-      const body = await readFile(file);
-      res.writeHead(200, { "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
+      const [body, stats] = await Promise.all([readFile(file), stat(file)]);
+      const tag = entityTag(stats);
+      const headers = { "cache-control": cacheControl(pathname), etag: tag };
+      if (req.headers["if-none-match"] === tag) return void res.writeHead(304, headers).end();
+      res.writeHead(200, { ...headers, "content-type": TYPES[path.extname(file)] ?? "application/octet-stream" });
       res.end(body);
     } catch {
       res.writeHead(404).end("not found");

@@ -1,5 +1,7 @@
 // The static server behind `npm start`: hostile paths get an error answer, nothing outside the build
-// folder is served, the server keeps answering, and it listens on loopback unless told otherwise.
+// folder is served, the server keeps answering, and it listens on loopback unless told otherwise. Chunks
+// named by their content are kept for good, everything else is revalidated, and an unchanged file is
+// answered "not modified".
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request, type Server } from "node:http";
@@ -19,6 +21,9 @@ beforeAll(async () => {
   mkdirSync(path.join(dir, "web"));
   mkdirSync(path.join(dir, "web-secret"));
   writeFileSync(path.join(dir, "web", "index.html"), "<title>game</title>");
+  for (const f of ["game.js", "chunk-DV2IYCRO.js", "components.later-GKDYZDTI.js", "sw.js", "app.webmanifest", "manifest.json", "bg.webp"]) {
+    writeFileSync(path.join(dir, "web", f), f);
+  }
   writeFileSync(path.join(dir, "web-secret", "secret.txt"), "SECRET");
   writeFileSync(path.join(dir, "outside.txt"), "SECRET");
   server = createServer(serveStatic(path.join(dir, "web")));
@@ -69,5 +74,40 @@ describe("the static server", () => {
     expect(servedUrls("127.0.0.1", 8080, lan)).toEqual(["http://127.0.0.1:8080/"]);
     expect(servedUrls("0.0.0.0", 8080, lan)).toEqual(["http://localhost:8080/", "http://192.168.1.20:8080/"]);
     expect(servedUrls("::1", 8080, lan)).toEqual(["http://[::1]:8080/"]);
+  });
+});
+
+describe("the static server's caching", () => {
+  const url = (p: string) => `http://127.0.0.1:${port}${p}`;
+  const FOR_GOOD = "public, max-age=31536000, immutable";
+
+  it.each([
+    ["/", "no-cache", "text/html; charset=utf-8"],
+    ["/game.js", "no-cache", "text/javascript; charset=utf-8"],
+    ["/sw.js", "no-cache", "text/javascript; charset=utf-8"],
+    ["/app.webmanifest", "no-cache", "application/manifest+json"],
+    ["/manifest.json", "no-cache", "application/json; charset=utf-8"],
+    ["/bg.webp", "no-cache", "image/webp"],
+    ["/chunk-DV2IYCRO.js", FOR_GOOD, "text/javascript; charset=utf-8"],
+    ["/components.later-GKDYZDTI.js", FOR_GOOD, "text/javascript; charset=utf-8"],
+  ])("serves %s with cache-control %s as %s", async (p, cache, type) => {
+    const res = await fetch(url(p));
+    expect(res.status).toBe(200);
+    expect(res.headers.get("cache-control")).toBe(cache);
+    expect(res.headers.get("content-type")).toBe(type);
+  });
+
+  it("answers a revalidation of an unchanged file with 304 and no body, a changed one in full", async () => {
+    const first = await fetch(url("/manifest.json"));
+    const tag = first.headers.get("etag")!;
+    expect(tag).toMatch(/^W\/"/);
+    const again = await fetch(url("/manifest.json"), { headers: { "if-none-match": tag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe("");
+    expect(again.headers.get("cache-control")).toBe("no-cache");
+    writeFileSync(path.join(dir, "web", "manifest.json"), "a longer, changed manifest");
+    const changed = await fetch(url("/manifest.json"), { headers: { "if-none-match": tag } });
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toBe("a longer, changed manifest");
   });
 });

@@ -4,6 +4,7 @@ import { SystemData } from "../data/SystemData";
 import { DBRoot } from "../root/DBRoot";
 import { BootScenes, runLoadsLate } from "./bootScenes";
 import { Util } from "../common/Util";
+import { UpdateNotice } from "./UpdateNotice";
 
 /** The boot scene's entry script: records the fitted canvas size and goes to the hall. */
 export class LoadScript extends SceneBase {
@@ -31,6 +32,7 @@ export class LoadScript extends SceneBase {
     const runLate = runLoadsLate();
     await director.loadScene(BootScenes.hall);
     void Util.loadSender();
+    UpdateNotice.watch(BootScenes.hall);
     // The run the boot left for later is fetched while the player looks at the hall, so that it does not
     // keep them waiting; a failure here is no failure, the run loads again when it is entered.
     if (runLate) void DBRoot.ResManager?.loadScene(BootScenes.run, undefined, "later");

@@ -157,6 +157,16 @@ export class Resources {
     if (m && info) await Promise.all(info.needs.filter((n) => n in m.atlases).map((n) => this.atlas(m, n).promise));
   }
 
+  /** The scale this screen's atlases are read at; null without atlases (the SVG sources). */
+  async atlasScale(): Promise<number | null> {
+    const m = await this.manifest();
+    return m ? this.scaleOf(m) : null;
+  }
+
+  private scaleOf(m: Manifest): number {
+    return atlasScale(m.scales, drawnScale());
+  }
+
   /**
    * Whether the build lists a scene or prefab: with the manifest, only what it lists is there to ask for;
    * on the SVG sources, which have no such table, every tree counts as there.
@@ -253,7 +263,7 @@ export class Resources {
       this.start(key, async () => {
         const low = await new Promise<boolean>((open) => this.gates.set(name, open));
         this.gates.delete(name);
-        const file = `${name}@${atlasScale(m.scales, drawnScale())}x${m.ext ?? ".png"}`;
+        const file = `${name}@${this.scaleOf(m)}x${m.ext ?? ".png"}`;
         return { asset: await cutOut(await host().loadImage(file, low), m.atlases[name]), deps: [] };
       });
     if (!later) this.gates.get(name)?.(false);

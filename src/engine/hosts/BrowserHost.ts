@@ -8,6 +8,7 @@ import { browserCopyText, browserShareLink } from "./browser/browserShare";
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
+import { watchUpdates } from "./browser/serviceWorker";
 import { AccessMirror } from "./browser/AccessMirror";
 
 export interface BrowserHostOptions {
@@ -169,6 +170,10 @@ export class BrowserHost extends RuntimeHost implements Host {
   }
   navigate(url: string): void {
     browserNavigate(url);
+  }
+
+  watchUpdates(atlasScale: number | null, onReady: () => void): void {
+    watchUpdates(atlasScale, onReady);
   }
 
   get pageAddress(): string {

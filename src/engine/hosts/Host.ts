@@ -171,6 +171,12 @@ export interface Host {
   shareLink?(title: string, url: string): Promise<ShareOutcome>;
   /** Puts a text on the clipboard; resolves whether it got there. Absent without a page. */
   copyText?(text: string): Promise<boolean>;
+  /**
+   * Keeps the game for play without the network and looks for a newer version of it, with the atlas scale
+   * the loader reads at (null without atlases); `onReady` is called once a newer version is ready for the
+   * next start. Absent where the platform keeps the game itself (the mini-game host) or nothing does.
+   */
+  watchUpdates?(atlasScale: number | null, onReady: () => void): void;
   /** Start parameters of the page address (browser) or launch options (mini-game). */
   readonly launchQuery: Record<string, string>;
   /** The mini-game host's API object where there is one (wx), else undefined. */

@@ -2,6 +2,7 @@ import { director, host, registerComponent } from "../../../../../engine";
 import { SceneBase } from "../../../../../Scripts/framework/view/scene/SceneBase";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import { ToastTips } from "../../../../../Scripts/framework/view/toast/ToastTips";
+import { UpdateNotice } from "../../../../../Scripts/boot/UpdateNotice";
 import { res, type DialogEntry } from "../../../../../Scripts/common/res_manager/res-config";
 import { E_sceneName } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../playContorl/PlayContorl";
@@ -26,6 +27,7 @@ export class HallControl extends SceneBase {
 
   start(): void {
     this.hall_action_script = this.node.getComponent<HallAcitonControl>("HallAcitonControl");
+    UpdateNotice.hallShown();
   }
 
   clickBagEvent(): void {
