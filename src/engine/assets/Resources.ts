@@ -2,6 +2,7 @@ import { host, type HostImage } from "../hosts/Host";
 import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, type AtlasFrame, type NodeData } from "./Assets";
 import { loadComponents } from "../core/Registry";
 import { collectComponentTypes, collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
+import { webglPainter } from "../render/webgl/WebGLPainter";
 
 type Insets = [number, number, number, number];
 type Progress = (done: number, total: number) => void;
@@ -109,6 +110,11 @@ export class Resources {
     const e = this.entries.get(key);
     if (!e || e.users.size > 0) return;
     this.entries.delete(key);
+    // A page, or a picture that is a file of its own, takes its texture with it.
+    e.promise.then((asset) => {
+      const image = key.startsWith(ATLAS) ? (asset as HostImage) : asset instanceof SpriteFrame && asset.scale === 0 ? asset.image : null;
+      if (image?.source) webglPainter.free(image.source as object);
+    }, () => {});
     for (const dep of e.deps) {
       this.entries.get(dep)?.users.delete(key);
       this.dropIfUnused(dep);
@@ -199,7 +205,8 @@ export class Resources {
         const h = host();
         // A part of a shared page is cut out at its first draw, not on the way to the first screen; a page
         // that is one whole picture is drawn as it is.
-        if (h.cutImage && frame.rect.join() !== `0,0,${size[0]},${size[1]}`) {
+        // With WebGL every part of a page draws from the page's one texture, in one batch.
+        if (h.cutImage && !h.screen.gl && frame.rect.join() !== `0,0,${size[0]},${size[1]}`) {
           const [x, y, w, hh] = frame.rect;
           asset.cut = () => void h.cutImage!(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
         }

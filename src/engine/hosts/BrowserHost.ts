@@ -69,8 +69,7 @@ export class BrowserHost extends HostBase implements Host {
     const canvas = document.createElement("canvas");
     canvas.style.cssText = "position:fixed;left:0;top:0;display:block;touch-action:none";
     (document.body ?? document.documentElement).appendChild(canvas);
-    this.screen = new BrowserScreen(canvas);
-    listenPointers(canvas, (phase, p) => this.pointerHandler?.(phase, p));
+    this.screen = new BrowserScreen(canvas, (c) => listenPointers(c, (phase, p) => this.pointerHandler?.(phase, p)));
     for (const type of ["pointerup", "touchend", "keydown"]) window.addEventListener(type, () => this.audio.unlock(), true);
     window.addEventListener("keydown", (e) => { if (!e.repeat) this.keyDown(e.code); });
     document.addEventListener("visibilitychange", () => (document.hidden ? this.hide() : this.show()));

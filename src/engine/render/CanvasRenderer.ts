@@ -5,21 +5,25 @@ import { registeredName } from "../core/Registry";
 import { host } from "../hosts/Host";
 import { Mask } from "../components/Mask";
 import { view } from "./View";
-import type { Drawable } from "./Painter";
+import type { Drawable, Painter } from "./Painter";
+import { webglPainter } from "./webgl/WebGLPainter";
 import type { HasLook } from "./looks";
 
 /** Fresh starts of one frame after failing draws; what still fails is left out from the next frame on. */
 const MAX_ATTEMPTS = 4;
 
 /**
- * Draws the current scene on the host's 2D context once a frame: children in z-order then sibling order,
+ * Draws the current scene once a frame on the host's WebGL context (through the WebGL painter, which batches
+ * the drawing into a few draw calls) or else its 2D context: children in z-order then sibling order,
  * active nodes only, opacity multiplied down the tree, masks as clips. Draws nothing where the host has
  * no context. The walk allocates nothing and has no guard of its own: a component whose draw (or clip)
  * throws breaks off the frame, which gives back every clip it took, logs the component once, leaves it
  * out for good (a mask with its subtree) and draws the frame again.
  */
 export class CanvasRenderer {
-  private ctx: CanvasRenderingContext2D | null = null;
+  private ctx: Painter | null = null;
+  /** What the frame on the screen was drawn with: a frame on another (or a fresh context) is drawn whole. */
+  private target: Painter | null = null;
   /** Design units to backing-store pixels: scale, then the design area's top left in backing-store pixels. */
   private k = 1;
   private left = 0;
@@ -51,9 +55,12 @@ export class CanvasRenderer {
 
   render(): void {
     const screen = host().screen;
-    const ctx = screen.context;
-    if (!ctx) return;
+    if (!screen.context && !screen.gl) return;
     const resized = screen.fit();
+    const ctx = this.painter();
+    if (!ctx) return;
+    const fresh = ctx !== this.target || (ctx === webglPainter && webglPainter.fresh);
+    this.target = ctx;
     view.update();
     const pr = screen.pixelRatio;
     this.k = view.scale * pr;
@@ -63,7 +70,7 @@ export class CanvasRenderer {
     const w = Math.ceil(screen.width * pr), h = Math.ceil(screen.height * pr);
     // A frame that would draw what the screen shows is not drawn: the browser then has no canvas to present
     // either, which on a slow phone costs more than the drawing (the loading screen while scenes load).
-    if (this.unchanged(scene, w, h) && !resized) return;
+    if (this.unchanged(scene, w, h) && !resized && !fresh) return;
     this.ctx = ctx;
     for (let attempt = 1; ; attempt++) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -77,8 +84,25 @@ export class CanvasRenderer {
         if (!this.leaveOut(err) || attempt === MAX_ATTEMPTS) break;
       }
     }
+    if (ctx === webglPainter) webglPainter.end();
     this.drawing = null;
     this.ctx = null;
+  }
+
+  /**
+   * The WebGL painter while the screen has a usable WebGL context, else the 2D context; null while the WebGL
+   * context is lost (waiting for it to come back). A context the painter cannot draw with is given up.
+   */
+  private painter(): Painter | null {
+    const screen = host().screen;
+    const gl = screen.gl;
+    if (gl) {
+      if (webglPainter.begin(gl)) return webglPainter;
+      if (gl.isContextLost()) return null;
+      host().console.warn("render: WebGL cannot be drawn with; drawing with Canvas 2D");
+      screen.useCanvas2D?.();
+    }
+    return screen.context;
   }
 
   /** Signs this frame; true when it would draw what the frame on the screen drew. */
