@@ -45,9 +45,10 @@ export class WebGLPainter implements Painter {
   textAlign: CanvasTextAlign = "start";
   textBaseline: CanvasTextBaseline = "alphabetic";
 
-  /** Draw calls and texture uploads since the frame began. */
+  /** Draw calls and texture uploads of the last frame drawn. */
   drawCalls = 0;
   uploads = 0;
+  private calls = 0;
   private uploadsBefore = 0;
   /** True on the first frame of a context (new or restored): nothing of the earlier frames is on it. */
   fresh = false;
@@ -112,15 +113,21 @@ export class WebGLPainter implements Painter {
       gl.viewport(0, 0, w, h);
       gl.uniform2f(this.program!.scale, 2 / w, 2 / h);
     }
-    this.drawCalls = 0;
-    this.uploadsBefore = this.textures!.uploads;
     return true;
   }
 
   /** Draws what is still pending: the end of the frame. */
   end(): void {
     this.flush();
+    this.drawCalls = this.calls;
+    this.calls = 0;
     this.uploads = this.textures!.uploads - this.uploadsBefore;
+    this.uploadsBefore = this.textures!.uploads;
+  }
+
+  /** Texture uploads since the painter began. */
+  get uploadsSoFar(): number {
+    return this.textures?.uploads ?? 0;
   }
 
   /** Lets the texture of an image go (its atlas was released). */
@@ -418,7 +425,7 @@ export class WebGLPainter implements Painter {
     if (this.webgl2) gl.bufferSubData(GL_ARRAY_BUFFER, 0, this.f32, 0, n * FLOATS_PER_QUAD);
     else gl.bufferSubData(GL_ARRAY_BUFFER, 0, this.head(n));
     gl.drawElements(GL_TRIANGLES, n * 6, GL_UNSIGNED_SHORT, 0);
-    this.drawCalls++;
+    this.calls++;
     this.quads = 0;
     this.slotCount = 0;
   }
