@@ -256,7 +256,12 @@ export class CanvasRenderer {
       left = Math.round(left) + 0;
       top = Math.round(top) + 0;
     }
-    this.ctx!.setTransform(a, b, 0 - c, 0 - d, left, top);
+    const p = this.ctx!;
+    if (p !== webglPainter) return p.setTransform(a, b, 0 - c, 0 - d, left, top);
+    // Written straight into the WebGL painter's matrix: fractions handed to a script function that is not
+    // inlined would each be boxed, for every node of every frame.
+    const t = webglPainter.transform;
+    t[0] = a; t[1] = b; t[2] = 0 - c; t[3] = 0 - d; t[4] = left; t[5] = top;
   }
 }
 

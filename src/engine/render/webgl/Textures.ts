@@ -1,4 +1,4 @@
-import { paintVersion } from "../repainted";
+import { paintVersion, repaints } from "../repainted";
 import {
   GL_CLAMP_TO_EDGE, GL_LINEAR, GL_RGBA, GL_TEXTURE0, GL_TEXTURE_2D, GL_TEXTURE_MAG_FILTER, GL_TEXTURE_MIN_FILTER,
   GL_TEXTURE_WRAP_S, GL_TEXTURE_WRAP_T, GL_UNPACK_PREMULTIPLY_ALPHA, GL_UNSIGNED_BYTE, type GL, type GLHandle,
@@ -11,6 +11,8 @@ export class Texture {
   /** The source's paint version uploaded, and the context generation the texture belongs to. */
   version = -1;
   generation = -1;
+  /** The count of repaints when the texture was last found current. */
+  seen = -1;
   constructor(public handle: GLHandle | null) {}
 }
 
@@ -40,12 +42,13 @@ export class Textures {
   /** The texture for a source, current; `stale` is told before a texture in use is written over. */
   get(source: object, stale: (t: Texture) => void): Texture | null {
     let t = source === this.lastSource ? this.lastTexture! : this.bySource.get(source);
-    const version = paintVersion(source);
-    if (t && t.generation === this.generation && t.version === version) {
+    if (t && t.generation === this.generation && (t.seen === repaints || t.version === paintVersion(source))) {
+      t.seen = repaints;
       this.lastSource = source;
       this.lastTexture = t;
       return t;
     }
+    const version = paintVersion(source);
     const gl = this.gl;
     if (!t) this.bySource.set(source, (t = new Texture(null)));
     else if (t.generation === this.generation) stale(t);
@@ -66,6 +69,7 @@ export class Textures {
     t.w = s.width;
     t.h = s.height;
     t.version = version;
+    t.seen = repaints;
     t.generation = this.generation;
     this.uploads++;
     this.lastSource = source;

@@ -62,8 +62,9 @@ export class WebGLPainter implements Painter {
   private width = 0;
   private height = 0;
 
-  // The transform of painter space to backing-store pixels (a, b, c, d, e, f as the 2D context has it).
-  private readonly m = new Float64Array(6);
+  /** The transform of painter space to backing-store pixels (a, b, c, d, e, f as the 2D context has it). */
+  readonly transform = new Float64Array(6);
+  private readonly m = this.transform;
   private readonly data = new ArrayBuffer(MAX_QUADS * 4 * VERTEX_BYTES);
   private readonly f32 = new Float32Array(this.data);
   private readonly u32 = new Uint32Array(this.data);
@@ -203,13 +204,16 @@ export class WebGLPainter implements Painter {
     if (t) this.quad(t, 0, 0, 1, 1, x, y, w, h, tint);
   }
 
-  /** Clears a rectangle to transparent; the whole buffer also drops the clips and anything pending. */
+  /**
+   * Clears a rectangle in backing-store pixels to transparent, whatever the transform (the renderer clears
+   * the frame untransformed; nothing else clears the screen); the whole buffer also drops the clips and
+   * anything pending. No arithmetic on the way to the whole clear: it runs once a frame, perhaps
+   * unoptimised, where every fraction computed would be a fresh heap number.
+   */
   clearRect(x: number, y: number, w: number, h: number): void {
-    const gl = this.gl!, m = this.m;
-    const left = m[0] * x + m[2] * y + m[4], top = m[1] * x + m[3] * y + m[5];
-    const right = left + m[0] * w, bottom = top + m[3] * h;
+    const gl = this.gl!;
     gl.clearColor(0, 0, 0, 0);
-    if (left <= 0 && top <= 0 && right >= this.width && bottom >= this.height) {
+    if (x <= 0 && y <= 0 && w >= this.width && h >= this.height) {
       this.quads = this.slotCount = 0;
       this.shapeCount = this.depth = 0;
       this.scissorOn = false;
@@ -221,7 +225,7 @@ export class WebGLPainter implements Painter {
     }
     this.flush();
     gl.enable(GL_SCISSOR_TEST);
-    this.glScissor(Math.min(left, right), Math.min(top, bottom), Math.abs(right - left), Math.abs(bottom - top));
+    this.glScissor(x, y, w, h);
     gl.clear(GL_COLOR_BUFFER_BIT);
     if (this.scissorOn) this.glScissor(this.scissor[0], this.scissor[1], this.scissor[2], this.scissor[3]);
     else gl.disable(GL_SCISSOR_TEST);
