@@ -61,7 +61,8 @@ export async function setup(kind: "webgl" | "canvas2d" = "canvas2d", spriteCount
   const ctx = host().screen.context;
   const gl = host().screen.gl;
   const pixel = new Uint8Array(4);
-  // With Canvas 2D the first draw cuts the atlas parts out; the frames are timed once each draws its own image.
+  // With Canvas 2D the atlas parts are cut out once the page is decoded; the frames are timed once each
+  // draws its own image.
   canvasRenderer.render();
   const cutOut = () => !ctx || [...frames.values()].every((f) => f.image.width === f.ow * f.scale);
   while (!cutOut()) await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -39,7 +39,7 @@ it("a new player on a 390 x 844 phone: help page, opening animation, how-to-play
   await waitForScene(page, "GirlRun");
   await shown(page, "gameShowsDialog/startGame");
   expect(await page.evaluate(() => (window as any).__game.node("gameShowsDialog/close_btn")?.visible)).toBe(false);
-  expect(await text(page, "TimeText")).toBe("0");
+  expect(await text(page, "TimeText")).toBe("0s");
   await tap(page, "gameShowsDialog/startGame");
   await hidden(page, "gameShowsDialog");
   await page.waitForFunction(() => /^[2-9]s$/.test((window as any).__game.node("TimeText")?.text ?? ""), null, { timeout: 10000 });

@@ -119,3 +119,23 @@ it("shows the run on a tablet", async () => {
   const left = await page.evaluate(() => (window as any).__game.node("markers/lane0").x);
   expect(girl).toBeCloseTo(left, 0);
 });
+
+it("a swipe steers as soon as it passes its threshold, with the finger still down", async () => {
+  const page = await openingOnPage(390, 844);
+  await page.evaluate(() => (window as any).__game.tap("skin_btn"));
+  await waitForScene(page, "GirlRun");
+  await page.waitForFunction(() => (window as any).__game.node("TimeText").text === "1s");
+  const lane = (i: number) => page.evaluate((n) => (window as any).__game.node(`markers/lane${n}`).x, i);
+  const girl = () => page.evaluate(() => (window as any).__game.node("personImg").x);
+  await page.mouse.move(195, 560);
+  await page.mouse.down();
+  await page.mouse.move(265, 565, { steps: 5 });
+  // Held: she is on her way to the right lane, and gets there, before the finger lifts.
+  const right = await lane(2);
+  await page.waitForFunction((x) => Math.abs((window as any).__game.node("personImg").x - x) < 1, right, { timeout: 3000 });
+  await page.mouse.move(380, 565, { steps: 5 });
+  await page.mouse.up();
+  const frame = await page.evaluate(() => (window as any).__game.frames());
+  await page.waitForFunction((f) => (window as any).__game.frames() >= f + 30, frame);
+  expect(await girl()).toBeCloseTo(right, 0);
+});

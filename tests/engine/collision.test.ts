@@ -203,3 +203,62 @@ describe("cloned colliders", () => {
     expect(b.world.aabb.x).toBe(295);
   });
 });
+
+describe("the manager's own lists", () => {
+  type Lists = { contacts: unknown[]; pool: unknown[]; colliders: unknown[] };
+  const lists = () => collisionManager as unknown as Lists;
+  const contactsOf = (n: Node) => (n.getComponent(BoxCollider) as unknown as { _contacts: unknown[] })._contacts;
+
+  it("ended contacts leave every list: a thousand meetings leave them as small as one does", () => {
+    const girl = body("girl", 0, 0, "girl");
+    const coin = body("coin", 300, 0, "coin");
+    const pooled = lists().pool.length;
+    for (let i = 0; i < 1000; i++) {
+      coin.x = 50;
+      frames(1);
+      coin.x = 300;
+      frames(1);
+    }
+    expect(Recorder.log.filter((l) => l === "girl>enter>coin")).toHaveLength(1000);
+    expect(Recorder.log.filter((l) => l === "girl>exit>coin")).toHaveLength(1000);
+    expect([lists().contacts.length, contactsOf(girl).length, contactsOf(coin).length]).toEqual([0, 0, 0]);
+    // The one contact object is taken from the pool and given back, meeting after meeting.
+    expect(lists().pool.length).toBeLessThanOrEqual(Math.max(pooled, 1));
+  });
+
+  it.each([
+    ["right", 100, 0],
+    ["left", -100, 0],
+    ["top", 0, 100],
+    ["bottom", 0, -100],
+  ])("boxes that only share an edge on the %s do not touch; one pixel closer they do", (_, dx, dy) => {
+    body("girl", 0, 0, "girl");
+    const coin = body("coin", dx, dy, "coin");
+    frames(1);
+    expect(Recorder.log).toEqual([]);
+    coin.setPosition(dx - Math.sign(dx), dy - Math.sign(dy));
+    frames(1);
+    expect(Recorder.log).toEqual(["girl>enter>coin", "coin>enter>girl"]);
+  });
+
+  it("a collider added twice is one collider: one enter per meeting, and removing it once takes it out", () => {
+    const before = lists().colliders.length;
+    body("girl", 0, 0, "girl");
+    const coin = body("coin", 50, 0, "coin");
+    const c = coin.getComponent(BoxCollider)!;
+    collisionManager.add(c);
+    expect(lists().colliders.length).toBe(before + 2);
+    frames(1);
+    expect(Recorder.log).toEqual(["girl>enter>coin", "coin>enter>girl"]);
+    collisionManager.remove(c);
+    expect(lists().colliders.length).toBe(before + 1);
+  });
+
+  it("takes up to 32 groups and refuses a 33rd", () => {
+    const names = (n: number) => Array.from({ length: n }, (_, i) => (i === 0 ? "default" : `g${i}`));
+    const matrix = (n: number) => Array.from({ length: n }, () => Array.from({ length: n }, () => true));
+    expect(() => collisionManager.setGroups(names(32), matrix(32))).not.toThrow();
+    expect(collisionManager.canCollide("g31", "g1")).toBe(true);
+    expect(() => collisionManager.setGroups(names(33), matrix(33))).toThrow(/32/);
+  });
+});

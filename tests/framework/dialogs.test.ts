@@ -97,14 +97,27 @@ describe("opening", () => {
   it("a prefab that fails to load opens and records nothing; a later request tries again", async () => {
     const g = await bootToHall();
     const { dm, A } = withTestDialogs(g);
-    await dm.show({ path: "test/missing", action: 0 });
+    // The caller hears of it.
+    expect(await dm.show({ path: "test/missing", action: 0 })).toBe("failed");
     expect([dm.dialog_active.length, dm.dialog_name.length, dm.currDialog]).toEqual([0, 0, null]);
     expect(dm.getDialogNode("test/missing")).toBeNull();
     expect(linesWith(g, "弹窗不存在，无法设置zIndex")).toHaveLength(1);
     const rm = g.internals.DBRoot.ResManager!;
     rm.caches.set("prefab/test/missing", rm.caches.get(`prefab/${A.path}`)!);
-    await dm.show({ path: "test/missing", action: 0 });
+    expect(await dm.showOn({ path: "test/missing", action: 0 })).toBe("shown");
     expect(dm.currDialog?.name).toBe("dlgA");
+  });
+
+  it("a load that ends after the scene that asked for it was left shows and records nothing, and says so", async () => {
+    const g = await bootToHall({ slowPaths: { "prefab/hall/setting/settingDialog": 800 } });
+    const dm = g.internals.DBRoot.DialogManager!;
+    const opening = dm.show(g.internals.res.prefab.setting_Dialog, { index: 0 });
+    void g.internals.engine.director.loadScene("Hall");
+    await g.advance(1500);
+    expect(await opening).toBe("left");
+    expect([dm.dialog_active.length, dm.getDialogNode("hall/setting/settingDialog"), g.node("settingDialog")?.visible ?? false]).toEqual([0, null, false]);
+    // Asked for in the scene shown, it opens at once from the loaded prefab.
+    expect(await dm.show(g.internals.res.prefab.setting_Dialog, { index: 0 })).toBe("shown");
   });
 
   it("two requests for a dialog still loading make one instance", async () => {

@@ -165,12 +165,11 @@ describe("coins, levels, stage and the first-run flag", () => {
     expect(g.internals.UserData.newHand).toBe(false);
   });
 
-  it("the play control's saves restore at the next start", async () => {
+  it("the wallet's and the play control's saves restore at the next start", async () => {
     const g = await bootToHall();
-    const { UserData, PlayContorl } = g.internals;
-    UserData.sumCoin = 777;
+    const { UserData, PlayContorl, Wallet } = g.internals;
+    Wallet.add(777, "task");
     UserData.newHand = false;
-    PlayContorl.coinArchive();
     PlayContorl.newHandISFalg();
     expect([g.storage.get("sumCoin"), g.storage.get("newHand")]).toEqual(["777", "false"]);
     const next = await restartOn(g, "2026-12-23T09:00:00");
@@ -200,7 +199,7 @@ describe("storage that fails", () => {
     const g = await bootToHall({}, new BrokenStorage([["sumCoin", "50"]]));
     expect(g.internals.UserData.sumCoin).toBe(50);
     expect(linesWith(g, "存储写入失败： MusicStorage_vexil")).toHaveLength(1);
-    g.internals.PlayContorl.coinArchive();
+    g.internals.Wallet.add(1, "task");
     expect(linesWith(g, "存储写入失败： sumCoin")).toHaveLength(1);
     await g.advance(1500);
     expect(g.sounds).toContainEqual({ kind: "music", name: "BGM_hall_1" });

@@ -10,7 +10,14 @@ import { DailyData } from "../../src/Game/Quorrel/Scripts/Dialog/daily/DailyData
 import { BagData } from "../../src/Game/Quorrel/Scripts/Dialog/bag/BagData";
 import TaskData from "../../src/Game/Quorrel/Scripts/Dialog/task/TaskData";
 import { GirlRunData } from "../../src/Game/Quorrel/Scripts/Scene/girlrun/GirlRunData";
+import { registerStoredRecords } from "../../src/Game/Quorrel/Scripts/Common/storage/storedRecords";
 import { startGame } from "../harness";
+
+// One fixed seed, printed, so that every run meets the same cases and a failure replays as it was.
+const SEED = 20260307;
+fc.configureGlobal({ seed: SEED });
+registerStoredRecords();
+console.log(`storage fuzz: seed ${SEED}`);
 
 const NOW = new Date(2026, 2, 7, 12, 0).getTime();
 const TODAY = "2026.03.07";

@@ -7,61 +7,17 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import vm from "node:vm";
+import { VirtualTimeline } from "../../src/engine/hosts/VirtualTimeline";
 
 // ---- the virtual clock: runtime timers and frames ------------------------------------------------
 
-interface ClockTimer {
-  id: number;
-  due: number;
-  interval: number;
-  cb: () => void;
-  seq: number;
-}
-
-export const FRAME_MS = 1000 / 60;
-
-/** The runtime's timers and frames on one virtual timeline; frames stop while the game is in the background. */
-export class VirtualClock {
-  /** The runtime's own timeline: timers and frame times run on it. */
-  now: number;
-  /** How far the phone's date (Date.now) stands from the timeline: the user may set the clock. */
+/**
+ * The runtime's timers and frames on the headless host's kind of timeline, on epoch time; frames stop while
+ * the game is in the background. The phone's date may stand apart from it: the user may set the clock.
+ */
+export class VirtualClock extends VirtualTimeline {
+  /** How far the phone's date (Date.now) stands from the timeline. */
   wallOffset = 0;
-  /** Runtime timers fired and frames delivered so far. */
-  timersFired = 0;
-  framesRun = 0;
-  framesPaused = false;
-  /** Where the runtime reports an error thrown by a timer or frame callback (the script goes on). */
-  onError: (err: unknown) => void = (err) => {
-    throw err;
-  };
-  private timers: ClockTimer[] = [];
-  private frames = new Map<number, (t: number) => void>();
-  private nextId = 1;
-  private seq = 0;
-  private nextFrameAt: number;
-
-  constructor(startTime: number) {
-    this.now = startTime;
-    this.nextFrameAt = startTime;
-  }
-
-  setTimeout = (cb: () => void, ms?: number): number => this.add(cb, ms ?? 0, 0);
-  setInterval = (cb: () => void, ms?: number): number => this.add(cb, ms ?? 0, Math.max(1, ms ?? 0));
-  clearTimeout = (id: number): void => {
-    this.timers = this.timers.filter((t) => t.id !== id);
-  };
-  clearInterval = (id: number): void => this.clearTimeout(id);
-  requestAnimationFrame = (cb: (t: number) => void): number => {
-    const id = this.nextId++;
-    this.frames.set(id, cb);
-    return id;
-  };
-  cancelAnimationFrame = (id: number): void => void this.frames.delete(id);
-
-  /** Runtime timers waiting to fire. */
-  get pendingTimers(): number {
-    return this.timers.length;
-  }
 
   /** A Date class whose clock is this one. */
   dateClass(): DateConstructor {
@@ -83,58 +39,8 @@ export class VirtualClock {
     return this.now + this.wallOffset;
   }
 
-  /** Runs the timeline forward: due timers and 60 frames a second in time order, settling promises after each. */
-  async advance(ms: number): Promise<void> {
-    const end = this.now + ms;
-    await settle();
-    for (;;) {
-      const timer = this.earliestTimer();
-      const frameAt = this.frames.size && !this.framesPaused ? Math.max(this.nextFrameAt, this.now) : Infinity;
-      const at = Math.min(timer ? timer.due : Infinity, frameAt);
-      if (at > end) break;
-      this.now = Math.max(this.now, at);
-      if (timer && timer.due <= frameAt) this.fire(timer);
-      else this.runFrame();
-      await settle();
-    }
-    this.now = end;
-  }
-
-  private runFrame(): void {
-    const cbs = [...this.frames.values()];
-    this.frames.clear();
-    this.nextFrameAt = this.now + FRAME_MS;
-    this.framesRun++;
-    for (const cb of cbs) this.guard(() => cb(this.now));
-  }
-
-  private earliestTimer(): ClockTimer | undefined {
-    let best: ClockTimer | undefined;
-    for (const t of this.timers) if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
-    return best;
-  }
-
-  private fire(t: ClockTimer): void {
-    if (t.interval > 0) {
-      t.due += t.interval;
-      t.seq = this.seq++;
-    } else this.timers = this.timers.filter((x) => x !== t);
-    this.timersFired++;
-    this.guard(t.cb);
-  }
-
-  private guard(cb: () => void): void {
-    try {
-      cb();
-    } catch (err) {
-      this.onError(err);
-    }
-  }
-
-  private add(cb: () => void, ms: number, interval: number): number {
-    const id = this.nextId++;
-    this.timers.push({ id, due: this.now + Math.max(0, ms || 0), interval, cb, seq: this.seq++ });
-    return id;
+  override advance(ms: number): Promise<void> {
+    return super.advance(ms, settle);
   }
 }
 

@@ -44,6 +44,9 @@ beforeEach(() => {
   UserData.dotLength = 30;
 });
 
+// The game's web-service request is the analytics sender.
+Dot.sendBatch = (batch) => HttpSend.SendDot(batch);
+
 // Analytics records: gathered, batched by 30, signed and sent as Base64 JSON.
 describe("analytics events", () => {
   it("numbers the 135 events: Login_inFrist 10000 and the others 1 to 134", () => {

@@ -19,9 +19,25 @@ export type Mode = "success" | "fail" | "silent";
 
 type Listener = (...args: any[]) => any;
 
-/** Listeners by event name, so a test can play the host's side. */
+/** `onLoad(l)` and `offLoad(l)` for an event named "load": how the host's objects take listeners. */
+type Listens<E extends string> = { [K in E as `on${Capitalize<K>}`]: (l: Listener) => void } & {
+  [K in E as `off${Capitalize<K>}`]: (l?: Listener) => void;
+};
+
+/**
+ * Listeners by event name, so a test can play the host's side. Made with its events' names, it also takes
+ * listeners the host's way, by `onX` and `offX` methods.
+ */
 class Emitter {
   listeners = new Map<string, Listener[]>();
+  constructor(events: readonly string[] = []) {
+    const self = this as unknown as Record<string, (l?: Listener) => void>;
+    for (const name of events) {
+      const suffix = name[0].toUpperCase() + name.slice(1);
+      self[`on${suffix}`] = (l) => this.on(name, l!);
+      self[`off${suffix}`] = (l) => this.off(name, l);
+    }
+  }
   on(name: string, l: Listener): void {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), l]);
   }
@@ -36,6 +52,8 @@ class Emitter {
   }
 }
 
+const AD_EVENTS = ["load", "error", "close"] as const;
+export interface FakeRewardedVideoAd extends Listens<(typeof AD_EVENTS)[number]> {}
 export class FakeRewardedVideoAd extends Emitter implements WxRewardedVideoAd {
   loadMode: Mode = "success";
   /** Answers of show() in turn; the last one repeats. */
@@ -44,7 +62,7 @@ export class FakeRewardedVideoAd extends Emitter implements WxRewardedVideoAd {
   loads = 0;
   destroyed = false;
   constructor(readonly adUnitId: string) {
-    super();
+    super(AD_EVENTS);
   }
   private settle(mode: Mode, what: string): Promise<any> {
     if (mode === "success") return Promise.resolve({});
@@ -60,29 +78,13 @@ export class FakeRewardedVideoAd extends Emitter implements WxRewardedVideoAd {
     this.shows++;
     return this.settle(mode, "show");
   }
-  onLoad(l: () => void) {
-    this.on("load", l);
-  }
-  onError(l: Listener) {
-    this.on("error", l);
-  }
-  onClose(l: Listener) {
-    this.on("close", l);
-  }
-  offLoad(l?: Listener) {
-    this.off("load", l);
-  }
-  offError(l?: Listener) {
-    this.off("error", l);
-  }
-  offClose(l?: Listener) {
-    this.off("close", l);
-  }
   destroy() {
     this.destroyed = true;
   }
 }
 
+const BANNER_EVENTS = ["load", "error", "resize"] as const;
+export interface FakeBannerAd extends Listens<(typeof BANNER_EVENTS)[number]> {}
 export class FakeBannerAd extends Emitter implements WxBannerAd {
   shown = 0;
   hidden = 0;
@@ -94,7 +96,7 @@ export class FakeBannerAd extends Emitter implements WxBannerAd {
     readonly adUnitId: string,
     style: WxBannerStyle,
   ) {
-    super();
+    super(BANNER_EVENTS);
     const self = this;
     const s = { ...style, realWidth: style.width, realHeight: style.width * this.heightPerWidth };
     this.style = new Proxy(s, {
@@ -121,21 +123,13 @@ export class FakeBannerAd extends Emitter implements WxBannerAd {
   destroy() {
     this.destroyed = true;
   }
-  onLoad(l: () => void) {
-    this.on("load", l);
-  }
-  onError(l: Listener) {
-    this.on("error", l);
-  }
-  onResize(l: Listener) {
-    this.on("resize", l);
-  }
 }
 
+export interface FakeInterstitialAd extends Listens<(typeof AD_EVENTS)[number]> {}
 export class FakeInterstitialAd extends Emitter implements WxInterstitialAd {
   shows = 0;
   constructor(readonly adUnitId: string) {
-    super();
+    super(AD_EVENTS);
   }
   load() {
     return Promise.resolve();
@@ -144,18 +138,14 @@ export class FakeInterstitialAd extends Emitter implements WxInterstitialAd {
     this.shows++;
     return Promise.resolve();
   }
-  onLoad(l: () => void) {
-    this.on("load", l);
-  }
-  onError(l: Listener) {
-    this.on("error", l);
-  }
-  onClose(l: Listener) {
-    this.on("close", l);
-  }
 }
 
+const RECORDER_EVENTS = ["start", "stop", "error"] as const;
+export interface FakeRecorder extends Listens<(typeof RECORDER_EVENTS)[number]> {}
 export class FakeRecorder extends Emitter implements WxRecorderManager {
+  constructor() {
+    super(RECORDER_EVENTS);
+  }
   starts: WxRecorderStartOptions[] = [];
   stops = 0;
   start(o: WxRecorderStartOptions) {
@@ -164,18 +154,14 @@ export class FakeRecorder extends Emitter implements WxRecorderManager {
   stop() {
     this.stops++;
   }
-  onStart(l: Listener) {
-    this.on("start", l);
-  }
-  onStop(l: Listener) {
-    this.on("stop", l);
-  }
-  onError(l: Listener) {
-    this.on("error", l);
-  }
 }
 
+const AUDIO_EVENTS = ["canplay", "play", "ended", "error"] as const;
+export interface FakeAudio extends Listens<(typeof AUDIO_EVENTS)[number]> {}
 export class FakeAudio extends Emitter implements WxInnerAudioContext {
+  constructor() {
+    super(AUDIO_EVENTS);
+  }
   src = "";
   duration = 0;
   played = 0;
@@ -191,27 +177,13 @@ export class FakeAudio extends Emitter implements WxInnerAudioContext {
   destroy() {
     this.destroyed = true;
   }
-  onCanplay(l: Listener) {
-    this.on("canplay", l);
-  }
-  onPlay(l: Listener) {
-    this.on("play", l);
-  }
-  onEnded(l: Listener) {
-    this.on("ended", l);
-  }
-  onError(l: Listener) {
-    this.on("error", l);
-  }
 }
 
+export interface FakeUserInfoButton extends Listens<"tap"> {}
 export class FakeUserInfoButton extends Emitter implements WxUserInfoButton {
   destroyed = false;
   constructor(readonly option: unknown) {
-    super();
-  }
-  onTap(l: (res: WxUserInfoResult) => void) {
-    this.on("tap", l);
+    super(["tap"]);
   }
   destroy() {
     this.destroyed = true;

@@ -296,6 +296,21 @@ describe("socket client and game-server connection", () => {
     expect(h.pendingTimers()).toBe(0);
   });
 
+  it("closing while a heartbeat answer is pending leaves no timer and never reconnects", async () => {
+    await loginAndOpen();
+    server.silent = true;
+    await h.advance(4000);
+    await waitFor(() => heartbeatsSent(server) === 1, "the heartbeat");
+    expect(client.heartbeat!.timerFail).not.toBeNull();
+    const connections = server.paths.length;
+    DdzConnect.closeWss();
+    expect(h.pendingTimers()).toBe(0);
+    await h.advance(20_000);
+    expect(server.paths.length).toBe(connections);
+    expect(missLines(h)).toEqual([]);
+    expect(GameData.RECONNECTNOW).toBe(0);
+  });
+
   it("queues frames sent before the open and keeps them until sendWaitData or clearWaitData", async () => {
     const sc = new SocketClient(DdzProtocol);
     sc.connect(server.url, server.port);

@@ -16,7 +16,7 @@ const textWidth = (s, size) => [...s].reduce((w, ch) => w + (/[\x00-\x7f]/.test(
 const ICON = 44, ICON_GAP = 10;
 
 /** A pill button: the node is the touch area and carries the picture, the label sits 4 px above centre. */
-function button(name, { x, y, w = 280, kind = "primary", caption, icon, extra = [], active = true, keepLook = false }) {
+function button(name, { x, y, w = 280, kind = "primary", caption, icon, extra = [], active = true }) {
   const outline = kind === "primary" ? PINK_OUT : BLUE_OUT;
   const size = w < 260 ? 36 : 40;
   const kids = [];
@@ -24,9 +24,7 @@ function button(name, { x, y, w = 280, kind = "primary", caption, icon, extra = 
   const group = icon ? ICON + ICON_GAP + textWidth(caption, size) : 0;
   if (icon) kids.push(img("icon", icon, -group / 2 + ICON / 2, 4, ICON, ICON));
   kids.push(text("Label", caption, icon ? group / 2 - textWidth(caption, size) / 2 : 0, 4, size, "#FFFFFF", { bold: true, outlineColor: outline, outlineWidth: 3 }));
-  // A claim button keeps its look when taken: its "claimed" cover says so instead of a dimmed button.
-  const comps = keepLook ? [{ ...guard[0], disabledOpacity: 255 }, guard[1]] : guard;
-  return n(name, { x, y, w, h: 96, ...(active ? {} : { active: false }), comps: [sprite(`common/btn_${kind}`), ...comps] }, [...kids, ...extra]);
+  return n(name, { x, y, w, h: 96, ...(active ? {} : { active: false }), comps: [sprite(`common/btn_${kind}`), ...guard] }, [...kids, ...extra]);
 }
 
 /** The panel, its title ribbon with the title label, for a dialog of the given height. */
@@ -117,7 +115,7 @@ const claimMask = (w) => img("mackbg", RUN + "claimed", 0, 0, w, 96, { active: f
 const runEnd = dialog("runEndDialog", {
   type: "runEndDialog",
   againBtn: "@failbtnall/againBtn", nextBtn: "@failbtnall/nextBtn", hall_btn: "@failbtnall/hall_btn",
-  scroeLabel: "@scroeLabel#Label", coinLabel: "@coinRow/coinLabel#Label",
+  scroeLabel: "@scroeLabel#Label", coinLabel: "@coinRow/coinLabel#Label", winLabel: "@winLabel#Label",
   succBtn: "@succBtn", failBtn: "@failBtn", shareBtn: "@shareBtn",
   againReward_Btn: "@succBtnall/againReward_Btn", zhijie_Btn: "@succBtnall/zhijie_Btn",
   failAnim: "@failAnim#Animation", succAnim: "@succAnim#Animation",
@@ -147,16 +145,19 @@ const runEnd = dialog("runEndDialog", {
     text("caption", "分享", 0, -58, 24, PLUM, { bold: true }),
   ]),
   img("line", RUN + "divider", 0, -22, 460, 16),
-  text("scroeLabel", "分数：0", 0, -64, 34, PLUM, { bold: true }),
-  n("coinRow", { y: -118 }, [
+  text("scroeLabel", "分数：0", 0, -60, 34, PLUM, { bold: true }),
+  n("coinRow", { y: -106 }, [
     img("coin", "hall/coin", -46, 0, 48, 48),
     text("coinLabel", "+0", -14, 2, 38, "#FFFFFF", { bold: true, outlineColor: "#C9781A", outlineWidth: 4 }, { ax: 0 }),
   ]),
-  n("succBtnall", { y: -212 }, [
-    button("zhijie_Btn", { x: -128, y: 0, w: 240, caption: "双倍领取", icon: "hall/coin", extra: [claimMask(240)], keepLook: true }),
-    button("againReward_Btn", { x: 128, y: 0, w: 240, kind: "secondary", caption: "领取金币", extra: [claimMask(240)], keepLook: true }),
+  // The interaction's win, announced with what it paid.
+  text("winLabel", "互动成功 +0 金币", 0, -150, 26, "#E94B8A", { bold: true }, { active: false }),
+  // A taken claim shows its "claimed" cover; both claims then dim, since neither can pay again.
+  n("succBtnall", { y: -226 }, [
+    button("zhijie_Btn", { x: -128, y: 0, w: 240, caption: "双倍领取", icon: "hall/coin", extra: [claimMask(240)] }),
+    button("againReward_Btn", { x: 128, y: 0, w: 240, kind: "secondary", caption: "领取金币", extra: [claimMask(240)] }),
   ]),
-  n("failbtnall", { y: -322 }, [
+  n("failbtnall", { y: -332 }, [
     button("againBtn", { x: -128, y: 0, w: 240, caption: "再来一次" }),
     button("nextBtn", { x: -128, y: 0, w: 240, caption: "下一关", active: false }),
     button("hall_btn", { x: 128, y: 0, w: 240, kind: "secondary", caption: "返回大厅", icon: "common/icon_home" }),
@@ -205,7 +206,7 @@ const bones = {
 const faces = [1, 2, 3, 4, 5].map((i) => `$image/${RUN}face_${i}`);
 const interaction = dialog("interactionDialog", {
   type: "InterationDialog", close_btn: "@close_btn", btnIntertion: "@btnIntertion", junpBtn: "@junpBtn",
-  timeLabel: "@timeLabel#Label", personBg: "@dongbones/head/face#Sprite",
+  timeLabel: "@timeLabel#Label", countLabel: "@countLabel#Label", personBg: "@dongbones/head/face#Sprite",
   p1: faces[0], p2: faces[1], p3: faces[2], p4: faces[3], p5: faces[4],
   handAnim: "@handAnim#Animation", dongbones: "@dongbones#Skeleton",
 }, 760, [
@@ -225,6 +226,8 @@ const interaction = dialog("interactionDialog", {
   ]),
   n("btnIntertion", { y: -72, w: 440, h: 480 }),
   img("junpBtn", RUN + "bubble", 170, 118, 150, 90, {}, [text("label", "戳戳我~", 0, 8, 28, "#E94B8A", { bold: true })]),
+  // The taps done and the taps that win for sure.
+  text("countLabel", "已点 0/20", -160, 150, 30, "#E94B8A", { bold: true, outlineColor: "#FFFFFF", outlineWidth: 3 }),
   n("handAnim", { x: 110, y: -142, w: 90, h: 100, comps: [sprite(INTRO + "hand"), { type: "Animation", clips: [
     { name: "tap", wrapMode: "loop", duration: 0.8, tracks: [track("", "scale", [0, 1], [0.2, 0.86], [0.4, 1], [0.8, 1]), track("", "y", [0, -142], [0.2, -130], [0.4, -142])] },
   ] }] }),

@@ -1,4 +1,4 @@
-import { Component, game, host, registerComponent, Node } from "../../engine";
+import { audioEngine, Component, game, host, registerComponent, Node } from "../../engine";
 import type { Label } from "../../engine";
 import type { LoadScript } from "./LoadScript";
 import { DBRoot } from "../root/DBRoot";
@@ -10,9 +10,8 @@ import { ResManager } from "../common/res_manager/res-manager";
 import type { PackageServices } from "../common/res_manager/packageServices";
 import { PlatformSDK } from "../common/platform/platform-sdk";
 import { PlatformHooks } from "../common/platform/PlatformHooks";
-import { HallAudio } from "../../Game/Quorrel/Scripts/Scene/hall/HallAudio";
 import { SoundLoader } from "../common/audio/SoundLoader";
-import { E_sceneName } from "../../Game/Quorrel/Scripts/Common/eventflag/EnumMgr";
+import { BootScenes, runLoadsLate } from "./bootScenes";
 
 /** A start-up step's body: ends true when done, false (or throws) to be tried again. */
 type StepBody = () => Promise<boolean> | boolean;
@@ -133,7 +132,7 @@ export class InitLoadScript extends Component {
 
   /** Restores the saved progress and applies the daily rules. */
   initStorage(): boolean {
-    DBRoot.initStorageManger(new StorageManger());
+    new StorageManger();
     return true;
   }
 
@@ -141,9 +140,9 @@ export class InitLoadScript extends Component {
   ResConfig(): boolean {
     PlatformSDK.initSDK(GameData.PLATFORM);
     PlatformHooks.setFrameRate = (fps) => game.setFrameRate(fps);
-    PlatformHooks.pauseMusic = () => HallAudio.pauseMusic();
+    PlatformHooks.pauseMusic = () => audioEngine.pauseMusic();
     PlatformHooks.resumeMusic = () => SoundLoader.instance?.resumeMusic();
-    PlatformHooks.stopAllEffects = () => HallAudio.shtopAllsound();
+    PlatformHooks.stopAllEffects = () => SoundLoader.instance?.stopAllAudio();
     PlatformHooks.loadSpriteFrame = async (_folder, name) => (await DBRoot.ResManager?.loadImage(name))?.sp ?? null;
     return true;
   }
@@ -168,17 +167,12 @@ export class InitLoadScript extends Component {
     // The run's pictures decode once the hall is on the screen (or when the run is entered), so that
     // they do not hold up the hall. Where the run's files come in a download of their own, the whole
     // run waits for the hall (LoadScript preloads it then).
-    if (!runLoadsLate()) await rm.loadScene(E_sceneName.girlrun, undefined, "later");
-    await rm.loadScene(E_sceneName.hall);
+    if (!runLoadsLate()) await rm.loadScene(BootScenes.run, undefined, "later");
+    await rm.loadScene(BootScenes.hall);
     return true;
   }
 }
 registerComponent("InitLoadScript", InitLoadScript);
-
-/** Whether the run's scene file comes in a download of its own (a subpackage of the mini-game package). */
-export function runLoadsLate(): boolean {
-  return host().loadsLate?.(`scene/${E_sceneName.girlrun}.json`) ?? false;
-}
 
 /** The platform layer's download and file services, once the platform is chosen. */
 function platformServices(): PackageServices | null {

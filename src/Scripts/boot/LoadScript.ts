@@ -1,9 +1,8 @@
 import { director, registerComponent, Node } from "../../engine";
 import { SceneBase } from "../framework/view/scene/SceneBase";
 import { SystemData } from "../data/SystemData";
-import { E_sceneName } from "../../Game/Quorrel/Scripts/Common/eventflag/EnumMgr";
 import { DBRoot } from "../root/DBRoot";
-import { runLoadsLate } from "./InitLoadScript";
+import { BootScenes, runLoadsLate } from "./bootScenes";
 import { Util } from "../common/Util";
 
 /** The boot scene's entry script: records the fitted canvas size and goes to the hall. */
@@ -30,11 +29,11 @@ export class LoadScript extends SceneBase {
 
   async loginToSever(): Promise<void> {
     const runLate = runLoadsLate();
-    await director.loadScene(E_sceneName.hall);
+    await director.loadScene(BootScenes.hall);
     void Util.loadSender();
     // The run the boot left for later is fetched while the player looks at the hall, so that it does not
     // keep them waiting; a failure here is no failure, the run loads again when it is entered.
-    if (runLate) void DBRoot.ResManager?.loadScene(E_sceneName.girlrun, undefined, "later");
+    if (runLate) void DBRoot.ResManager?.loadScene(BootScenes.run, undefined, "later");
   }
 
   loadInit(): void {}

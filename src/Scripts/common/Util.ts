@@ -1,6 +1,5 @@
 import { host, type Component } from "../../engine";
 import { ToastTips } from "../framework/view/toast/ToastTips";
-import type { DdzSendClass } from "../../Game/Quorrel/Scripts/Internet/net/DdzSend";
 
 /** The toast calls as the hub hands them out. */
 export interface ToastCalls {
@@ -13,7 +12,9 @@ export interface ToastCalls {
 class UtilHub {
   ToastTips: ToastCalls | null = null;
   /** The game-server request sender, once its module (loaded on its own, after the boot) is in. */
-  DdzSend: DdzSendClass | null = null;
+  DdzSend: object | null = null;
+  /** How the game fetches its request sender's module; the game hands it in before the boot. */
+  senderModule: (() => Promise<object>) | null = null;
   GameSprite: Component | null = null;
 
   init(): void {
@@ -26,8 +27,9 @@ class UtilHub {
    * still shows the loading screen.
    */
   loadSender(): Promise<void> {
-    return import("../../Game/Quorrel/Scripts/Internet/net/DdzSend").then(
-      (m) => void (this.DdzSend = m.DdzSend),
+    if (!this.senderModule) return Promise.resolve();
+    return this.senderModule().then(
+      (sender) => void (this.DdzSend = sender),
       (err) => host().console.warn("Util: 游戏服务器模块加载失败", String(err)),
     );
   }

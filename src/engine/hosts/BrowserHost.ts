@@ -1,13 +1,14 @@
 import type {
-  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse,
+  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse, ShareOutcome,
 } from "./Host";
 import { seededRandom } from "../core/seededRandom";
-import { HostBase } from "./HostBase";
+import { RuntimeHost } from "./RuntimeHost";
 import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/browserNet";
+import { browserCopyText, browserShareLink } from "./browser/browserShare";
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
-import { FreezableTimers } from "./FreezableTimers";
+import { AccessMirror } from "./browser/AccessMirror";
 
 export interface BrowserHostOptions {
   /** Where the packaged resources are, relative to the page (default "resources/", next to index.html). */
@@ -39,7 +40,7 @@ export function guessOS(userAgent: string, maxTouchPoints = 0): HostOS {
  * The game in a web page: a full-window canvas, requestAnimationFrame, real timers that freeze while the
  * page is hidden, localStorage, pointer events, Web Audio, resources fetched next to the page.
  */
-export class BrowserHost extends HostBase implements Host {
+export class BrowserHost extends RuntimeHost implements Host {
   readonly kind = "browser" as const;
   readonly os: HostOS;
   readonly storage: HostStorage;
@@ -48,17 +49,19 @@ export class BrowserHost extends HostBase implements Host {
   readonly audio = new WebAudioOutput();
   readonly launchQuery: Record<string, string>;
   readonly platformApi = undefined;
+  readonly prefersReducedMotion = matchMedia("(prefers-reduced-motion: reduce)").matches;
+  /** The screen reader's buttons and news, once the game has started it. */
+  private mirror: AccessMirror | null = null;
   private readonly base: URL;
-  // Timers and frames run on the page's monotonic clock, not on the date the user may set.
-  private readonly timers = new FreezableTimers({
-    now: () => performance.now(),
-    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
-    clearTimeout: (id) => window.clearTimeout(id),
-  });
   private rng: (() => number) | null = null;
 
   constructor(options: BrowserHostOptions = {}) {
-    super();
+    // Timers and frames run on the page's monotonic clock, not on the date the user may set.
+    super({
+      now: () => performance.now(),
+      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+    });
     this.os = guessOS(navigator.userAgent, navigator.maxTouchPoints);
     this.launchQuery = Object.fromEntries(new URLSearchParams(location.search));
     this.base = new URL(options.resourceBase ?? "resources/", document.baseURI);
@@ -71,25 +74,22 @@ export class BrowserHost extends HostBase implements Host {
     (document.body ?? document.documentElement).appendChild(canvas);
     this.screen = new BrowserScreen(canvas, (c) => listenPointers(c, (phase, p) => this.pointerHandler?.(phase, p)));
     for (const type of ["pointerup", "touchend", "keydown"]) window.addEventListener(type, () => this.audio.unlock(), true);
-    window.addEventListener("keydown", (e) => { if (!e.repeat) this.keyDown(e.code); });
-    document.addEventListener("visibilitychange", () => (document.hidden ? this.hide() : this.show()));
+    // A key the game used does nothing more: Tab does not leave the game, Enter does not click a page button twice.
+    window.addEventListener("keydown", (e) => { if (!e.repeat && this.keyDown(e.code, e.shiftKey)) e.preventDefault(); });
+    document.addEventListener("visibilitychange", () => (document.hidden ? this.sendToBackground() : this.bringToForeground()));
   }
 
   now(): number {
     return Date.now();
   }
 
-  setTimeout(cb: () => void, ms: number): number {
-    return this.timers.setTimeout(cb, ms);
+  /** Puts the screen reader's mirror of the buttons over the canvas; the engine must be running. */
+  startMirror(): void {
+    this.mirror ??= new AccessMirror();
   }
-  clearTimeout(id: number): void {
-    this.timers.clear(id);
-  }
-  setInterval(cb: () => void, ms: number): number {
-    return this.timers.setInterval(cb, ms);
-  }
-  clearInterval(id: number): void {
-    this.timers.clear(id);
+
+  announce(text: string): void {
+    this.mirror?.announce(text);
   }
 
   requestFrame(cb: (timeMs: number) => void): void {
@@ -105,10 +105,10 @@ export class BrowserHost extends HostBase implements Host {
     return (await this.fetch(path)).text();
   }
 
-  async loadImage(path: string): Promise<HostImage> {
+  async loadImage(path: string, low = false): Promise<HostImage> {
     // Bitmaps (the atlases) are drawn as they are, decoded off the main thread where the browser can.
     if (!path.endsWith(".svg") && typeof createImageBitmap === "function") {
-      const bitmap = await createImageBitmap(await (await this.fetch(path)).blob());
+      const bitmap = await createImageBitmap(await (await this.fetch(path, low)).blob());
       return { width: bitmap.width, height: bitmap.height, source: bitmap };
     }
     const img = new Image();
@@ -138,6 +138,11 @@ export class BrowserHost extends HostBase implements Host {
     return { width: w, height: h, source: c };
   }
 
+  freeImage(image: HostImage): void {
+    const source = image.source as Partial<ImageBitmap> | null;
+    source?.close?.();
+  }
+
   async loadSound(path: string): Promise<HostSound> {
     return this.audio.decode(path, await (await this.fetch(path)).arrayBuffer());
   }
@@ -152,19 +157,14 @@ export class BrowserHost extends HostBase implements Host {
     browserNavigate(url);
   }
 
-  /** The page went to the background: the game, its timers and its sound freeze where they stand. */
-  private hide(): void {
-    this.goToBackground(() => {
-      this.timers.freeze();
-      this.audio.suspend();
-    });
+  get pageAddress(): string {
+    return location.origin + location.pathname;
   }
-
-  private show(): void {
-    this.comeToForeground(() => {
-      this.timers.thaw();
-      this.audio.resume();
-    });
+  shareLink(title: string, url: string): Promise<ShareOutcome> {
+    return browserShareLink(title, url);
+  }
+  copyText(text: string): Promise<boolean> {
+    return browserCopyText(text);
   }
 
   /** A resource's address below the resource root; paths that would leave it are refused. */
@@ -173,8 +173,8 @@ export class BrowserHost extends HostBase implements Host {
     return new URL(path, this.base).href;
   }
 
-  private async fetch(path: string): Promise<Response> {
-    const res = await fetch(this.url(path));
+  private async fetch(path: string, low = false): Promise<Response> {
+    const res = await fetch(this.url(path), low ? { priority: "low" } : undefined);
     if (!res.ok) throw new Error(`${res.status} ${res.statusText}`.trim());
     return res;
   }

@@ -1,12 +1,12 @@
 import type {
   Host, HostAudio, HostConsole, HostImage, HostKind, HostOS, HostScreen, HostSocket, HostSound,
-  HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase,
+  HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase, ShareOutcome,
 } from "./Host";
 import { HostBase } from "./HostBase";
 import { seededRandom } from "../core/seededRandom";
+import { VirtualTimeline } from "./VirtualTimeline";
 
-/** 60 frames a second on the virtual timeline. */
-export const FRAME_MS = 1000 / 60;
+export { FRAME_MS } from "./VirtualTimeline";
 
 export interface HeadlessOptions {
   /** Epoch milliseconds the virtual clock starts at. */
@@ -32,16 +32,15 @@ export interface HeadlessOptions {
   kind?: HostKind;
   os?: HostOS;
   platformApi?: unknown;
+  /** The system's ask for less motion, as a browser's media query would say it. */
+  reducedMotion?: boolean;
   /** Where console lines also go (besides the captured list), e.g. a test's output. */
   echo?: (level: string, line: string) => void;
-}
-
-interface TimerEntry {
-  id: number;
-  due: number;
-  interval: number;
-  cb: () => void;
-  seq: number;
+  /**
+   * A page around the game, for what the game does in a browser: its address, what its share sheet
+   * answers ("unavailable": no Web Share) and whether copying to the clipboard works (it does by default).
+   */
+  page?: { address: string; shareSheet?: ShareOutcome; copies?: boolean };
 }
 
 /** What the headless audio backend was asked to play, in order. */
@@ -65,21 +64,23 @@ export class HeadlessHost extends HostBase implements Host {
   readonly audio: HostAudio;
   readonly launchQuery: Record<string, string>;
   readonly platformApi: unknown;
+  readonly prefersReducedMotion: boolean;
   readonly logs: string[] = [];
   readonly played: PlayedSound[] = [];
   /** Every address the game sent the page to, in order. */
   readonly navigations: string[] = [];
+  /** With a page: every link offered to its share sheet and every text copied, in order. */
+  readonly offered: { title: string; url: string }[] = [];
+  readonly copied: string[] = [];
+  readonly pageAddress?: string;
+  readonly shareLink?: (title: string, url: string) => Promise<ShareOutcome>;
+  readonly copyText?: (text: string) => Promise<boolean>;
   readonly store: Map<string, string>;
-  /** Virtual milliseconds since the host started. */
-  elapsed = 0;
+  /** Frames and host timers, in virtual milliseconds since the host started. */
+  readonly timeline = new VirtualTimeline(0);
 
   private readonly startTime: number;
   private readonly rng: () => number;
-  private timers: TimerEntry[] = [];
-  private nextId = 1;
-  private seq = 0;
-  private frameCallbacks: ((t: number) => void)[] = [];
-  private nextFrameAt = 0;
   private hiddenAt = 0;
 
   constructor(private readonly opts: HeadlessOptions) {
@@ -90,6 +91,7 @@ export class HeadlessHost extends HostBase implements Host {
     this.os = opts.os ?? "unknown";
     this.launchQuery = opts.launchQuery ?? {};
     this.platformApi = opts.platformApi;
+    this.prefersReducedMotion = !!opts.reducedMotion;
     this.store = opts.storage ?? new Map();
     const store = this.store;
     this.storage = {
@@ -116,6 +118,24 @@ export class HeadlessHost extends HostBase implements Host {
       },
     };
     this.audio = new RecordingAudio(this.played);
+    const page = opts.page;
+    if (page) {
+      this.pageAddress = page.address;
+      this.shareLink = (title, url) => {
+        this.offered.push({ title, url });
+        return Promise.resolve(page.shareSheet ?? "unavailable");
+      };
+      this.copyText = (text) => {
+        if (page.copies === false) return Promise.resolve(false);
+        this.copied.push(text);
+        return Promise.resolve(true);
+      };
+    }
+  }
+
+  /** Virtual milliseconds since the host started. */
+  get elapsed(): number {
+    return this.timeline.now;
   }
 
   now(): number {
@@ -127,20 +147,20 @@ export class HeadlessHost extends HostBase implements Host {
   }
 
   setTimeout(cb: () => void, ms: number): number {
-    return this.addTimer(cb, ms, 0);
+    return this.timeline.setTimeout(cb, ms);
   }
   setInterval(cb: () => void, ms: number): number {
-    return this.addTimer(cb, ms, Math.max(1, ms));
+    return this.timeline.setInterval(cb, ms);
   }
   clearTimeout(id: number): void {
-    this.timers = this.timers.filter((t) => t.id !== id);
+    this.timeline.clearTimeout(id);
   }
   clearInterval(id: number): void {
-    this.clearTimeout(id);
+    this.timeline.clearInterval(id);
   }
 
   requestFrame(cb: (t: number) => void): void {
-    this.frameCallbacks.push(cb);
+    this.timeline.requestAnimationFrame(cb);
   }
 
   loadText(path: string): Promise<string> {
@@ -149,10 +169,10 @@ export class HeadlessHost extends HostBase implements Host {
 
   loadImage(path: string): Promise<HostImage> {
     return this.resource(path).then((d) => {
-      // A PNG's size stands in its header.
-      if (typeof d !== "string" && path.endsWith(".png")) {
-        const view = new DataView(d.buffer, d.byteOffset, d.byteLength);
-        return { width: view.getUint32(16), height: view.getUint32(20), source: null };
+      // A PNG's or a WebP's size stands in its header.
+      if (typeof d !== "string") {
+        const size = bitmapSize(d);
+        if (size) return { width: size[0], height: size[1], source: null };
       }
       const text = typeof d === "string" ? d : new TextDecoder().decode(d);
       const w = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(text)?.[1] ?? 0);
@@ -179,9 +199,16 @@ export class HeadlessHost extends HostBase implements Host {
 
   // ---- test controls --------------------------------------------------------------------------
 
+  /** Turns the phone or resizes the window: the next frame (or touch) sees the new size. */
+  resize(width: number, height: number): void {
+    const screen = this.screen as { width: number; height: number };
+    screen.width = width;
+    screen.height = height;
+  }
+
   /** Host timers still waiting to fire. */
   pendingTimers(): number {
-    return this.timers.length;
+    return this.timeline.pendingTimers;
   }
 
   /** Delivers a touch at window coordinates. */
@@ -189,21 +216,29 @@ export class HeadlessHost extends HostBase implements Host {
     this.pointerHandler?.(phase, { id, x, y });
   }
 
-  /** Presses a key by its code ("ArrowLeft"). */
-  key(code: string): void {
-    this.keyDown(code);
+  /** Presses a key by its code ("ArrowLeft"), with Shift held or not. */
+  key(code: string, shift = false): void {
+    this.keyDown(code, shift);
+  }
+
+  /** What the game said to a screen reader, in order. */
+  readonly announced: string[] = [];
+  announce(text: string): void {
+    this.announced.push(text);
   }
 
   /** Sends the game to the background: no frames, no host timers, no sound until `show`. */
   hide(): void {
-    this.goToBackground(() => (this.hiddenAt = this.elapsed));
+    this.goToBackground(() => {
+      this.hiddenAt = this.elapsed;
+      this.timeline.framesPaused = this.timeline.timersPaused = true;
+    });
   }
   show(): void {
     this.comeToForeground(() => {
       // Timers were frozen with the game: they resume where they stood.
-      const away = this.elapsed - this.hiddenAt;
-      for (const t of this.timers) t.due += away;
-      this.nextFrameAt = this.elapsed;
+      this.timeline.postpone(this.elapsed - this.hiddenAt);
+      this.timeline.framesPaused = this.timeline.timersPaused = false;
     });
   }
 
@@ -211,47 +246,8 @@ export class HeadlessHost extends HostBase implements Host {
    * Runs the virtual timeline forward by `ms`: frames at 60 per second and every due timer in time order,
    * letting promises settle after each one.
    */
-  async advance(ms: number, settle: () => Promise<void>): Promise<void> {
-    const end = this.elapsed + ms;
-    await settle();
-    for (;;) {
-      const timer = this.hidden ? undefined : this.earliestTimer();
-      const frameAt = this.frameCallbacks.length && !this.hidden ? this.nextFrameAt : Infinity;
-      const at = Math.min(timer ? timer.due : Infinity, frameAt);
-      if (at > end) break;
-      this.elapsed = Math.max(this.elapsed, at);
-      if (timer && timer.due <= frameAt) this.fire(timer);
-      else this.runFrame();
-      await settle();
-    }
-    this.elapsed = end;
-  }
-
-  private runFrame(): void {
-    const cbs = this.frameCallbacks;
-    this.frameCallbacks = [];
-    this.nextFrameAt = this.elapsed + FRAME_MS;
-    for (const cb of cbs) cb(this.elapsed);
-  }
-
-  private earliestTimer(): TimerEntry | undefined {
-    let best: TimerEntry | undefined;
-    for (const t of this.timers) if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
-    return best;
-  }
-
-  private fire(t: TimerEntry): void {
-    if (t.interval > 0) {
-      t.due += t.interval;
-      t.seq = this.seq++;
-    } else this.timers = this.timers.filter((x) => x !== t);
-    t.cb();
-  }
-
-  private addTimer(cb: () => void, ms: number, interval: number): number {
-    const id = this.nextId++;
-    this.timers.push({ id, due: this.elapsed + Math.max(0, ms || 0), interval, cb, seq: this.seq++ });
-    return id;
+  advance(ms: number, settle: () => Promise<void>): Promise<void> {
+    return this.timeline.advance(ms, settle);
   }
 
   private resource(path: string): Promise<string | Uint8Array> {
@@ -297,4 +293,24 @@ class RecordingAudio implements HostAudio {
   }
   suspend(): void {}
   resume(): void {}
+}
+
+/** The size in a PNG's or a WebP's header (lossy, lossless or extended), else null. */
+function bitmapSize(d: Uint8Array): [number, number] | null {
+  const v = new DataView(d.buffer, d.byteOffset, d.byteLength);
+  const tag = (at: number, n: number) => String.fromCharCode(...d.subarray(at, at + n));
+  if (d.length >= 24 && tag(1, 3) === "PNG") return [v.getUint32(16), v.getUint32(20)];
+  if (d.length < 30 || tag(0, 4) !== "RIFF" || tag(8, 4) !== "WEBP") return null;
+  const u24 = (at: number) => v.getUint16(at, true) | (d[at + 2] << 16);
+  switch (tag(12, 4)) {
+    case "VP8X":
+      return [u24(24) + 1, u24(27) + 1];
+    case "VP8L": {
+      const bits = v.getUint32(21, true);
+      return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+    }
+    case "VP8 ":
+      return [v.getUint16(26, true) & 0x3fff, v.getUint16(28, true) & 0x3fff];
+  }
+  return null;
 }

@@ -1,10 +1,9 @@
 /// <reference types="minigame-api-typings" />
-import { HostBase } from "./HostBase";
+import { RuntimeHost } from "./RuntimeHost";
 import type {
   Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest,
   HttpResponse, PointerPhase,
 } from "./Host";
-import { FreezableTimers } from "./FreezableTimers";
 import { WxAudio } from "./minigame/WxAudio";
 import { WxScreen } from "./minigame/WxScreen";
 import { wxStorage } from "./minigame/wxStorage";
@@ -35,7 +34,7 @@ const TOUCH_PHASES: [PointerPhase, (api: WechatMinigame.Wx, cb: WechatMinigame.O
  * canvas, touches, storage, timers that freeze in the background, images, audio, show and hide, network
  * and the package's files.
  */
-export class MiniGameHost extends HostBase implements Host {
+export class MiniGameHost extends RuntimeHost implements Host {
   readonly kind = "minigame" as const;
   readonly os: HostOS;
   readonly storage: HostStorage;
@@ -45,13 +44,16 @@ export class MiniGameHost extends HostBase implements Host {
   readonly launchQuery: Record<string, string>;
   readonly platformApi: WechatMinigame.Wx;
 
-  private readonly timers: FreezableTimers;
   private readonly fs: WechatMinigame.FileSystemManager;
   private readonly files: WxPackageFiles;
   private imageSizes: Record<string, [number, number]> | null = null;
 
   constructor(private readonly api: WechatMinigame.Wx) {
-    super();
+    super({
+      now: () => Date.now(),
+      setTimeout: (cb, ms) => (setTimeout as RuntimeSetTimeout)(cb, ms),
+      clearTimeout: (id) => clearTimeout(id),
+    });
     const info = api.getSystemInfoSync();
     this.platformApi = api;
     this.os = OS_BY_PLATFORM[info.platform] ?? osOfSystem(info.system);
@@ -67,11 +69,6 @@ export class MiniGameHost extends HostBase implements Host {
     // A sound is loaded (its subpackage with it) before it plays.
     this.audio = new WxAudio(api, this.console, (sound) => this.files.fileOf(sound.path));
     this.launchQuery = { ...(api.getLaunchOptionsSync().query ?? {}) };
-    this.timers = new FreezableTimers({
-      now: () => Date.now(),
-      setTimeout: (cb, ms) => (setTimeout as RuntimeSetTimeout)(cb, ms),
-      clearTimeout: (id) => clearTimeout(id),
-    });
     for (const [phase, listen] of TOUCH_PHASES) {
       listen(api, (res) => {
         for (const t of res.changedTouches) this.pointerHandler?.(phase, { id: t.identifier, x: t.clientX, y: t.clientY });
@@ -79,8 +76,8 @@ export class MiniGameHost extends HostBase implements Host {
     }
     // Keyboards exist on the desktop clients only.
     (api as { onKeyDown?: (cb: (res: { code: string }) => void) => void }).onKeyDown?.((res) => this.keyDown(res.code));
-    api.onHide(() => this.goHidden());
-    api.onShow(() => this.comeBack());
+    api.onHide(() => this.sendToBackground());
+    api.onShow(() => this.bringToForeground());
     api.onAudioInterruptionEnd(() => this.audio.resumeMusic());
   }
 
@@ -90,19 +87,6 @@ export class MiniGameHost extends HostBase implements Host {
 
   random(): number {
     return Math.random();
-  }
-
-  setTimeout(cb: () => void, ms: number): number {
-    return this.timers.setTimeout(cb, ms);
-  }
-  setInterval(cb: () => void, ms: number): number {
-    return this.timers.setInterval(cb, ms);
-  }
-  clearTimeout(id: number): void {
-    this.timers.clear(id);
-  }
-  clearInterval(id: number): void {
-    this.timers.clear(id);
   }
 
   /** Frame times come from the runtime's frame clock, which the user cannot set like the date. */
@@ -140,21 +124,6 @@ export class MiniGameHost extends HostBase implements Host {
   }
   openSocket(url: string): HostSocket {
     return wxOpenSocket(this.api, this.console, url);
-  }
-
-  /** The game went to the background: its timers and its sound freeze where they stand. */
-  private goHidden(): void {
-    this.goToBackground(() => {
-      this.timers.freeze();
-      this.audio.suspend();
-    });
-  }
-
-  private comeBack(): void {
-    this.comeToForeground(() => {
-      this.timers.thaw();
-      this.audio.resume();
-    });
   }
 
   private readText(file: string): string {

@@ -9,6 +9,15 @@ import type { Drawable, Painter } from "./Painter";
 import { webglPainter } from "./webgl/WebGLPainter";
 import type { HasLook } from "./looks";
 
+/** What an overlay draws with: the painter, and outlines. */
+export type OverlayPainter = Painter & Pick<CanvasRenderingContext2D, "strokeRect">;
+
+/** Drawn over the scene in backing-store pixels (the keyboard's focus ring); `look` folds into the frame's sign. */
+export interface Overlay {
+  look(): number;
+  draw(ctx: OverlayPainter, scale: number, left: number, bottom: number): void;
+}
+
 /** Fresh starts of one frame after failing draws; what still fails is left out from the next frame on. */
 const MAX_ATTEMPTS = 4;
 
@@ -21,9 +30,9 @@ const MAX_ATTEMPTS = 4;
  * out for good (a mask with its subtree) and draws the frame again.
  */
 export class CanvasRenderer {
-  private ctx: Painter | null = null;
+  private ctx: OverlayPainter | null = null;
   /** What the frame on the screen was drawn with: a frame on another (or a fresh context) is drawn whole. */
-  private target: Painter | null = null;
+  private target: OverlayPainter | null = null;
   /** Design units to backing-store pixels: scale, then the design area's top left in backing-store pixels. */
   private k = 1;
   private left = 0;
@@ -50,12 +59,16 @@ export class CanvasRenderer {
    */
   private fades = new Float64Array(32);
 
+  /** What is drawn over the scene, in order. */
+  readonly overlays: Overlay[] = [];
+
   /** The director stage. */
   readonly stage = (): void => this.render();
 
   render(): void {
     const screen = host().screen;
-    if (!screen.context && !screen.gl) return;
+    // The view follows the window where nothing is drawn too, so that scenes refit alike on every host.
+    if (!screen.context && !screen.gl) return view.update();
     const resized = screen.fit();
     const ctx = this.painter();
     if (!ctx) return;
@@ -78,6 +91,7 @@ export class CanvasRenderer {
       ctx.clearRect(0, 0, w, h);
       try {
         if (scene) this.drawNode(scene, 0);
+        for (let i = 0; i < this.overlays.length; i++) this.overlays[i].draw(ctx, this.k, this.left, this.bottom);
         break;
       } catch (err) {
         for (; this.saves > 0; this.saves--) ctx.restore();
@@ -93,7 +107,7 @@ export class CanvasRenderer {
    * The WebGL painter while the screen has a usable WebGL context, else the 2D context; null while the WebGL
    * context is lost (waiting for it to come back). A context the painter cannot draw with is given up.
    */
-  private painter(): Painter | null {
+  private painter(): OverlayPainter | null {
     const screen = host().screen;
     const gl = screen.gl;
     if (gl) {
@@ -115,6 +129,7 @@ export class CanvasRenderer {
     this.mix(h);
     this.mix((this.k * 1024) | 0);
     if (scene) this.signNode(scene, 0);
+    for (let i = 0; i < this.overlays.length; i++) this.mix(this.overlays[i].look());
     const same = this.shownOk && this.signed && sign[0] === this.shown[0] && sign[1] === this.shown[1];
     this.shown[0] = sign[0];
     this.shown[1] = sign[1];

@@ -90,6 +90,8 @@ describe("a cleared stage", () => {
     expect(g.internals.UserData.sumCoin - before).toBe(200 + 2 * (coins + 200));
     expect(g.storage.get("sumCoin")).toBe(String(g.internals.UserData.sumCoin));
     expect(g.node("runEndDialog/coinRow/coinLabel")!.text).toBe(`+${coins + 200}`);
+    // The interaction's win is told where the player looks, with what it paid.
+    expect(g.node("runEndDialog/winLabel")).toMatchObject({ visible: true, text: `互动成功 +${2 * (coins + 200)} 金币` });
     // The run's coin flight plays over the dialog, and the hall button waits for it.
     expect(g.internals.PlayContorl.coinPoolcall).toBe(false);
     await g.advance(2000);

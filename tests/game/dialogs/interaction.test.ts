@@ -105,6 +105,23 @@ describe("countdown", () => {
   });
 });
 
+describe("the tap count", () => {
+  it("shows the taps done and the taps that win while the countdown runs, and starts from 0 at the next opening", async () => {
+    const g = await bootToHall();
+    await openWithRoll(g, 0.99);
+    const count = () => g.node(`${D}/countLabel`);
+    expect([count()!.visible, count()!.text]).toEqual([true, "已点 0/20"]);
+    await taps(g, 3);
+    expect(count()!.text).toBe("已点 3/20");
+    // Taps during the reaction count as well.
+    for (let i = 0; i < 4; i++) await g.tap(`${D}/btnIntertion`);
+    expect(count()!.text).toBe("已点 7/20");
+    await g.advance(6000);
+    await openDialog(g, "interaction_Dialog");
+    expect(count()!.text).toBe("已点 0/20");
+  });
+});
+
 describe("the close button", () => {
   it.each([
     ["before the first tap", 0],

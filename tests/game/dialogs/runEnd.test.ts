@@ -59,7 +59,8 @@ describe("interaction bonus", () => {
     await openResult(g, data as 0 | 1);
     expect(sum(g)).toBe(paid);
     expect(stored(g) || 0).toBe(paid);
-    expect(coinEvents).toHaveLength(data);
+    // One coin event per payment: the stage bonus of a cleared stage and the interaction's win.
+    expect(coinEvents).toHaveLength(isSuccRun + data);
     await g.advance(50);
     expect(effectsSince(g, sounds).filter((s) => s === "public/getCoin")).toHaveLength(data);
     expect(effectsSince(g, sounds)[0]).toBe("public/balaFinsh");
@@ -110,6 +111,36 @@ describe("claims", () => {
   });
 });
 
+describe("what it shows is what it pays", () => {
+  it.each([
+    // interaction won, claim tapped, coin line after the claim, the other claim
+    ["won, then 领取金币", 1, "againReward_Btn", 235, "zhijie_Btn"],
+    ["won, then 双倍领取", 1, "zhijie_Btn", 470, "againReward_Btn"],
+    ["lost, then 领取金币", 0, "againReward_Btn", 235, "zhijie_Btn"],
+    ["lost, then 双倍领取", 0, "zhijie_Btn", 470, "againReward_Btn"],
+  ] as const)("stage 1 cleared with 35 coins, interaction %s", async (_name, data, claim, line, other) => {
+    const g = await bootToHall();
+    prepareRun(g, { isSuccRun: 1, nowCheckPoint: 1, nowCheckCoin: 200, totalCoin: 35 });
+    await openResult(g, data);
+    // The interaction's win is announced with what it paid; the coin line is what 领取金币 pays.
+    expect([visible(g, `${D}/winLabel`), text(g, "coinRow/coinLabel")]).toEqual([data === 1, "+235"]);
+    if (data === 1) expect(text(g, "winLabel")).toBe("互动成功 +470 金币");
+    expect(sum(g)).toBe(200 + data * 470);
+    await untilButtons(g);
+    const before = sum(g);
+    await g.tap(`${D}/succBtnall/${claim}`);
+    expect([sum(g) - before, text(g, "coinRow/coinLabel")]).toEqual([line, `+${line}`]);
+    // The claim left cannot pay: it looks and acts disabled.
+    const left: any = g.internals.query.findNode(`${D}/succBtnall/${other}`);
+    const taken: any = g.internals.query.findNode(`${D}/succBtnall/${claim}`);
+    expect([left.getComponent("Button").interactable, left.opacity < 255]).toEqual([false, true]);
+    expect([taken.getComponent("Button").interactable, taken.opacity]).toEqual([false, 255]);
+    await g.advance(1100);
+    await g.tap(`${D}/succBtnall/${other}`);
+    expect(sum(g) - before).toBe(line);
+  });
+});
+
 describe("the ways on", () => {
   it("after a failure: the again button restarts the same stage and offers the revive again", async () => {
     const g = await bootToHall();
@@ -135,7 +166,8 @@ describe("the ways on", () => {
     expect([visible(g, `${D}/succBtn`), visible(g, `${D}/succAnim`)]).toEqual([true, true]);
     await untilButtons(g);
     await g.tap(`${D}/failbtnall/nextBtn`);
-    expect(seen).toEqual(["nextguan", "hall_coin"]);
+    // The stage bonus paid at the opening, then the way on.
+    expect(seen).toEqual(["hall_coin", "nextguan", "hall_coin"]);
     expect(g.internals.GirlRunData.nowCheckPoint).toBe(2);
   });
 

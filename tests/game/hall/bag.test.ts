@@ -5,17 +5,18 @@ import { describe, expect, it } from "vitest";
 import type { Game } from "../../harness";
 import { bootToHall, restartOn } from "../../framework/helpers";
 import { countShown, openBag, SPIN, untilWins, wonCells } from "./bagHelpers";
+import { toasts } from "./hallSteps";
 
 const TODAY = "2026-12-22T09:00:00";
 const STAMP = "\"2026.12.22\"";
 
-/** Per spin: the cell it lands on, its coins, the cool-down count shown after it, the badge during it. */
+/** Per spin: the cell it lands on, its coins, the cool-down count shown after it (with its unit), the badge during it. */
 const SPINS = [
   { cell: 1, coins: 150, counts: [], badge: false },
-  { cell: 0, coins: 200, counts: ["4", "3", "2", "1"], badge: false },
-  { cell: 4, coins: 500, counts: ["6", "5", "4", "3", "2", "1"], badge: false },
-  { cell: 3, coins: 800, counts: ["8", "7", "6", "5", "4", "3", "2", "1"], badge: false },
-  { cell: 5, coins: 1500, counts: ["10", "9", "8", "7", "6", "5", "4", "3", "2", "1"], badge: true },
+  { cell: 0, coins: 200, counts: ["4s", "3s", "2s", "1s"], badge: false },
+  { cell: 4, coins: 500, counts: ["6s", "5s", "4s", "3s", "2s", "1s"], badge: false },
+  { cell: 3, coins: 800, counts: ["8s", "7s", "6s", "5s", "4s", "3s", "2s", "1s"], badge: false },
+  { cell: 5, coins: 1500, counts: ["10s", "9s", "8s", "7s", "6s", "5s", "4s", "3s", "2s", "1s"], badge: true },
   { cell: 2, coins: 4000, counts: [], badge: true },
 ] as const;
 
@@ -111,13 +112,13 @@ describe("the cool-down", () => {
     await g.advance(1100);
     await g.tap(SPIN);
     await untilWins(g, 2);
-    expect(countShown(g)).toBe("4");
+    expect(countShown(g)).toBe("4s");
     // Closing during a cool-down closes.
     await g.tap("bagDialog/close_btn");
     await g.advance(400);
     expect(g.node("bagDialog")!.visible).toBe(false);
     await g.advance(2000);
-    expect(g.internals.query.findNode(`${SPIN}/get_label`)!.getComponent("Label")).toMatchObject({ string: "2" });
+    expect(g.internals.query.findNode(`${SPIN}/get_label`)!.getComponent("Label")).toMatchObject({ string: "2s" });
     await g.advance(2000);
     await openBag(g);
     expect(countShown(g)).toBeNull();
@@ -150,6 +151,29 @@ describe("the cool-down", () => {
   });
 });
 
+describe("taps on a blocked spin button", () => {
+  it("during a cool-down a toast says in how many seconds the next spin is ready; after the sixth win, that today's spins are used up", async () => {
+    const g = await bagOnToday({ bagdata: "[0,1,0,0,0,0]", bagdataString: STAMP });
+    const seen = toasts(g);
+    await g.tap(SPIN);
+    await untilWins(g, 2);
+    expect(countShown(g)).toBe("4s");
+    await g.advance(1050);
+    await g.tap(SPIN);
+    expect([countShown(g), g.internals.BagData.isTurn]).toEqual(["3s", false]);
+    await g.advance(1050);
+    await g.tap(SPIN);
+    expect(seen).toEqual(["3秒后可以再抽", "2秒后可以再抽"]);
+    expect(g.node("ToastNode/toast/bg/label")!.text).toBe("2秒后可以再抽");
+
+    const spent = await bagOnToday({ bagdata: "[1,1,1,1,1,1]", bagdataString: STAMP });
+    const told = toasts(spent);
+    await spent.tap(SPIN);
+    expect(told).toEqual(["今天的抽奖次数已用完，明天再来吧"]);
+    expect(spent.internals.BagData.isTurn).toBe(false);
+  });
+});
+
 describe("the spin button while the light runs", () => {
   it("looks busy (pressed in, a turning rim light, a faded caption) from the tap until the landing pays", async () => {
     const g = await bagOnToday();
@@ -177,7 +201,7 @@ describe("the spin button while the light runs", () => {
     await g.advance(800);
     await g.tap(SPIN);
     await untilWins(g, 2);
-    expect([look().busy, countShown(g)]).toEqual([false, "4"]);
+    expect([look().busy, countShown(g)]).toEqual([false, "4s"]);
   });
 });
 

@@ -164,12 +164,11 @@ describe("the buttons", () => {
 });
 
 describe("the coin label", () => {
-  it("counts up to a rise in coins in one scheduled tick over the share of 1.5 s that the rise is of the total, storing the total at once", async () => {
+  it("counts up to a rise in coins in one scheduled tick over the share of 1.5 s that the rise is of the total; the wallet stores the total at once", async () => {
     const g = await bootToHall({ storage: wallet(1000) });
     const hall = g.internals.PlayContorl.uiControl as unknown as { isValid: boolean };
     const scheduler = g.internals.engine.scheduler as unknown as { byTarget: Map<object, unknown[]> };
-    g.internals.UserData.sumCoin = 6000;
-    g.internals.EventNotice.emit("hall_coin");
+    g.internals.Wallet.add(5000, "task");
     expect(stored(g, "sumCoin")).toBe(6000);
     // The hall's own ticks: the turntable clip and one count-up, however many coins it counts.
     expect(scheduler.byTarget.get(hall)).toHaveLength(2);
@@ -185,6 +184,30 @@ describe("the coin label", () => {
     expect(scheduler.byTarget.get(hall)).toHaveLength(1);
   });
 
+  it.each([
+    ["set back 60 s", -60_000],
+    ["set forward an hour", 3_600_000],
+  ])("the phone's clock %s during the count-up after a claim: the label stays between the old and the new total and ends on the new", async (_, shift) => {
+    const g = await bootToHall();
+    await openFromHall(g, "daily", "dailyDialog");
+    await g.tap("dailyDialog/close_btn");
+    await g.advance(300);
+    const counted = Number(coinLabel(g));
+    expect(counted).toBeLessThan(200);
+    // The wall clock jumps; the game's frames go on as before.
+    const host = g.host as unknown as { now(): number };
+    const wallClock = host.now.bind(host);
+    host.now = () => wallClock() + shift;
+    const seen: number[] = [];
+    for (let t = 0; t < 2000; t += 50) {
+      await g.advance(50);
+      seen.push(Number(coinLabel(g)));
+    }
+    expect(seen.every((v) => v >= counted && v <= 200), seen.join(" ")).toBe(true);
+    expect(seen.every((v, k) => k === 0 || v >= seen[k - 1])).toBe(true);
+    expect(seen.at(-1)).toBe(200);
+  });
+
   it("a payload (a run pickup's record) shows the total at once", async () => {
     const g = await bootToHall({ storage: wallet(10) });
     g.internals.UserData.sumCoin = 15;
@@ -198,7 +221,7 @@ describe("the coin flight", () => {
     const g = await bootToHall();
     const ui = g.internals.PlayContorl.uiControl as unknown as { playAnim(n: unknown): void; node: unknown };
     const pool = g.internals.PlayContorl.coinPool!;
-    expect(pool.pool.size).toBe(20);
+    expect(pool.size).toBe(20);
     const under = g.internals.query.findNode("Canvas")!;
     const kids = under.children.length;
     ui.playAnim(under);
@@ -207,6 +230,6 @@ describe("the coin flight", () => {
     expect(flying).toBeLessThan(25);
     await g.advance(1200);
     expect(under.children.length).toBe(kids);
-    expect(pool.pool.size).toBe(Math.max(20, flying));
+    expect(pool.size).toBe(Math.max(20, flying));
   });
 });

@@ -123,6 +123,63 @@ describe("the all-tasks reward", () => {
   });
 });
 
+describe("the all-tasks reward on a later day", () => {
+  it("claimed on day 1, it is not claimed on day 2: after the four claims and a restart it unlocks and pays 5000", async () => {
+    const g = await bootToHall({ now: "2026-12-22T09:00:00", storage: taskStorage([2, 5, 30, 5]) });
+    await openFromHall(g, "task", "taskDialog");
+    for (const i of [0, 1, 2, 3]) await g.tap(`${row(i)}/getBtn`);
+    await reopen(g);
+    await g.tap("taskDialog/all/allBtn");
+    expect(stored(g, "taskallReward")).toBe(1);
+    const day2 = await restartOn(g, "2026-12-23T09:00:00");
+    // The day's progress, as play makes it (videos, dodges, seconds run).
+    for (const t of day2.internals.TaskData.dayTask_data) t.taskNum = t.taskAll;
+    await openFromHall(day2, "task", "taskDialog");
+    for (const i of [0, 1, 2, 3]) await day2.tap(`${row(i)}/getBtn`);
+    const again = await restartOn(day2, "2026-12-23T12:00:00");
+    await openFromHall(again, "task", "taskDialog");
+    expect(allView(again)).toEqual(CLAIMABLE);
+    const coins = again.internals.UserData.sumCoin;
+    await again.tap("taskDialog/all/allBtn");
+    expect(again.internals.UserData.sumCoin).toBe(coins + 5000);
+    expect(allView(again)).toEqual(CLAIMED);
+  });
+});
+
+describe("the red point on 任务", () => {
+  const marked = (g: Game) => g.node("task/redPoint")?.visible ?? false;
+
+  it.each([
+    ["a fresh day", taskStorage([0, 0, 0, 0]), false],
+    ["tasks in progress", taskStorage([1, 4, 29, 4]), false],
+    ["a task at its target", taskStorage([0, 5, 0, 0]), true],
+    ["a reached task already claimed", taskStorage([0, 5, 0, 0], [-1, 1, -1, -1]), false],
+    ["all four claimed, the reward not yet", taskStorage([2, 5, 30, 5], [1, 1, 1, 1]), true],
+    ["everything claimed", taskStorage([2, 5, 30, 5], [1, 1, 1, 1], TODAY, { taskallReward: "1" }), false],
+  ])("on entering the hall with %s: %s", async (_, storage, shown) => {
+    const g = await bootToHall({ storage });
+    expect(marked(g)).toBe(shown);
+  });
+
+  it("follows the claims: on while anything can be claimed, off once the last task and the reward are", async () => {
+    const g = await bootToHall({ storage: taskStorage([2, 5, 30, 0], [-1, 1, -1, -1]) });
+    expect(marked(g)).toBe(true);
+    await openFromHall(g, "task", "taskDialog");
+    await g.tap(`${row(0)}/getBtn`);
+    expect(marked(g)).toBe(true);
+    await g.tap(`${row(2)}/getBtn`);
+    expect(marked(g)).toBe(false);
+    g.internals.TaskData.dayTask_data[3].taskNum = 5;
+    await reopen(g);
+    await g.tap(`${row(3)}/getBtn`);
+    // All four claimed: the reward is what is left to claim.
+    expect(marked(g)).toBe(true);
+    await reopen(g);
+    await g.tap("taskDialog/all/allBtn");
+    expect(marked(g)).toBe(false);
+  });
+});
+
 describe("the day rules", () => {
   it("a claimed row shows claimed after a relaunch the same day, and in progress at 0 on a later day", async () => {
     const g = await bootToHall({ storage: taskStorage([0, 5, 0, 0]) });

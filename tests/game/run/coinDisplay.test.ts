@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { actionManager, Component, Label, Node, scheduler, type Prefab } from "../../../src/engine";
 import { UserData } from "../../../src/Scripts/data/UserData";
 import { PlayContorl } from "../../../src/Game/Quorrel/Scripts/Scene/playContorl/PlayContorl";
-import { CoinDisplay } from "../../../src/Game/Quorrel/Scripts/Scene/girlrun/coin/CoinDisplay";
+import { CoinDisplay } from "../../../src/Game/Quorrel/Scripts/Scene/coin/CoinDisplay";
 import { advance, freshScene, loadPrefab, runHost } from "./enemyEnv";
 
 class Owner extends Component {
@@ -197,14 +197,16 @@ describe("coin label", () => {
     expect(timers() - before).toBe(1);
   });
 
-  it("a payload starts a flight, none counts up alone, an equal label only stores the total", async () => {
+  it("a pickup starts a flight, no record counts up alone, an equal label does nothing; the display never stores", async () => {
     const store = runHost().storage;
+    store.removeItem("sumCoin");
     owner.coin_label!.string = "10";
     UserData.sumCoin = 20;
     coins.updateCoin();
     expect(icons()).toHaveLength(0);
     expect(coins.counting).toBe(true);
-    expect(store.getItem("sumCoin")).toBe("20");
+    // Storing is the wallet's: a view only shows.
+    expect(store.getItem("sumCoin")).toBeNull();
     UserData.sumCoin = 30;
     coins.updateCoin({ type: 1 });
     expect(icons().length).toBeGreaterThanOrEqual(11);

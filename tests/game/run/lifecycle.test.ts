@@ -1,6 +1,7 @@
 // The life of a visit: retry and next stage take their full length, pause and continue, the background
 // pausing a running stage, what the pause button ignores, and what the scene stores when it is left.
 import { describe, expect, it } from "vitest";
+import type { Game } from "../../harness";
 import { ctrl, enterRun, hitByBicycle, recordDialogs, run, until, untouchable } from "./runHelpers";
 
 describe("restarts", () => {
@@ -16,12 +17,22 @@ describe("restarts", () => {
     if (event === "nextguan") run(g).nowCheckPoint += 1;
     g.internals.EventNotice.emit(event);
     const c = ctrl(g);
-    expect([run(g).timeString, c.processRunAnim.x, c.timebg.x, g.node("barText")!.text]).toEqual([0, -270, -290, event === "nextguan" ? "25" : "0"]);
+    // The goal and the clock read true from the first moment: no "0" goal, no bare "0".
+    expect([run(g).timeString, c.processRunAnim.x, c.timebg.x, g.node("barText")!.text, g.node("TimeText")!.text]).toEqual([0, -270, -290, String(len), "0s"]);
     const t = await until(g, () => dialogs.length > 1, 40000);
     expect(Math.abs(t - len * 1000)).toBeLessThan(50);
     expect([run(g).nowCheckPoint, run(g).timeGuan]).toEqual([stage, len]);
     expect(c.bar.width).toBeCloseTo(465);
     expect(c.processRunAnim.x).toBeCloseTo(220);
+  });
+
+  it("the clock badge is drawn over the runner icon, which starts on it at every stage", async () => {
+    const g = await enterRun();
+    const c = ctrl(g);
+    expect(c.timebg.parent).toBe(c.processRunAnim.parent);
+    expect(c.timebg.zIndex).toBe(c.processRunAnim.zIndex);
+    expect(c.timebg.getSiblingIndex()).toBeGreaterThan(c.processRunAnim.getSiblingIndex());
+    expect(g.node("TimeText")!.visible).toBe(true);
   });
 
   it("a visit starts at stage 1 with 15 s whatever was stored", async () => {
@@ -84,6 +95,25 @@ describe("pause", () => {
     expect(dialogs).toEqual(["hall/setting/settingDialog"]);
     await g.advance(4000);
     expect(run(g).timeString).toBe(clock);
+  });
+
+  it.each([
+    ["the background", (g: Game) => g.host.hide()],
+    ["the pause menu", (g: Game) => g.tap("pausebg")],
+  ] as const)("a game killed after %s keeps the day's run seconds and the perfect dodges", async (_way, leave) => {
+    const g = await enterRun({ now: "2027-01-05T10:00:00" });
+    untouchable(g);
+    for (let k = 0; k < 2; k++) {
+      run(g).isPerfect = 1;
+      ctrl(g).animCallFunc();
+    }
+    await until(g, () => run(g).timeString === 10, 12000);
+    await leave(g);
+    // Killed: nothing of the run's leaving runs; the next start reads what was stored.
+    const next = await g.restart({ now: "2027-01-05T10:05:00" });
+    await next.advance(500);
+    const perfect = next.internals.TaskData.dayTask_data.find((t) => t.type === "prefectNum2")!;
+    expect([next.internals.UserData.runtimeAllDay, perfect.taskNum]).toEqual([10, 2]);
   });
 
   it("leaving from the pause menu stores the stage, its length and the seconds run, and sets the record", async () => {

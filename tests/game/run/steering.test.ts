@@ -58,6 +58,25 @@ describe("steering", () => {
     expect(c.personImg.x).toBeCloseTo(c.pointArr[2].x);
   });
 
+  it("a swipe steers as soon as it passes its threshold, with the finger still down, and once per swipe", async () => {
+    const g = await enterRun();
+    quietRoad(g);
+    const c = ctrl(g);
+    g.host.key("ArrowLeft");
+    await g.advance(400);
+    g.host.pointer("start", 360, 700);
+    await g.advance(16);
+    g.host.pointer("move", 430, 705);
+    await g.advance(300);
+    expect(c.pointIndex).toBe(1);
+    expect(c.personImg.x).toBeGreaterThan(c.pointArr[0].x);
+    g.host.pointer("move", 660, 705);
+    await g.advance(300);
+    g.host.pointer("end", 660, 705);
+    await g.advance(400);
+    expect([c.pointIndex, c.personImg.x]).toEqual([1, c.pointArr[1].x]);
+  });
+
   it("a short or mostly vertical drag does not steer", async () => {
     const g = await enterRun();
     quietRoad(g);

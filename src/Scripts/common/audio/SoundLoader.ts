@@ -5,7 +5,7 @@ import { UserData, type SoundSettings } from "../../data/UserData";
 import { StorageMgr } from "../tools/utils/normal/UtilTool";
 import { res } from "../res_manager/res-config";
 import { SoundPlay } from "./SoundPlay";
-import { E_sceneName } from "../../../Game/Quorrel/Scripts/Common/eventflag/EnumMgr";
+import { BootScenes } from "../../boot/bootScenes";
 import { PlatformSDK } from "../platform/platform-sdk";
 
 const EFFECTS_VOLUME = 0.6;
@@ -154,11 +154,10 @@ export class SoundLoader extends Component {
     return false;
   }
 
-  /** The hall plays its track, the run its own; the boot scene stays silent. */
+  /** Each scene plays the track the game gave it; a scene without one stays silent. */
   private playSceneMusic(): void {
-    const scene = director.getSceneName();
-    if (scene === "LoadScene") return;
-    void this.playMusic(scene === E_sceneName.hall ? res.music.game_bg_hall : res.music.game_bg_room1);
+    const track = BootScenes.musicOf(director.getSceneName());
+    if (track) void this.playMusic(track);
   }
 
   /** The clip from the first child player that delivers one; that player plays it. */

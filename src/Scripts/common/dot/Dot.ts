@@ -1,14 +1,16 @@
 import { host } from "../../../engine/hosts/Host";
 import { UserData } from "../../data/UserData";
-import { HttpSend } from "../../../Game/Quorrel/Scripts/Internet/http/HttpSend";
 import { SdkFactory } from "../login/SdkFactory";
-import { DotData, type DotEntry } from "./DotData";
+import { DotData, type DotEntry, type DotRecord } from "./DotData";
 
 /** Carries the time of the last record across launches. */
 export const DOT_LAST_TIME_KEY = "DotLastTime";
 
 /** Gathers analytics records and hands a full batch to the sender. */
 class DotClass {
+  /** Sends a full batch: the game hands in its web-service request (`HttpSend.SendDot`) before it records. */
+  sendBatch: ((batch: DotRecord[]) => Promise<unknown>) | null = null;
+
   async pickDot(entry: DotEntry, data: unknown = ""): Promise<void> {
     if (UserData.dotSwitch === "0") return;
     const network = (await SdkFactory.CurrSdk?.getNetworkType()) ?? "";
@@ -21,7 +23,7 @@ class DotClass {
     DotData.lastTime = time;
     if (DotData.data.length >= UserData.dotLength) {
       host().storage.setItem(DOT_LAST_TIME_KEY, String(DotData.lastTime));
-      void HttpSend.SendDot(DotData.data);
+      void this.sendBatch?.(DotData.data);
     }
   }
 }

@@ -204,6 +204,17 @@ export class WebGLPainter implements Painter {
     if (t) this.quad(t, 0, 0, 1, 1, x, y, w, h, tint);
   }
 
+  /** A rectangle's outline (the focus ring), as four fills of the stroke colour centred on its edges. */
+  strokeRect(x: number, y: number, w: number, h: number): void {
+    const fill = this.fillStyle, lw = this.lineWidth, half = lw / 2;
+    this.fillStyle = this.strokeStyle;
+    this.fillRect(x - half, y - half, w + lw, lw);
+    this.fillRect(x - half, y + h - half, w + lw, lw);
+    this.fillRect(x - half, y + half, lw, h - lw);
+    this.fillRect(x + w - half, y + half, lw, h - lw);
+    this.fillStyle = fill;
+  }
+
   /**
    * Clears a rectangle in backing-store pixels to transparent, whatever the transform (the renderer clears
    * the frame untransformed; nothing else clears the screen); the whole buffer also drops the clips and

@@ -1,49 +1,22 @@
 /**
- * The shape of every JSON value the game stores, so that a value that parses but could not have been
- * written by the game (a level of 12, a negative coin count, a task without its fields) is told apart.
+ * Shapes of stored JSON values, so that a value that parses but could not have been written by the game
+ * (a level of 12, a negative coin count, a task without its fields) is told apart. Each record names the
+ * shapes of its own keys.
  */
 
-type Check = (v: unknown) => boolean;
+/** A check of a parsed value that also tells the compiler what the value is. */
+export type Shape<T> = (v: unknown) => v is T;
 
-const count: Check = (v) => Number.isSafeInteger(v) && (v as number) >= 0;
-const intFrom = (min: number, max = Number.MAX_SAFE_INTEGER): Check => (v) =>
+export const count: Shape<number> = (v): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+export const intFrom = (min: number, max = Number.MAX_SAFE_INTEGER): Shape<number> => (v): v is number =>
   Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
-const oneOf = (...values: number[]): Check => (v) => values.includes(v as number);
-const text: Check = (v) => typeof v === "string";
-const listOf = (length: number, item: Check): Check => (v) => Array.isArray(v) && v.length === length && v.every(item);
-const record = (fields: Record<string, Check>): Check => (v) =>
+export const oneOf = (...values: number[]): Shape<number> => (v): v is number => values.includes(v as number);
+export const text: Shape<string> = (v): v is string => typeof v === "string";
+export const listOf = <T>(length: number, item: Shape<T>): Shape<T[]> => (v): v is T[] =>
+  Array.isArray(v) && v.length === length && v.every(item);
+export const record = <T extends object>(fields: { [K in keyof T]: Shape<T[K]> }): Shape<T> => (v): v is T =>
   typeof v === "object" && v !== null && !Array.isArray(v) &&
-  Object.entries(fields).every(([k, check]) => check((v as Record<string, unknown>)[k]));
+  Object.entries(fields).every(([k, check]) => (check as Shape<unknown>)((v as Record<string, unknown>)[k]));
 
-const claimState = oneOf(-1, 0, 1);
-
-const task = record({
-  taskName: text,
-  taskAll: count,
-  taskNum: count,
-  getCoinNum: count,
-  isGetFalg: claimState,
-  type: text,
-  index: count,
-});
-
-const SHAPES = {
-  sumCoin: count,
-  goodsLevel: listOf(4, intFrom(0, 8)),
-  nowCheckPoint: intFrom(1),
-  timeGuan: count,
-  runtimeAllDay: count,
-  dailydata: listOf(5, claimState),
-  dailydataString: text,
-  bagdata: listOf(6, oneOf(0, 1)),
-  bagdataString: text,
-  taskdata: listOf(4, task),
-  taskdataString: text,
-  taskallReward: claimState,
-} satisfies Record<string, Check>;
-
-export type StoredKey = keyof typeof SHAPES;
-
-export function isStoredShape(key: StoredKey, value: unknown): boolean {
-  return SHAPES[key](value);
-}
+/** −1 not yet reachable, 0 claimable, 1 claimed. */
+export const claimState = oneOf(-1, 0, 1);

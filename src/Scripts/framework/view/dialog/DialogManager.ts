@@ -1,11 +1,17 @@
 import {
-  callFunc, Component, easeOut, host, instantiate, registerComponent, scaleTo, sequence, type Node,
+  callFunc, Component, director, easeOut, host, instantiate, registerComponent, scaleTo, sequence, type Node, type Prefab,
 } from "../../../../engine";
-import { DBRoot } from "../../../root/DBRoot";
 import { GameData } from "../../../data/GameData";
 import type { DialogEntry } from "../../../common/res_manager/res-config";
 import { DialogBase } from "./DialogBase";
 import { blockTouches } from "../ScreenLayer";
+import { startDialogKeys } from "./dialogKeys";
+
+/**
+ * How a request to open a dialog ended: shown; its prefab failed to load; or its load ended after the
+ * scene that asked for it was left, so it was not shown over a scene that never asked for it.
+ */
+export type DialogOpening = "shown" | "failed" | "left";
 
 const OPEN_FROM_SCALE = 0.4;
 const CLOSE_SECONDS = 0.3;
@@ -25,11 +31,14 @@ export class DialogManager extends Component {
   /** The shown dialogs, bottom to top. */
   readonly dialog_active: Node[] = [];
   currDialog: Node | null = null;
+  /** Loads a dialog's prefab; the dialog layer's loader hands in the resource manager's load. */
+  loadPrefab: (path: string) => Promise<{ prefab: Prefab | null } | null> = () => Promise.resolve(null);
 
   onLoad(): void {
-    DBRoot.initDialogManager(this);
+    DialogBase.manager = this;
     blockTouches(this.dialog_mask!, this.onMaskTouch, this);
     blockTouches(this.dialog_blocker!);
+    startDialogKeys(this);
   }
 
   start(): void {
@@ -40,13 +49,13 @@ export class DialogManager extends Component {
     this.dialog_mask?.off("touchend", this.onMaskTouch, this);
   }
 
-  /** Opens a dialog in place of the ones shown. */
-  show(entry: DialogEntry, param: unknown = {}, mask = true): Promise<void> {
+  /** Opens a dialog in place of the ones shown; tells how the request ended. */
+  show(entry: DialogEntry, param: unknown = {}, mask = true): Promise<DialogOpening> {
     return this.open(entry, param, mask, false);
   }
 
-  /** Opens a dialog on top of the ones shown. */
-  showOn(entry: DialogEntry, param: unknown = {}, mask = true): Promise<void> {
+  /** Opens a dialog on top of the ones shown; tells how the request ended. */
+  showOn(entry: DialogEntry, param: unknown = {}, mask = true): Promise<DialogOpening> {
     return this.open(entry, param, mask, true);
   }
 
@@ -152,9 +161,10 @@ export class DialogManager extends Component {
     return i < 0 ? null : this.dialog_stack[i];
   }
 
-  private async open(entry: DialogEntry, param: unknown, mask: boolean, stack: boolean): Promise<void> {
-    const dlg = this.instanceOf(entry.path) ?? (await this.create(entry.path));
-    if (!dlg) return;
+  private async open(entry: DialogEntry, param: unknown, mask: boolean, stack: boolean): Promise<DialogOpening> {
+    const dlg = this.instanceOf(entry.path) ?? (await this.create(entry.path, director.getScene()));
+    if (dlg === "left") return "left";
+    if (!dlg) return "failed";
     const active = this.dialog_active;
     const at = active.indexOf(dlg);
     if (at >= 0) active.splice(at, 1);
@@ -181,12 +191,16 @@ export class DialogManager extends Component {
     const base = dlg.getComponent(DialogBase);
     base?.initParam(param);
     if (base?.SkipName) GameData.SKIP_NAME = base.SkipName;
+    return "shown";
   }
 
-  /** Loads the dialog's prefab and makes its one instance; null when the prefab did not load. */
-  private async create(path: string): Promise<Node | null> {
-    const rm = DBRoot.ResManager;
-    const r = rm ? await rm.loadPrefab(path) : null;
+  /**
+   * Loads the dialog's prefab and makes its one instance: null when the prefab did not load, "left" when
+   * the scene that asked for it is no longer shown.
+   */
+  private async create(path: string, askedIn: Node | null): Promise<Node | null | "left"> {
+    const r = await this.loadPrefab(path);
+    if (director.getScene() !== askedIn) return "left";
     // A second request for the same path may have made the dialog while this one waited.
     const made = this.instanceOf(path);
     if (made || !r?.prefab) return made;

@@ -1,6 +1,6 @@
 import { registerComponent, type Label, type Node, type Sprite, type SpriteFrame } from "../../../../../engine";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
-import { DBRoot } from "../../../../../Scripts/root/DBRoot";
+import { openWithRetry } from "../../../../../Scripts/framework/view/dialog/DialogRetry";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
@@ -57,10 +57,10 @@ export class afterDialog extends DialogBase {
     this.close();
   }
 
-  /** Give up: the interaction replaces this dialog. */
+  /** Give up: the interaction replaces this dialog; if it cannot be loaded this dialog stays, to be tapped again. */
   closeBtnEvent(): void {
     HallAudio.playCLickBtnSound();
-    void DBRoot.DialogManager?.show(res.prefab.interaction_Dialog);
+    void openWithRetry(res.prefab.interaction_Dialog);
   }
 }
 registerComponent("afterDialog", afterDialog);

@@ -6,7 +6,8 @@ import {
 import { MyTiming } from "../../../../../Scripts/common/tools/utils/MyTiming";
 import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
-import { UserData } from "../../../../../Scripts/data/UserData";
+import { ToastTips } from "../../../../../Scripts/framework/view/toast/ToastTips";
+import { Wallet } from "../../../../../Scripts/data/Wallet";
 import { E_hall } from "../../Common/eventflag/EnumMgr";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
@@ -26,6 +27,9 @@ const FLASH_OUT = 0.02;
 /** While a spin runs: the caption's opacity, and one clockwise turn of the rim light per this many seconds. */
 const BUSY_CAPTION_OPACITY = 140;
 const BUSY_TURN = 0.9;
+/** What a tap on a blocked spin button is told: the seconds until the next spin, or that the day's are spent. */
+const NEXT_SPIN_IN = (seconds: number) => `${seconds}秒后可以再抽`;
+const SPINS_USED_UP = "今天的抽奖次数已用完，明天再来吧";
 
 /** What follows a win, by the number of prizes won today: the video badge and the cool-down's count. */
 const AFTER_WIN: Readonly<Record<number, { badge: "keep" | "hide" | "show" | "showAfter"; coolDown: number }>> = {
@@ -62,6 +66,8 @@ export class BagTurnUI extends Component {
   index = 0;
   /** Where the light is during a spin. */
   private pointer = 0;
+  /** Seconds left of the cool-down, 0 when there is none. */
+  private coolLeft = 0;
 
   onLoad(): void {
     this.get_btn!.on("touchend", this.turnTabel, this);
@@ -78,9 +84,14 @@ export class BagTurnUI extends Component {
     this.timeOut?.stop();
   }
 
-  /** Starts a spin towards the smallest prize not yet won, unless one runs or all are won. */
+  /**
+   * Starts a spin towards the smallest prize not yet won, unless one runs; a tap in a cool-down or after
+   * the day's last spin is told when the next spin is ready.
+   */
   turnTabel(): void {
-    if (BagData.isTurn || BagData.getNum >= CELLS) return;
+    if (BagData.isTurn) return;
+    if (BagData.getNum >= CELLS) return ToastTips.show(SPINS_USED_UP);
+    if (this.coolLeft > 0) return ToastTips.show(NEXT_SPIN_IN(this.coolLeft));
     // The smallest prize not yet won: a stored day whose wins are out of order never pays a prize twice.
     const next = this.sortArrData.find((p) => p.state === 0);
     if (!next) return;
@@ -121,25 +132,24 @@ export class BagTurnUI extends Component {
   }
 
   /**
-   * The cool-down: a count from n − 1 down to 1, one a second, the first at once; the button is free
-   * again when it reaches 0. Runs on the host's timer, so it goes on while the dialog is closed.
+   * The cool-down: a count from n − 1 down to 1 seconds, one a second, the first at once; the button is
+   * free again when it reaches 0, and a tap meanwhile says how long is left. Runs on the host's timer, so
+   * it goes on while the dialog is closed.
    */
   TimeEnd(n: number): void {
     this.timeOut?.stop();
-    let left = n;
+    this.coolLeft = n;
     const tick = () => {
-      left -= 1;
+      const left = (this.coolLeft -= 1);
       const label = this.get_label!;
-      label.string = String(left);
+      label.string = `${left}s`;
       label.node.active = true;
       this.btnMask!.active = true;
       this.get_btnText!.active = false;
       this.adNode!.active = false;
-      this.get_btn!.off("touchend", this.turnTabel, this);
       if (left > 0) return;
       this.timeOut?.stop();
-      this.get_btn!.on("touchend", this.turnTabel, this);
-      label.string = "0";
+      label.string = "0s";
       label.node.active = false;
       this.btnMask!.active = false;
       this.get_btnText!.active = true;
@@ -147,7 +157,7 @@ export class BagTurnUI extends Component {
     };
     this.timeOut = new MyTiming(1000, tick, true);
     // The first tick may already have ended a one-second cool-down.
-    if (left > 0) this.timeOut.run();
+    if (this.coolLeft > 0) this.timeOut.run();
   }
 
   private step(hold: number): void {
@@ -192,8 +202,6 @@ export class BagTurnUI extends Component {
     this.init(cell);
     const prize = this.sortArrData.find((p) => p.index === cell)!;
     prize.state = 1;
-    UserData.sumCoin += prize.award_num;
-    PlayContorl.coinArchive();
     BagData.getNum += 1;
     const after = AFTER_WIN[BagData.getNum];
     if (after.badge === "hide") this.adNode!.active = false;
@@ -205,7 +213,7 @@ export class BagTurnUI extends Component {
       this.spinButton().interactable = false;
     }
     this.storageData(cell);
-    EventNotice.emit(E_hall.CHATAREA_COIN);
+    Wallet.add(prize.award_num, "turntable");
     (PlayContorl.uiControl as unknown as Partial<HallCoinFlight> | null)?.playAnim?.(this.node);
     HallAudio.playGetCoinDialog();
     EventNotice.emit(E_hall.coinRedPoint);

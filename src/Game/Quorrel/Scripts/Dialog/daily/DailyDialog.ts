@@ -2,7 +2,9 @@ import { host, registerComponent, type Label, type Node } from "../../../../../e
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import { UserData } from "../../../../../Scripts/data/UserData";
+import { Wallet } from "../../../../../Scripts/data/Wallet";
+import { VideoPlacements } from "../../../../../Scripts/common/ads/ProFitControl";
+import { watchRewardedVideo } from "../../Common/ads/rewardedVideo";
 import { E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
 import { HallAudio } from "../../Scene/hall/HallAudio";
@@ -41,15 +43,16 @@ export class DailyDialog extends DialogBase {
     });
   }
 
+  /** The doubled claim is a rewarded video's reward; with nothing to claim no video is asked for. */
   clickdayDoubeleEvent(): void {
-    this.updateDailyState(this.index, true);
+    if (this.index === -1) return;
+    watchRewardedVideo(VideoPlacements.daySign, () => this.updateDailyState(this.index, true));
   }
 
-  /** The plain claim, then the hall refreshes its coins and red points. */
+  /** The plain claim, then the hall refreshes its red points (the wallet has told it the coins). */
   closeEventBtn(): void {
     HallAudio.playCLickBtnSound();
     this.updateDailyState(this.index, false);
-    EventNotice.emit(E_hall.CHATAREA_COIN);
     EventNotice.emit(E_hall.redpoint);
     EventNotice.emit(E_hall.coinRedPoint);
   }
@@ -64,14 +67,14 @@ export class DailyDialog extends DialogBase {
     day.state = 1;
     // The claim is closed before anything is paid, so nothing that follows can pay it again.
     this.index = -1;
-    UserData.sumCoin += doubled ? 2 * day.award_num : day.award_num;
-    PlayContorl.coinArchive();
+    // From a plain claim on, the hall plays the coin sound and flight itself, starting with this one.
+    if (!doubled) PlayContorl.dailyFlag = true;
+    Wallet.add(doubled ? 2 * day.award_num : day.award_num, "sign-in");
     if (doubled) {
-      EventNotice.emit(E_hall.CHATAREA_COIN);
       EventNotice.emit(E_hall.coinRedPoint);
       HallAudio.playGetCoinDialog();
       (PlayContorl.uiControl as unknown as CoinFlight | null)?.playAnim(this.node);
-    } else PlayContorl.dailyFlag = true;
+    }
     DailyData.state[k] = 1;
     StorageMgr.setStorageJSON("dailydata", DailyData.state);
     StorageMgr.setStorageJSON("dailydataString", UtilTool.timestamp2Date(host().now()));

@@ -1,6 +1,6 @@
 import { host, registerComponent, type Animation, type Label, type Node, type Skeleton, type Sprite, type SpriteFrame } from "../../../../../engine";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
-import { DBRoot } from "../../../../../Scripts/root/DBRoot";
+import { openWithRetry } from "../../../../../Scripts/framework/view/dialog/DialogRetry";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
 import { HallAudio } from "../../Scene/hall/HallAudio";
@@ -27,6 +27,8 @@ export class InterationDialog extends DialogBase {
   btnIntertion: Node | null = null;
   junpBtn: Node | null = null;
   timeLabel: Label | null = null;
+  /** The taps done and the taps that win for sure. */
+  countLabel: Label | null = null;
   personBg: Sprite | null = null;
   p1: SpriteFrame | null = null;
   p2: SpriteFrame | null = null;
@@ -45,6 +47,8 @@ export class InterationDialog extends DialogBase {
   arrSound: string[] = [];
   /** This interaction has reached its end: the result dialog has been asked for. */
   private isOver = false;
+  /** The result could not be loaded: the close button asks for it again, with the same outcome. */
+  private resultWaiting: RunEndParam | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -64,10 +68,12 @@ export class InterationDialog extends DialogBase {
     this.isFalg = false;
     this.isFalgTime = false;
     this.isOver = false;
+    this.resultWaiting = null;
     this.count = 0;
     this.countTime = 0;
     this.timeNum = COUNTDOWN_SECONDS;
     this.showTime();
+    this.showCount();
     this.unschedule(this.callback);
     // The engine keeps one binding of a handler and target, however often the dialog opens.
     this.btnIntertion!.on("touchend", this.liaoXiaoJieJie, this);
@@ -80,6 +86,7 @@ export class InterationDialog extends DialogBase {
     HallAudio.playCLickBtnSound();
     const lucky = this.numRate();
     this.count++;
+    this.showCount();
     if (!this.isFalg) {
       this.personBg!.spriteFrame = this.personImg[UtilTool.random(0, this.personImg.length - 1)];
       this.dongbones!.setAnimation(0, "xunhuan", false);
@@ -107,7 +114,10 @@ export class InterationDialog extends DialogBase {
   /** Giving up counts as the countdown's end: the result follows without the interaction's bonus. */
   closeBtnEvent(): void {
     HallAudio.playCLickBtnSound();
-    this.finish(0);
+    const waiting = this.resultWaiting;
+    if (!waiting) return this.finish(0);
+    this.resultWaiting = null;
+    this.showResult(waiting);
   }
 
   readonly callback = (): void => {
@@ -123,12 +133,22 @@ export class InterationDialog extends DialogBase {
     this.isOver = true;
     this.unschedule(this.callback);
     this.btnIntertion!.off("touchend", this.liaoXiaoJieJie, this);
-    const param: RunEndParam = { data };
-    void DBRoot.DialogManager?.show(res.prefab.runEnd_Dialog, param);
+    this.showResult({ data });
+  }
+
+  /** The result in place of this dialog; if it cannot be loaded this dialog stays, its close button the way on. */
+  private showResult(param: RunEndParam): void {
+    void openWithRetry(res.prefab.runEnd_Dialog, param).then((shown) => {
+      if (!shown) this.resultWaiting = param;
+    });
   }
 
   private showTime(): void {
     this.timeLabel!.string = `倒计时${this.timeNum}秒`;
+  }
+
+  private showCount(): void {
+    this.countLabel!.string = `已点 ${this.count}/${GirlRunData.finshCount}`;
   }
 }
 registerComponent("InterationDialog", InterationDialog);

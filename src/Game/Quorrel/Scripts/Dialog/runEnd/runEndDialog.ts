@@ -1,8 +1,11 @@
-import { director, registerComponent, type Animation, type Button, type Label, type Node } from "../../../../../engine";
+import { director, host, registerComponent, type Animation, type Button, type Label, type Node } from "../../../../../engine";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import { UserData } from "../../../../../Scripts/data/UserData";
+import { Wallet } from "../../../../../Scripts/data/Wallet";
+import { VideoPlacements } from "../../../../../Scripts/common/ads/ProFitControl";
+import { PlatformSDK } from "../../../../../Scripts/common/platform/platform-sdk";
+import { watchRewardedVideo } from "../../Common/ads/rewardedVideo";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { AnimationName, GirlRunData } from "../../Scene/girlrun/GirlRunData";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
@@ -12,6 +15,8 @@ import { E_GIRLRUN, E_hall, E_sceneName } from "../../Common/eventflag/EnumMgr";
 const BUTTONS_DELAY_MS = 2000;
 /** The share button's wiggle is replayed this often, in seconds. */
 const SHARE_REPLAY_SECONDS = 2;
+/** The look of a claim that can no longer pay because the other one was taken. */
+const SPENT_CLAIM_OPACITY = 150;
 const SUCCESS_CLIPS = [AnimationName.suss1, AnimationName.suss2];
 const FAILURE_CLIPS = [AnimationName.fail1, AnimationName.fail2, AnimationName.fail3];
 
@@ -36,6 +41,8 @@ export class runEndDialog extends DialogBase {
   hall_btn: Node | null = null;
   scroeLabel: Label | null = null;
   coinLabel: Label | null = null;
+  /** The interaction's win, announced with what it paid. */
+  winLabel: Label | null = null;
   succBtn: Node | null = null;
   failBtn: Node | null = null;
   shareBtn: Node | null = null;
@@ -79,8 +86,12 @@ export class runEndDialog extends DialogBase {
     const won = GirlRunData.isSuccRun === 1;
     if (won) this.payStageBonus();
     this.scroeLabel!.string = `分数：${GirlRunData.totalScore}`;
-    this.coinLabel!.string = `+${GirlRunData.totalCoin}`;
-    if (this.liaoSmallJieJie?.data === 1) {
+    this.showCoinLine(GirlRunData.totalCoin);
+    host().announce?.(`${won ? "闯关成功" : "闯关失败"}，分数${GirlRunData.totalScore}，金币+${GirlRunData.totalCoin}`);
+    const interactionWon = this.liaoSmallJieJie?.data === 1;
+    this.winLabel!.node.active = interactionWon;
+    if (interactionWon) {
+      this.winLabel!.string = `互动成功 +${2 * GirlRunData.totalCoin} 金币`;
       this.pay(2 * GirlRunData.totalCoin);
       this.coinEffect();
     }
@@ -112,13 +123,17 @@ export class runEndDialog extends DialogBase {
     shown.playAdditive(clips[UtilTool.random(0, clips.length - 1)]);
   }
 
-  /** Pays twice the attempt's coins, once per opening. */
+  /** Pays twice the attempt's coins, once per opening: a rewarded video's reward. The coin line then shows the doubled number paid. */
   zhijieBtnEvent(): void {
     if (this.isfalg) return;
     HallAudio.playCLickBtnSound();
-    this.pay(2 * GirlRunData.totalCoin);
-    this.coinEffect();
-    this.claimed(this.zhijie_Btn!);
+    watchRewardedVideo(VideoPlacements.multipleLucky, () => {
+      if (this.isfalg) return;
+      this.pay(2 * GirlRunData.totalCoin);
+      this.coinEffect();
+      this.claimed(this.zhijie_Btn!);
+      this.showCoinLine(2 * GirlRunData.totalCoin);
+    });
   }
 
   /** Pays the attempt's coins once more, once per opening. */
@@ -147,8 +162,10 @@ export class runEndDialog extends DialogBase {
     void director.loadScene(E_sceneName.hall);
   }
 
+  /** Shares the result: the mini-game host's share, or in a browser the page's share sheet or its address copied. */
   shareBtnEvent(): void {
     HallAudio.playCLickBtnSound();
+    PlatformSDK.sysSDK?.shareAppMessage({ title: `我在跑跑少女拿了${GirlRunData.totalScore}分，快来挑战吧！` });
   }
 
   /** Next stage after a cleared one, the same stage again after a failure. */
@@ -170,15 +187,12 @@ export class runEndDialog extends DialogBase {
   private payStageBonus(): void {
     if (GirlRunData.nowCheckPoint !== 1) GirlRunData.nowCheckCoin *= 2;
     GirlRunData.totalCoin += GirlRunData.nowCheckCoin;
-    UserData.sumCoin += GirlRunData.nowCheckCoin;
-    PlayContorl.coinArchive();
+    Wallet.add(GirlRunData.nowCheckCoin, "stage");
   }
 
-  /** Adds coins to the player's total, stores it at once and tells the coin displays. */
+  /** Adds coins to the player's total (the wallet stores it at once and tells the coin displays). */
   private pay(coins: number): void {
-    UserData.sumCoin += coins;
-    PlayContorl.coinArchive();
-    EventNotice.emit(E_hall.CHATAREA_COIN);
+    Wallet.add(coins, "result");
   }
 
   private coinEffect(): void {
@@ -186,10 +200,23 @@ export class runEndDialog extends DialogBase {
     HallAudio.playGetCoinDialog();
   }
 
+  /**
+   * Neither claim can pay again: both act disabled. The one taken shows its "claimed" cover at full
+   * strength (dimmed, its caption would show through); the other one dims.
+   */
   private claimed(btn: Node): void {
     btn.getChildByName("mackbg")!.active = true;
-    btn.getComponent<Button>("Button")!.interactable = false;
+    for (const b of [this.zhijie_Btn!, this.againReward_Btn!]) {
+      const button = b.getComponent<Button>("Button")!;
+      button.disabledOpacity = b === btn ? 255 : SPENT_CLAIM_OPACITY;
+      button.interactable = false;
+    }
     this.isfalg = true;
+  }
+
+  /** The coin line: what the claim of 领取金币 pays, or the doubled number once 双倍领取 has paid it. */
+  private showCoinLine(coins: number): void {
+    this.coinLabel!.string = `+${coins}`;
   }
 
   private rearm(btn: Node): void {

@@ -35,6 +35,7 @@ export interface TaskDataRecord {
   filterByName(list: readonly TaskRecord[], key: string): TaskRecord[];
   timeRecord(seconds: number, list?: TaskRecord[]): void;
   addNumFinshDay(key: string, list?: TaskRecord[]): void;
+  hasClaimable(): boolean;
   taskArchive(): void;
 }
 
@@ -59,6 +60,13 @@ const TaskData: TaskDataRecord = {
   /** One step of progress for every task of that key. */
   addNumFinshDay(key: string, list: TaskRecord[] = TaskData.dayTask_data): void {
     for (const t of TaskData.filterByName(list, key)) t.taskNum++;
+  },
+
+  /** Whether the task dialog has something to claim: a task at its target, or the all-tasks reward. */
+  hasClaimable(): boolean {
+    const tasks = TaskData.dayTask_data;
+    if (tasks.some((t) => t.isGetFalg !== 1 && t.taskNum >= t.taskAll)) return true;
+    return tasks.every((t) => t.isGetFalg === 1) && TaskData.allReward.state !== 1;
   },
 
   /** Stores the whole task list and today's stamp ("taskdata", "taskdataString"). */

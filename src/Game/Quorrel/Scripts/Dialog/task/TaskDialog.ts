@@ -2,7 +2,7 @@ import { instantiate, registerComponent, type Label, type Node, type Prefab } fr
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { StorageMgr } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import { UserData } from "../../../../../Scripts/data/UserData";
+import { Wallet } from "../../../../../Scripts/data/Wallet";
 import { E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
 import { HallAudio } from "../../Scene/hall/HallAudio";
@@ -73,12 +73,11 @@ export class TaskDialog extends DialogBase {
     if (reward.state !== 0) return;
     HallAudio.playCLickBtnSound();
     reward.state = 1;
-    UserData.sumCoin += reward.num;
-    PlayContorl.coinArchive();
     this.showAll(false, false);
     StorageMgr.setStorageJSON("taskallReward", reward.state);
-    EventNotice.emit(E_hall.CHATAREA_COIN);
+    Wallet.add(reward.num, "all-tasks");
     EventNotice.emit(E_hall.coinRedPoint);
+    EventNotice.emit(E_hall.redpoint);
     HallAudio.playGetCoinDialog();
     const flight = PlayContorl.uiControl as unknown as { playAnim(node: Node): void } | null;
     flight?.playAnim(PlayContorl.taskNode ?? this.node);

@@ -1,6 +1,6 @@
 import { registerComponent, Component, type Label, type Node, type Sprite, type SpriteFrame } from "../../../../../engine";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
-import { UserData } from "../../../../../Scripts/data/UserData";
+import { Wallet } from "../../../../../Scripts/data/Wallet";
 import { E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
 import { HallAudio } from "../../Scene/hall/HallAudio";
@@ -75,13 +75,12 @@ export class TaskItem extends Component {
     this.mask!.active = false;
     this.redPoint!.active = false;
     this.getBtn!.off("touchend", this.GetBtnCoin, this);
-    UserData.sumCoin += task.getCoinNum;
-    PlayContorl.coinArchive();
     this.setCaption(true);
     HallAudio.playCLickBtnSound();
     TaskData.taskArchive();
-    EventNotice.emit(E_hall.CHATAREA_COIN);
+    Wallet.add(task.getCoinNum, "task");
     EventNotice.emit(E_hall.coinRedPoint);
+    EventNotice.emit(E_hall.redpoint);
     HallAudio.playGetCoinDialog();
     const flight = PlayContorl.uiControl as unknown as { playAnim(node: Node): void } | null;
     if (PlayContorl.taskNode) flight?.playAnim(PlayContorl.taskNode);

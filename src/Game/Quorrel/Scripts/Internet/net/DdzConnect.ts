@@ -1,10 +1,13 @@
+import { host } from "../../../../../engine/hosts/Host";
+import { GameData } from "../../../../../Scripts/data/GameData";
 import { SocketClient } from "../../../../../Scripts/framework/net/socket/SocketClient";
 import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { NetTips } from "../../../../../Scripts/framework/view/nettips/NetTips";
 import { DdzDomain } from "./DdzDomain";
 import { DdzProtocol } from "./DdzProtocol";
 import { DdzReceive } from "./DdzReceive";
-import { DdzSend } from "./DdzSend";
+import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd";
+import { C2S_LOGIN } from "./protobuf/quorrel/gen/quorrel/common";
 
 /**
  * The game-server connection: owns the socket client, dispatches what arrives, logs in on every open,
@@ -43,7 +46,14 @@ class DdzConnectClass {
 
   /** Connects with the login request as the first message of the connection. */
   login(): void {
-    this.connect(() => DdzSend.login());
+    this.connect(() => this.sendLogin());
+  }
+
+  /** The login request: part of the connection's own handshake. The token is sent, never logged. */
+  sendLogin(): void {
+    host().console.log("=== 登录 C2S_LOGIN");
+    this.send(C.C2S_LOGIN, C2S_LOGIN, { token: String(GameData.TOKEN), deviceId: String(GameData.DEVICE_ID) });
+    host().console.warn("C2S_LOGIN deviceId:", GameData.DEVICE_ID);
   }
 
   closeWss(): void {

@@ -1,5 +1,4 @@
 import { host } from "../../../../../engine/hosts/Host";
-import { GameData } from "../../../../../Scripts/data/GameData";
 import { Settings } from "../../../../../Scripts/data/Settings";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
@@ -25,11 +24,9 @@ export class DdzSendClass {
     this.send(C.C2S_HEART_BEAT, M.C2S_HEART_BEAT);
   }
 
-  /** The first message of every connection. The token is sent, never logged. */
+  /** The first message of every connection (the connection sends it itself on every open). */
   login(): void {
-    log("=== 登录 C2S_LOGIN");
-    this.send(C.C2S_LOGIN, M.C2S_LOGIN, { token: String(GameData.TOKEN), deviceId: String(GameData.DEVICE_ID) });
-    warn("C2S_LOGIN deviceId:", GameData.DEVICE_ID);
+    DdzConnect.sendLogin();
   }
 
   getConfig(): void {

@@ -3,13 +3,16 @@ import {
   type EventTouch, type Label, type Node, type NodePool, type Prefab, type Sprite, type SpriteFrame, type Vec2,
 } from "../../../../../engine";
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
+import { pressClose } from "../../../../../Scripts/framework/view/dialog/dialogKeys";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
+import { openWithRetry } from "../../../../../Scripts/framework/view/dialog/DialogRetry";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { MyTiming } from "../../../../../Scripts/common/tools/utils/MyTiming";
 import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
 import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import { res } from "../../../../../Scripts/common/res_manager/res-config";
+import { res, type DialogEntry } from "../../../../../Scripts/common/res_manager/res-config";
 import { UserData } from "../../../../../Scripts/data/UserData";
+import { Wallet, type CoinChange } from "../../../../../Scripts/data/Wallet";
 import TaskData, { taskType } from "../../Dialog/task/TaskData";
 import { E_GIRLRUN, E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../playContorl/PlayContorl";
@@ -17,7 +20,8 @@ import { HallAudio } from "../hall/HallAudio";
 import { AnimationName, GirlRunData } from "./GirlRunData";
 import { GirlControl } from "./GirlControl";
 import { EnemyMotion, lastLeg } from "./enemy/EnemyMotion";
-import { CoinDisplay } from "./coin/CoinDisplay";
+import { CoinDisplay, RUN_FLIGHT } from "../coin/CoinDisplay";
+import { BestRecord } from "../hall/BestRecord";
 import { ScreenAnchor } from "./ScreenAnchor";
 import {
   KICK_STAGE, KINDS, LAST_KICK_TICK, MOTION, STONES, invincibleOf, spawnerOf,
@@ -142,14 +146,18 @@ export class GirlUIControl extends UIControlBase {
   /** The obstacles' motions down the lanes. */
   readonly motions = new EnemyMotion(this);
   /** The coin label's count-up and the coin flights. */
-  readonly coins = new CoinDisplay(this);
+  readonly coins = new CoinDisplay(this, RUN_FLIGHT);
 
   /** An attempt is under way: the clock runs (or is only paused); false once struck or cleared. */
   private attemptRunning = false;
   /** Nodes whose motions a pause or a hit suspended. */
   private suspended: Node[] = [];
   private kickPhase: KickPhase = "none";
+  /** A dialog the run waits for that could not be loaded: the pause button, showing "go on", asks again. */
+  private waitingDialog: (() => void) | null = null;
   private readonly swipeFrom: Vec2 = { x: 0, y: 0 };
+  /** The swipe under way has steered: one lane per swipe. */
+  private swipeSteered = false;
 
   constructor() {
     super(GirlControl);
@@ -198,14 +206,29 @@ export class GirlUIControl extends UIControlBase {
     EventNotice.on(E_GIRLRUN.pause, this.continuePauseMedoth, this);
     EventNotice.on(E_hall.CHATAREA_COIN, this.updateCoin, this);
     this.pausebg!.on("touchend", this.clickPauseEvent, this);
+    this.node.on("size-changed", this.refit, this);
     this.onSteering();
     this.touchArea?.on("touchstart", this.onSwipeStart, this);
-    this.touchArea?.on("touchend", this.onSwipeEnd, this);
+    this.touchArea?.on("touchmove", this.onSwipe, this);
+    this.touchArea?.on("touchend", this.onSwipe, this);
     host().onKey?.(this.onKey);
     if (!backgroundHooked) {
       backgroundHooked = true;
       host().onHide(() => (PlayContorl.playuiControl as GirlUIControl | null)?.onBackground?.());
     }
+  }
+
+  /**
+   * The canvas was fitted to a new screen shape (a phone turned): the HUD, the road's markers and the
+   * buttons take their places on it, and the girl stands in her lane there, as at a fresh load.
+   */
+  refit(): void {
+    ScreenAnchor.fitAll(this.node);
+    this.pointArr = this.personPoint.map((p) => p.getPosition());
+    const girl = this.personImg!;
+    // A lane move under way would carry her back to where the lane was.
+    girl.stopAllActions();
+    girl.setPosition(this.pointArr[this.pointIndex]);
   }
 
   offEvent(): void {
@@ -233,7 +256,7 @@ export class GirlUIControl extends UIControlBase {
   /** The start of a visit: a new player first sees the how-to-play page, whose start button calls `startPlaygame`. */
   start(): void {
     if (UserData.newHand) {
-      void DBRoot.DialogManager?.showOn(res.prefab.gameShows_Dialog, 1);
+      this.openRunDialog(res.prefab.gameShows_Dialog, 1, "showOn");
       return;
     }
     this.startPlaygame();
@@ -274,8 +297,8 @@ export class GirlUIControl extends UIControlBase {
     this.clearEnemies();
     GirlRunData.isSuccRun = 1;
     this.attemptRunning = false;
-    void DBRoot.DialogManager?.show(res.prefab.interaction_Dialog);
-    UserData.newRecord = GirlRunData.timeGuan;
+    this.openRunDialog(res.prefab.interaction_Dialog);
+    BestRecord.reach(GirlRunData.timeGuan);
   }
 
   /** Every obstacle of the stage vanishes at once. */
@@ -307,20 +330,19 @@ export class GirlUIControl extends UIControlBase {
     if (!keepKicks) this.numBox = 0;
     this.attemptRunning = true;
     GirlRunData.isPause = false;
-    this.pauseBtn!.active = true;
-    this.ContinueBtn!.active = false;
+    this.showPauseIcon(true);
     this.getLevelEnemyPoint();
     GirlRunData.BarlRunTimer?.run();
   }
 
-  /** The counters of a new attempt at the same or the next stage. */
+  /** The counters of a new attempt at the same or the next stage: the goal and the clock read true at once. */
   gameInit(): void {
-    this.barText!.string = "0";
+    this.barText!.string = String(GirlRunData.timeGuan);
     this.bar!.width = 0;
     this.zeroCounters();
     this.timebg!.x = TIME_BADGE_X;
     this.processRunAnim!.x = RUNNER_START_X;
-    this.TimeText!.string = "0";
+    this.TimeText!.string = `${GirlRunData.timeString}s`;
   }
 
   againAnim(): void {
@@ -334,7 +356,6 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.timeGuan += 10;
     this.initData();
     this.gameInit();
-    this.barText!.string = String(GirlRunData.timeGuan);
   }
 
   resurrection(): void {
@@ -379,32 +400,71 @@ export class GirlUIControl extends UIControlBase {
 
   // ---- pause ----------------------------------------------------------------------------------
 
-  /** The pause button: only while an attempt runs (not struck, not cleared, not already paused). */
+  /**
+   * The pause button: only while an attempt runs (not struck, not cleared, not already paused), or to
+   * ask again for a dialog the run waits for. A pause menu that cannot be loaded leaves the run going.
+   */
   clickPauseEvent(): void {
-    if (!this.attemptRunning || GirlRunData.isPause) return;
+    if (this.waitingDialog) return this.askAgain();
+    if (!this.pausable()) return;
     HallAudio.playCLickBtnSound();
-    this.pauseBtn!.active = false;
-    this.ContinueBtn!.active = true;
+    this.showPauseIcon(false);
     GirlRunData.isPause = true;
     GirlRunData.stopTimer();
+    this.storeDay();
     this.suspendMotions();
-    void DBRoot.DialogManager?.show(res.prefab.setting_Dialog, { index: 1 });
+    void openWithRetry(res.prefab.setting_Dialog, { index: 1 }).then((shown) => {
+      if (!shown && this.isValid) this.continuePauseMedoth();
+    });
   }
 
   /** The settings dialog closed: the run goes on where it stood. */
   continuePauseMedoth(): void {
     if (!GirlRunData.isPause) return;
     GirlRunData.isPause = false;
-    this.pauseBtn!.active = true;
-    this.ContinueBtn!.active = false;
+    this.showPauseIcon(true);
     GirlRunData.BarlRunTimer?.run();
     this.getcontiueEnemy();
     this.resumeMotions();
   }
 
-  /** The game went to the background: a running stage pauses as its button does. */
+  /** The game went to the background, where a phone may kill it: the day is stored and a running stage pauses as its button does. */
   onBackground(): void {
-    if (this.isValid) this.clickPauseEvent();
+    if (!this.isValid) return;
+    if (this.pausable()) this.clickPauseEvent();
+    else this.storeDay();
+  }
+
+  private pausable(): boolean {
+    return this.attemptRunning && !GirlRunData.isPause;
+  }
+
+  // ---- dialogs the run waits for ---------------------------------------------------------------
+
+  /**
+   * Opens a dialog the run cannot go on without (the tutorial, the revive offer, the interaction). If it
+   * cannot be loaded, the pause button turns to "go on" and asks for it again: never a run left stuck.
+   */
+  openRunDialog(entry: DialogEntry, param?: unknown, mode: "show" | "showOn" = "show"): void {
+    void openWithRetry(entry, param, mode).then((shown) => {
+      if (shown || !this.isValid) return;
+      this.waitingDialog = () => this.openRunDialog(entry, param, mode);
+      this.showPauseIcon(false);
+    });
+  }
+
+  private askAgain(): void {
+    const ask = this.waitingDialog!;
+    this.waitingDialog = null;
+    HallAudio.playCLickBtnSound();
+    this.showPauseIcon(true);
+    ask();
+  }
+
+  /** The pause icon, or the continue icon (the pause menu is open, or the button asks for a dialog again). */
+  private showPauseIcon(pause: boolean): void {
+    this.pauseBtn!.active = pause;
+    this.ContinueBtn!.active = !pause;
   }
 
   /** Suspends every motion running now (obstacles, lane moves, coin flights). */
@@ -552,22 +612,38 @@ export class GirlUIControl extends UIControlBase {
     return this.attemptRunning && !GirlRunData.isStrike && !GirlRunData.isPause;
   }
 
-  private readonly onKey = (code: string): void => {
-    if (!this.isValid || !this.steerable()) return;
+  private readonly onKey = (code: string): boolean => {
+    if (!this.isValid) return false;
+    if (code === "Escape" || code === "KeyP") return this.pauseKey();
+    if (!this.steerable()) return false;
     if (code === "ArrowLeft" || code === "KeyA") this.clickleftEvent();
     else if (code === "ArrowRight" || code === "KeyD") this.clickrightEvent();
+    else return false;
+    return true;
   };
+
+  /** Esc and P pause a running stage as its button does, and resume it as the paused dialog's close button does. */
+  private pauseKey(): boolean {
+    if (GirlRunData.isPause) return pressClose();
+    if (!this.attemptRunning || DBRoot.DialogManager?.currDialog) return false;
+    this.clickPauseEvent();
+    return true;
+  }
 
   private onSwipeStart(e: EventTouch): void {
     const p = e.getLocation();
     this.swipeFrom.x = p.x;
     this.swipeFrom.y = p.y;
+    this.swipeSteered = false;
   }
 
-  private onSwipeEnd(e: EventTouch): void {
+  /** A swipe steers as soon as it passes the threshold, while the finger is still down; the lift only for one that had not. */
+  private onSwipe(e: EventTouch): void {
+    if (this.swipeSteered) return;
     const p = e.getLocation();
     const dx = p.x - this.swipeFrom.x;
     if (!this.steerable() || Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < Math.abs(p.y - this.swipeFrom.y)) return;
+    this.swipeSteered = true;
     if (dx < 0) this.clickleftEvent();
     else this.clickrightEvent();
   }
@@ -603,12 +679,10 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.isPerfect = 0;
   };
 
-  /** Dodge coins show at once and are stored at once, so closing the game mid-run keeps them. */
+  /** Dodge coins show at once (no count-up) and are stored at once, so closing the game mid-run keeps them. */
   private payDodge(coins: number): void {
     GirlRunData.totalCoin += coins;
-    UserData.sumCoin += coins;
-    this.coins.showCoin();
-    PlayContorl.coinArchive();
+    Wallet.add(coins, "dodge");
   }
 
   // ---- coins ----------------------------------------------------------------------------------
@@ -618,8 +692,8 @@ export class GirlUIControl extends UIControlBase {
     return this.coins.coinPool;
   }
 
-  updateCoin(payload?: { type?: number } | null): void {
-    this.coins.updateCoin(payload);
+  updateCoin(change?: Partial<CoinChange> | null): void {
+    this.coins.updateCoin(change);
   }
 
   /** A coin flight in the given node (the result dialog borrows it). */
@@ -673,13 +747,21 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.isFirstAgain = false;
     GirlRunData.isStrike = null;
     GirlRunData.isPause = false;
-    TaskData.timeRecord(UserData.runtimeAllDay);
-    // The perfect dodges counted since the day's last claim live only in the task list: store it too.
-    TaskData.taskArchive();
-    StorageMgr.setStorageJSON("runtimeAllDay", UserData.runtimeAllDay);
+    this.storeDay();
     StorageMgr.setStorageJSON("nowCheckPoint", GirlRunData.nowCheckPoint);
     StorageMgr.setStorageJSON("timeGuan", GirlRunData.timeGuan);
-    UserData.newRecord = GirlRunData.timeGuan;
+    BestRecord.reach(GirlRunData.timeGuan);
+  }
+
+  /**
+   * The day's run seconds into their task, and both stored; the perfect dodges counted since the day's
+   * last claim live only in the task list, so it is stored too. Leaving, pausing and the background all
+   * write this, since a phone ends a game by killing it.
+   */
+  private storeDay(): void {
+    TaskData.timeRecord(UserData.runtimeAllDay);
+    TaskData.taskArchive();
+    StorageMgr.setStorageJSON("runtimeAllDay", UserData.runtimeAllDay);
   }
 
   /** The attempt's clock, dodges, score and coins back to 0, and stage 4's kick timer not yet started. */

@@ -1,10 +1,7 @@
 import { Animation, Component, registerComponent, Sprite, type BoxCollider, type Node, type SpriteFrame } from "../../../../../engine";
-import { DBRoot } from "../../../../../Scripts/root/DBRoot";
-import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
-import { UserData } from "../../../../../Scripts/data/UserData";
-import { E_hall } from "../../Common/eventflag/EnumMgr";
+import { Wallet } from "../../../../../Scripts/data/Wallet";
 import { PlayContorl } from "../playContorl/PlayContorl";
 import { HallAudio } from "../hall/HallAudio";
 import { GirlRunData } from "./GirlRunData";
@@ -39,8 +36,7 @@ export class LeadCollision extends Component {
   /** A coin vanishes at once (its contact ends without an exit) and pays by the coin skill. */
   private pickUp(part: Node): void {
     obstacleRoot(part).active = false;
-    UserData.sumCoin += PlayContorl.getSkillValue(1) ?? 0;
-    EventNotice.emit(E_hall.CHATAREA_COIN, { type: 1 });
+    Wallet.add(PlayContorl.getSkillValue(1) ?? 0, "pickup");
   }
 
   private strike(): void {
@@ -59,7 +55,7 @@ export class LeadCollision extends Component {
     void UtilTool.sleep(HIT_DIALOG_MS).then(() => {
       // The player may have left the run meanwhile.
       if (!this.isValid) return;
-      void DBRoot.DialogManager?.show(offerRevive ? res.prefab.after_Dialog : res.prefab.interaction_Dialog);
+      (PlayContorl.playuiControl as GirlUIControl | null)?.openRunDialog(offerRevive ? res.prefab.after_Dialog : res.prefab.interaction_Dialog);
     });
   }
 }

@@ -1,25 +1,24 @@
-import {
-  callFunc, delayTime, host, moveTo, registerComponent, sequence,
-  type Animation, type Button, type Label, type Node, type Prefab,
-} from "../../../../../engine";
+import { host, registerComponent, type Animation, type Button, type Label, type Node, type Prefab, type Vec2 } from "../../../../../engine";
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { ToastTips } from "../../../../../Scripts/framework/view/toast/ToastTips";
 import { StorageMgr } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
 import { UserData } from "../../../../../Scripts/data/UserData";
+import { Wallet, type CoinChange } from "../../../../../Scripts/data/Wallet";
 import { DailyData } from "../../Dialog/daily/DailyData";
+import TaskData from "../../Dialog/task/TaskData";
+import { CoinDisplay, HALL_FLIGHT } from "../coin/CoinDisplay";
 import { E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../playContorl/PlayContorl";
 import { HallAudio } from "./HallAudio";
+import { skillInfoText } from "./skillInfo";
 import type { HallControl } from "./HallControl";
 
 const MAX_LEVEL = 8;
 const BAG_CLIP_SECONDS = 2;
 const POOL_START = 20;
-/** The count-up of the coin label lasts this long for the whole total; a rise of n coins takes n / total of it. */
-const COUNT_UP_SECONDS = 1.5;
-const FLIGHT = { radius: 130, jitter: 60, out: 0.2, stagger: 0.01, home: 0.45 };
+/** Two lines to read: the skill's "i" stays up a little longer than a plain toast. */
+const SKILL_INFO_SECONDS = 3;
 
 /**
  * The hall's UI: the coin total and the best record, the four skill cards and their purchases, the red
@@ -46,12 +45,8 @@ export class HallUIControl extends UIControlBase {
   endPoint: Node | null = null;
   coinPrefab: Prefab | null = null;
 
-  /** The running count-up: the label's value when it began, the rise, and when it began (host ms). */
-  private countStart = 0;
-  private countRise = 0;
-  private countSeconds = 0;
-  private countBegan = 0;
-  private coinPool: ObjectPool | null = null;
+  /** The coin label's count-up and the coin flight, the same as the run's. */
+  private coins: CoinDisplay | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -61,7 +56,9 @@ export class HallUIControl extends UIControlBase {
   }
 
   start(): void {
-    this.coinPool = PlayContorl.coinPool = new ObjectPool(this.coinPrefab, POOL_START);
+    this.coins = new CoinDisplay(this, HALL_FLIGHT);
+    this.coins.initCoinPool(POOL_START);
+    PlayContorl.coinPool = this.coins.coinPool;
     PlayContorl.uiControl = this;
     const hint = this.newHand!;
     hint.node.active = UserData.newHand;
@@ -70,9 +67,9 @@ export class HallUIControl extends UIControlBase {
 
   onDestroy(): void {
     this.offEvent();
-    // The resting coins go with the hall; a flight still under a dialog ends without one.
-    if (PlayContorl.coinPool === this.coinPool) PlayContorl.coinPool = null;
-    this.coinPool?.clearPool();
+    // The coins go with the hall, those still flying under a dialog too.
+    if (this.coins && PlayContorl.coinPool === this.coins.coinPool) PlayContorl.coinPool = null;
+    this.coins?.clearPool();
   }
 
   onEvent(): void {
@@ -84,6 +81,7 @@ export class HallUIControl extends UIControlBase {
     ];
     for (const [node, handler] of buttons) node!.on("touchend", handler, c);
     this.btnArr.forEach((card, i) => card.getChildByName("btn")!.on("touchend", () => this.CoinBuyGoods(i), this));
+    this.btnArr.forEach((card, i) => card.getChildByName("helpIcon")!.on("touchend", () => this.showSkillInfo(i), this));
     EventNotice.on(E_hall.CHATAREA_COIN, this.updateCoin, this);
     EventNotice.on(E_hall.redpoint, this.updateRedPoint, this);
     EventNotice.on(E_hall.coinRedPoint, this.updateCoinPoint, this);
@@ -120,14 +118,19 @@ export class HallUIControl extends UIControlBase {
       ToastTips.show("金币不足");
       return;
     }
-    UserData.sumCoin -= price;
     UserData.goodsLevel[i] = level + 1;
     if (level + 1 === MAX_LEVEL) this.btnArr[i].getChildByName("btnMask")!.active = false;
     this.updateDataSkill(i);
-    this.showTotal();
+    Wallet.add(-price, "skill");
+    host().announce?.(`${label(this.btnArr[i], "name").string}升到Lv${level + 1}，剩余${UserData.sumCoin}金币`);
     this.updateCoinPoint();
-    PlayContorl.coinArchive();
     StorageMgr.setStorageJSON("goodsLevel", UserData.goodsLevel);
+  }
+
+  /** The card's "i": what skill i + 1 does at the player's level and at the next. */
+  showSkillInfo(i: number): void {
+    HallAudio.playCLickBtnSound();
+    ToastTips.show(skillInfoText(i + 1), SKILL_INFO_SECONDS);
   }
 
   /** A card's level, price (or "已满级") and whether its button takes purchases. */
@@ -141,9 +144,10 @@ export class HallUIControl extends UIControlBase {
     label(card, "grade").string = "Lv" + level;
   }
 
-  /** The sign-in's red point: shown while a day can be claimed. */
+  /** The red points of the sign-in and the tasks: shown while a day, a task or the all-tasks reward can be claimed. */
   updateRedPoint(): void {
     this.daily!.getChildByName("redPoint")!.active = DailyData.dailyState.some((d) => d.state === 0);
+    this.task!.getChildByName("redPoint")!.active = TaskData.hasClaimable();
   }
 
   /** Each card's red point: shown while the coins buy its next level. */
@@ -155,53 +159,24 @@ export class HallUIControl extends UIControlBase {
   }
 
   /**
-   * The coin total changed: store it, and count the label up to it in one scheduled tick (the hall's own
-   * signals carry no payload; a run pickup's record does and shows at once).
+   * The coin total changed (the wallet's record, or nothing): the label counts up to it. After a plain
+   * sign-in claim a gain also plays the coin sound and a flight over the hall; a run pickup shows at once.
    */
-  updateCoin(payload?: unknown): void {
-    PlayContorl.coinArchive();
+  updateCoin(change?: Partial<CoinChange> | null): void {
+    const coins = this.coins!;
+    if (change?.type === 1) return coins.showCoin();
     const shown = parseInt(this.coin_label!.string, 10) || 0;
-    const total = UserData.sumCoin;
-    if (payload === undefined && shown !== total && PlayContorl.dailyFlag) {
+    if (UserData.sumCoin > shown && PlayContorl.dailyFlag) {
       HallAudio.playGetCoinDialog();
       this.playAnim(this.node);
     }
-    if (payload !== undefined || total <= shown) return this.showTotal();
-    this.countStart = shown;
-    this.countRise = total - shown;
-    this.countSeconds = (COUNT_UP_SECONDS * this.countRise) / total;
-    this.countBegan = host().now();
-    this.schedule(this.countUpTick, 0);
-    this.countUpTick();
+    coins.countUp();
   }
 
   /** Plays the hall coin flight with the coins attached under the node (a dialog, or the hall itself). */
   playAnim(node: Node): void {
-    this.playCoinFlyAnim(node);
-  }
-
-  playCoinFlyAnim(parent: Node): void {
-    const pool = PlayContorl.coinPool;
-    if (!pool || !this.startPoint || !this.endPoint) return;
-    const count = 15 * host().random() + 10;
-    const start = toNode(parent, this.startPoint);
-    const end = toNode(parent, this.endPoint);
-    const points = getCirclePoints(start.x, start.y, count);
-    const coins = points.map((p) => {
-      const coin = pool.getObject();
-      coin.setPosition(start.x, start.y);
-      parent.addChild(coin);
-      return { coin, p, d: Math.hypot(p.x - end.x, p.y - end.y) };
-    });
-    coins.sort((a, b) => a.d - b.d);
-    coins.forEach(({ coin, p }, k) => {
-      coin.runAction(sequence(
-        moveTo(FLIGHT.out, p.x, p.y),
-        delayTime(FLIGHT.stagger * k),
-        moveTo(FLIGHT.home, end.x, end.y),
-        callFunc(() => (PlayContorl.coinPool === pool ? pool.putObject(coin) : coin.destroy())),
-      ));
-    });
+    if (!this.startPoint || !this.endPoint) return;
+    this.coins?.playAnim(node, toNode(node, this.startPoint), toNode(node, this.endPoint));
   }
 
   private priceOf(i: number): number | undefined {
@@ -211,22 +186,6 @@ export class HallUIControl extends UIControlBase {
   private readonly replayBagClip = (): void => {
     this.bag?.getComponent<Animation>("Animation")?.play();
   };
-
-  /** One tick per frame: the label shows the coins counted so far, at the pace of one step per 1.5 / total s. */
-  private readonly countUpTick = (): void => {
-    const elapsed = (host().now() - this.countBegan) / 1000;
-    const steps = elapsed >= this.countSeconds
-      ? this.countRise
-      : Math.min(this.countRise, Math.floor((elapsed * this.countRise) / this.countSeconds) + 1);
-    this.coin_label!.string = String(this.countStart + steps);
-    if (steps >= this.countRise) this.unschedule(this.countUpTick);
-  };
-
-  /** The label shows the total at once, ending any count-up. */
-  private showTotal(): void {
-    this.unschedule(this.countUpTick);
-    this.coin_label!.string = String(UserData.sumCoin);
-  }
 }
 registerComponent("HallUIControl", HallUIControl);
 
@@ -235,24 +194,7 @@ function label(card: Node, name: string): Label {
 }
 
 /** Where a node's anchor lies in another node's space. */
-function toNode(parent: Node, n: Node): { x: number; y: number } {
+function toNode(parent: Node, n: Node): Vec2 {
   const w = n.convertToWorldSpaceAR({ x: 0, y: 0 });
   return parent.convertToNodeSpaceAR(w);
-}
-
-/**
- * The scatter points of a coin flight around (x, y): `count` points on a circle (a whole-degree step),
- * each pushed out by a random jitter, in reverse order of their angle.
- */
-export function getCirclePoints(x: number, y: number, count: number): { x: number; y: number }[] {
-  const step = Math.round(360 / count);
-  const out: { x: number; y: number }[] = [];
-  for (let i = 0; i < count; i++) {
-    const a = (step * i * Math.PI) / 180;
-    out.unshift({
-      x: x + FLIGHT.radius * Math.sin(a) + FLIGHT.jitter * host().random(),
-      y: y + FLIGHT.radius * Math.cos(a) + FLIGHT.jitter * host().random(),
-    });
-  }
-  return out;
 }

@@ -1,8 +1,7 @@
-import type { Component, Node } from "../../../../../engine";
+import type { Component, Node, NodePool } from "../../../../../engine";
 import { UserData, type SkillRow } from "../../../../../Scripts/data/UserData";
 import { Settings } from "../../../../../Scripts/data/Settings";
 import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import type { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
 
 /** A skill's value and price at one level. */
 export interface SkillEntry {
@@ -13,12 +12,13 @@ export interface SkillEntry {
 const MAX_LEVEL = 8;
 
 /**
- * The play control: skill lookups for the hall and the run, the coin and first-run saves, and the
+ * The play control: skill lookups for the hall and the run, the first-run save, and the
  * references through which dialogs (which outlive scenes) reach the screen that is shown.
  */
 class PlayContorlClass {
   startFourAnim = false;
-  coinPool: ObjectPool | null = null;
+  /** The hall's pool of flying coins, while a hall is shown. */
+  coinPool: NodePool | null = null;
   uiControl: Component | null = null;
   playuiControl: Component | null = null;
   leftMoveBtn: Node | null = null;
@@ -63,11 +63,6 @@ class PlayContorlClass {
 
   getOpenId(): string {
     return Settings.rankOpenId;
-  }
-
-  /** Saves the coin total. */
-  coinArchive(): void {
-    StorageMgr.setStorageJSON("sumCoin", UserData.sumCoin);
   }
 
   /** Saves the first-run flag; at start-up any saved text marks the first run as done. */

@@ -1,32 +1,38 @@
 /**
- * The run's coin display: the coin label's count-up to the player's total and the burst of coin icons
- * that flies from `startPoint` to `endPoint` (the counter).
+ * The coin display of the hall and of the run: the coin label's count-up to the player's total and the
+ * burst of coin icons that flies from `startPoint` to `endPoint` (the counter). Both count on the game's
+ * frame time (the owner's scheduled tick), so a clock set back or forward never shows a number outside
+ * the old and the new total.
  *
- * API for the run controller (`GirlUIControl`):
- * - `new CoinDisplay(owner)`: `owner` is the controller; it gives `coin_label` (Label), `coinPrefab`
- *   (the prefab "icon"), `startPoint` and `endPoint` (marker nodes), and owns the count-up's tick (it ends
- *   with the controller). `coinPool` is the engine node pool of icons.
+ * API for the owners (`HallUIControl`, `GirlUIControl`):
+ * - `new CoinDisplay(owner, flight)`: `owner` gives `coin_label` (Label), `coinPrefab` (one icon),
+ *   `startPoint` and `endPoint` (marker nodes), and owns the count-up's tick (it ends with the owner).
+ *   `flight` is `RUN_FLIGHT` or `HALL_FLIGHT`: the two legs' times and whether a flight holds the result
+ *   dialog's hall button. `coinPool` is the engine node pool of icons.
  * - `initCoinPool(count = 20)`: fills the pool at scene load.
- * - `updateCoin(payload?)`: the handler of "hall_coin". When the label differs from `UserData.sumCoin`,
- *   a payload starts a coin flight in the controller's node and the label counts up; the total is stored
- *   (`PlayContorl.coinArchive`) and written to the label at once. A new total cancels the count-up still
- *   running, so the label always ends on the newest total.
- * - `showCoin()`: writes `UserData.sumCoin` to the label at once (dodge coins), ending a count-up.
- * - `playAnim(parent)`: one coin flight in `parent` (the result dialog passes its own node);
- *   `playCoinFlyAnim(parent, count, start, end, radius = 130)` and
+ * - `countUp()`: the label shows `UserData.sumCoin` at once and, from the next frame, counts up to it from
+ *   what it showed (step i of d after 1.5·i / total s); a fall shows at once. A new total cancels the
+ *   count-up still running, so the label always ends on the newest total.
+ * - `updateCoin(change?)`: the run's reading of a coin change (Wallet's `CoinChange`): a dodge shows at
+ *   once, a pickup (`type` 1) flies a burst into the counter, and the label counts up.
+ * - `showCoin()`: writes `UserData.sumCoin` to the label at once, ending a count-up.
+ * - `playAnim(parent, start?, end?)`: one flight in `parent`, by default between the markers' own
+ *   positions; `playCoinFlyAnim(parent, count, start, end, radius = 130)` and
  *   `getCirclePoints(radius, centre, count, jitter = 60)` are its parts.
  * - `resumeFlights()`: lets icons frozen by a hit fly on and land; `clearFlights()`: puts every icon in
  *   flight back into the pool at once. Call one of them when an attempt restarts.
- * - `clearPool()`: when the scene is left.
+ * - `clearPool()`: when the owner's scene is left.
  */
 import {
   callFunc, delayTime, host, instantiate, moveTo, NodePool, REPEAT_FOREVER, scheduler, sequence,
   actionManager, type Component, type DelayTime, type Label, type MoveTo, type Node, type Prefab, type Sequence,
   type Vec2,
-} from "../../../../../../engine";
-import { UserData } from "../../../../../../Scripts/data/UserData";
-import { UtilTool } from "../../../../../../Scripts/common/tools/utils/normal/UtilTool";
-import { PlayContorl } from "../../playContorl/PlayContorl";
+} from "../../../../../engine";
+import { UserData } from "../../../../../Scripts/data/UserData";
+import { Motion } from "../../../../../Scripts/data/Motion";
+import type { CoinChange } from "../../../../../Scripts/data/Wallet";
+import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
+import { PlayContorl } from "../playContorl/PlayContorl";
 
 export interface CoinOwner extends Component {
   coin_label: Label | null;
@@ -39,9 +45,19 @@ export interface CoinOwner extends Component {
 const COUNT_SECONDS = 1.5;
 /** The scheduler's own tolerance, so that a step is due in the same frame as a one-shot callback would be. */
 const EPSILON = 1e-6;
-const TO_MIDDLE = 0.3;
-const TO_END = 0.5;
 const STAGGER = 0.01;
+
+/** The two legs of a flight (out to the ring, then home) and whether it holds the result dialog's hall button. */
+export interface FlightTimes {
+  toMiddle: number;
+  toEnd: number;
+  holdsHallButton: boolean;
+}
+
+/** The run's flight: its icons land before the result dialog lets the player leave. */
+export const RUN_FLIGHT: FlightTimes = { toMiddle: 0.3, toEnd: 0.5, holdsHallButton: true };
+/** The hall's flight, a little quicker, played over the hall and its dialogs. */
+export const HALL_FLIGHT: FlightTimes = { toMiddle: 0.2, toEnd: 0.45, holdsHallButton: false };
 /** How long the result dialog's hall button waits for a run flight. */
 const POOL_CALL_MS = 1000;
 
@@ -72,7 +88,7 @@ export class CoinDisplay {
   private elapsed = 0;
   private written = -1;
 
-  constructor(private readonly owner: CoinOwner) {
+  constructor(private readonly owner: CoinOwner, private readonly flight: FlightTimes = RUN_FLIGHT) {
     this.coinPool = new NodePool(() => this.makeIcon());
   }
 
@@ -80,18 +96,20 @@ export class CoinDisplay {
     for (let i = 0; i < count; i++) this.coinPool.put(this.makeIcon());
   }
 
-  updateCoin(payload?: { type?: number } | null): void {
+  updateCoin(change?: Partial<CoinChange> | null): void {
+    if (change?.reason === "dodge") return this.showCoin();
     const label = this.owner.coin_label;
+    if (change?.type === 1 && label && Number(label.string) !== UserData.sumCoin) this.playAnim(this.owner.node);
+    this.countUp();
+  }
+
+  countUp(): void {
+    const label = this.owner.coin_label;
+    if (!label) return;
     const sum = UserData.sumCoin;
-    if (label) {
-      const shown = Number(label.string) || 0;
-      if (shown !== sum) {
-        if (payload) this.playAnim(this.owner.node);
-        this.startCountUp(shown, sum);
-      }
-    }
-    PlayContorl.coinArchive();
-    if (label) label.string = String(sum);
+    const shown = Number(label.string) || 0;
+    if (shown !== sum) this.startCountUp(shown, sum);
+    label.string = String(sum);
   }
 
   showCoin(): void {
@@ -104,14 +122,14 @@ export class CoinDisplay {
     return scheduler.isScheduled(this.owner, this.countTick);
   }
 
-  playAnim(parent: Node): void {
+  playAnim(parent: Node, start: Vec2 | null = this.owner.startPoint, end: Vec2 | null = this.owner.endPoint): void {
     const n = 10 + 15 * host().random();
-    const start = this.owner.startPoint, end = this.owner.endPoint;
     if (!start || !end) return;
     this.playCoinFlyAnim(parent, n, { x: start.x, y: start.y }, { x: end.x, y: end.y });
   }
 
   playCoinFlyAnim(parent: Node, count: number, start: Vec2, end: Vec2, radius = 130): void {
+    if (Motion.reduced) return;
     // Top up first, so the flight never makes icons midway.
     const held = this.coinPool.size;
     if (held <= count) for (let i = 0; i < count - held; i++) this.coinPool.put(this.makeIcon());
@@ -134,7 +152,7 @@ export class CoinDisplay {
       for (; j >= 0 && dist[order[j]] > dist[k]; j--) order[j + 1] = order[j];
       order[j + 1] = k;
     }
-    this.holdHallButton();
+    if (this.flight.holdsHallButton) this.holdHallButton();
     for (let rank = 0; rank < n; rank++) {
       const k = order[rank], icon = batch[k], path = this.pathOf(icon);
       path.out.setPoint(points[k].x, points[k].y);
@@ -148,7 +166,7 @@ export class CoinDisplay {
   private pathOf(icon: Node): Path {
     let path = this.paths.get(icon);
     if (!path) {
-      const out = moveTo(TO_MIDDLE, 0, 0), wait = delayTime(0), home = moveTo(TO_END, 0, 0);
+      const out = moveTo(this.flight.toMiddle, 0, 0), wait = delayTime(0), home = moveTo(this.flight.toEnd, 0, 0);
       path = { run: sequence(out, wait, home, callFunc(() => this.land(icon))), out, wait, home };
       this.paths.set(icon, path);
     }
@@ -220,7 +238,7 @@ export class CoinDisplay {
     this.total = sum;
     this.elapsed = 0;
     this.written = -1;
-    if (sum <= shown) {
+    if (sum <= shown || Motion.reduced) {
       this.stopCountUp();
       return;
     }
