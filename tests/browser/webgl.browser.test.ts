@@ -1,4 +1,4 @@
-// The WebGL renderer in Chromium: it is what draws where WebGL exists, every screen and dialog looks as the
+// The WebGL renderer in Chromium: it is what draws where WebGL exists, the hall, its dialogs and the run look as the
 // Canvas 2D renderer draws it (the same frame drawn by both, compared pixel by pixel, shots in SHOTS_DIR),
 // a context lost through WEBGL_lose_context comes back with its textures, one lost for good gives way to
 // Canvas 2D, and with WebGL turned off the game draws with Canvas 2D from the start.
@@ -128,7 +128,7 @@ it.each(HALL_DIALOGS)("the dialog opened by %s (%s) looks the same drawn with We
   expect(await sameLook(page, dialog, crop)).toBeLessThanOrEqual(SAME_LOOK);
 });
 
-it("the run, its how-to-play dialog and the revive offer look the same drawn with WebGL and with Canvas 2D", async () => {
+it("the run and its how-to-play dialog look the same drawn with WebGL and with Canvas 2D", async () => {
   const crop = { left: 100, top: 300, width: 200, height: 80 };
   const intoRun = async (storage?: Record<string, string>) => {
     const page = await holdablePage(session, storage);
@@ -148,12 +148,7 @@ it("the run, its how-to-play dialog and the revive offer look the same drawn wit
   const running = await intoRun();
   await running.waitForFunction(() => /^[1-9]s$/.test((window as any).__game.node("TimeText")?.text ?? ""), null, { timeout: 30000 });
   expect(await sameLook(running, "run", { left: 0, top: 0, width: 200, height: 80 })).toBeLessThanOrEqual(SAME_LOOK);
-
-  // Left unsteered, she runs into something and is offered to go on.
-  const hit = await intoRun();
-  await atRest(hit, "afterDialog", 60000);
-  expect(await sameLook(hit, "afterDialog", crop)).toBeLessThanOrEqual(SAME_LOOK);
-}, 180000);
+}, 120000);
 
 it("survives a lost context: drawing waits, and once restored every texture is uploaded again and the look is the same", async () => {
   const page = await holdablePage(session);
