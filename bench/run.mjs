@@ -119,17 +119,21 @@ try {
   // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do, in
   // one walk: bytes[0] and sites[0] the frame loop, bytes[1] and sites[1] the starts (each site keyed by its
   // innermost five calls, innermost first).
+  // The renderer's own share: what is allocated below its render call.
   const bytes = [0, 0], sites = [new Map(), new Map()];
-  const walk = (n, stack, inTrigger) => {
+  let rendering = 0;
+  const walk = (n, stack, inTrigger, inRender = false) => {
     const name = n.callFrame.functionName;
     const group = +(inTrigger || name === "trigger");
+    const drawing = inRender || name === "render";
     const here = [...stack.slice(-4), `${name || "(anon)"}:${n.callFrame.lineNumber}`];
     bytes[group] += n.selfSize;
+    if (drawing && group === 0) rendering += n.selfSize;
     if (n.selfSize) {
       const key = [...here].reverse().join(" < ");
       sites[group].set(key, (sites[group].get(key) ?? 0) + n.selfSize);
     }
-    for (const c of n.children) walk(c, here, group === 1);
+    for (const c of n.children) walk(c, here, group === 1, drawing);
   };
   walk(profile.head, [], false);
   if (process.env.BENCH_ALLOC_SITES) {
@@ -139,7 +143,10 @@ try {
     });
   }
   const [loop, started] = bytes;
-  browserFigures = { throttled, plain, fill, all: (loop + started) / ALLOC_FRAMES, started: started / ALLOC_FRAMES, onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()) };
+  browserFigures = {
+    throttled, plain, fill, all: (loop + started) / ALLOC_FRAMES, started: started / ALLOC_FRAMES, rendering: rendering / ALLOC_FRAMES,
+    onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()), renderer: await page.evaluate(() => globalThis.benchRun.renderer()),
+  };
 } finally {
   await browser.close();
 }
@@ -181,6 +188,9 @@ console.log(`run: script time per frame headless, median ${ms(headless.median)} 
 const pair = (x) => `median ${ms(x.median)} (p95 ${ms(x.p95)})`;
 console.log(`run: script time per frame in Chromium at 4x CPU throttle, ${pair(b.throttled.script)} (target p95 < ${TARGET_P95_MS} ms); drawing ${pair(b.throttled.drawing)} (canvas calls, rasterised on the script thread by headless Chromium)`);
 console.log(`run: unthrottled Chromium: script ${pair(b.plain.script)}, drawing ${pair(b.plain.drawing)}`);
+console.log(`run: drawing with ${b.renderer}: at 4x CPU throttle script + drawing issued per frame ${pair(b.throttled.both)} (goal p95 ≤ 2 ms: ${b.throttled.both.p95 <= 2 ? "met" : "not met"})`);
+if (b.renderer === "webgl") console.log(`run: draw calls per frame median ${b.plain.calls.median}, p95 ${b.plain.calls.p95}, most ${b.plain.calls.max} (goal ≤ 12)`);
+console.log(`run: the renderer allocates ${b.rendering.toFixed(1)} B per frame (goal ≤ 16 B)`);
 console.log(`run: allocation per frame over ${ALLOC_FRAMES} frames in Chromium: ${(b.all - b.started).toFixed(0)} B in the frame loop (target < ${TARGET_BYTES} B), plus ${b.started.toFixed(0)} B/frame for starting the waves, flights and count-ups themselves (${b.all.toFixed(0)} B in all)`);
 console.log(`run fill: ${b.fill.median.toFixed(2)} screens per frame (goal ≤ ${TARGET_FILL}; p95 ${b.fill.p95.toFixed(2)}; 390 × 844 at pixel ratio 2, every image, rectangle and clear on the screen's canvas)`);
 const med = (xs) => [...xs].sort((x, y) => x - y)[xs.length >> 1];

@@ -1,7 +1,7 @@
 import { actionManager, view, type Node } from "./engine";
 import type { Host } from "./engine";
 import { findNode, nodeCentre, nodeInfo } from "./testQuery";
-import { director } from "./engine";
+import { canvasRenderer, director, webglPainter } from "./engine";
 
 /** Whether an action runs on the node or anything below it (an opening dialog, a sliding knob). */
 function moving(n: Node): boolean {
@@ -10,13 +10,23 @@ function moving(n: Node): boolean {
 
 /**
  * window.__game for browser tests: scene(), node(query) and tap(query) through the real touch path,
- * frames() ticked so far, and moving(query) to wait until a node has come to rest.
+ * frames() ticked so far, and moving(query) to wait until a node has come to rest; renderer() says what
+ * draws ("webgl2", "webgl" or "canvas2d"), drawStats() the last WebGL frame's draw calls and uploads,
+ * draw() draws the frame now and useCanvas2D() gives WebGL up as a lost context would.
  */
 export function exposeTestHook(host: Host & { pointer?: unknown }): void {
   (globalThis as any).__game = {
     scene: () => director.getSceneName(),
     node: (query: string) => nodeInfo(query),
     frames: () => director.frameCount,
+    renderer(): string {
+      const gl = host.screen.gl;
+      if (!gl) return "canvas2d";
+      return typeof WebGL2RenderingContext === "function" && gl instanceof WebGL2RenderingContext ? "webgl2" : "webgl";
+    },
+    drawStats: () => ({ drawCalls: webglPainter.drawCalls, uploads: webglPainter.uploads, uploadsSoFar: webglPainter.uploadsSoFar }),
+    draw: () => canvasRenderer.render(),
+    useCanvas2D: () => host.screen.useCanvas2D?.(),
     /** The children of a node (an obstacle container): name, whether shown, and centre as node() gives it. */
     children(query: string) {
       return (findNode(query)?.children ?? []).map((c) => ({ name: c.name, active: c.active, ...nodeCentre(c) }));

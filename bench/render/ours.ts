@@ -1,8 +1,8 @@
-// Our engine's side of the render bench: the scene on the browser host, drawn by the Canvas 2D renderer
+// Our engine's side of the render bench: the scene on the browser host, drawn with WebGL or with Canvas 2D
 // from an atlas, as the game draws its pictures.
 import { BrowserHost } from "../../src/engine/hosts/BrowserHost";
 import {
-  setHost, host, director, resources, Node, Canvas, Sprite, Label, canvasRenderer, HOUSE_FONT, type SpriteFrame,
+  setHost, host, director, resources, Node, Canvas, Sprite, Label, canvasRenderer, webglPainter, HOUSE_FONT, type SpriteFrame,
 } from "../../src/engine";
 import type { HostImage } from "../../src/engine/hosts/Host";
 import { HEIGHT, IMAGES, WIDTH, makeScene, sway } from "./scene";
@@ -11,10 +11,14 @@ export interface BenchSide {
   frame(f: number): void;
   readback(): void;
   images: Map<string, HostImage>;
+  /** Draw calls of the last frame (WebGL). */
+  drawCalls(): number;
 }
 
-export async function setup(): Promise<BenchSide> {
-  setHost(new BrowserHost());
+export async function setup(kind: "webgl" | "canvas2d" = "canvas2d", spriteCount = 300): Promise<BenchSide> {
+  const browserHost = new BrowserHost();
+  if (kind === "canvas2d") browserHost.screen.useCanvas2D();
+  setHost(browserHost);
   // Our sprites draw from the atlas the bench built of these pictures; the whole images are for PixiJS*.
   const images = new Map<string, HostImage>();
   const frames = new Map<string, SpriteFrame>();
@@ -22,7 +26,7 @@ export async function setup(): Promise<BenchSide> {
     images.set(path, await host().loadImage(`${path}.svg`));
     frames.set(path, (await resources.load(path, "image")) as SpriteFrame);
   }
-  const { sprites, labels } = makeScene();
+  const { sprites, labels } = makeScene(spriteCount);
   const root = new Node("Bench");
   director.runSceneNow("Bench", root);
   const canvasNode = new Node("Canvas");
@@ -54,10 +58,13 @@ export async function setup(): Promise<BenchSide> {
     canvasNode.addChild(n);
     n.active = true;
   }
-  const ctx = host().screen.context!;
-  // The atlas parts are cut out once the page is decoded; the frames are timed once each draws its own image.
+  const ctx = host().screen.context;
+  const gl = host().screen.gl;
+  const pixel = new Uint8Array(4);
+  // With Canvas 2D the atlas parts are cut out once the page is decoded; the frames are timed once each
+  // draws its own image.
   canvasRenderer.render();
-  const cutOut = () => [...frames.values()].every((f) => f.image.width === f.ow * f.scale);
+  const cutOut = () => !ctx || [...frames.values()].every((f) => f.image.width === f.ow * f.scale);
   while (!cutOut()) await new Promise((resolve) => requestAnimationFrame(resolve));
   return {
     images,
@@ -66,7 +73,9 @@ export async function setup(): Promise<BenchSide> {
       canvasRenderer.render();
     },
     readback() {
-      ctx.getImageData(0, 0, 1, 1);
+      if (ctx) ctx.getImageData(0, 0, 1, 1);
+      else (gl as WebGLRenderingContext).readPixels(0, 0, 1, 1, 0x1908, 0x1401, pixel);
     },
+    drawCalls: () => webglPainter.drawCalls,
   };
 }

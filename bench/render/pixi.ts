@@ -8,7 +8,7 @@ import { FONT_FAMILIES, HEIGHT, IMAGES, WIDTH, makeScene, sway } from "./scene";
  * `images`: "own" to load the SVGs through PixiJS's Assets with its default options, or the images our
  * host made, drawn at whole pixels (roundPixels) as our renderer draws them.
  */
-export async function setup(images: "own" | Map<string, HostImage>, preference: "canvas" | "webgl") {
+export async function setup(images: "own" | Map<string, HostImage>, preference: "canvas" | "webgl", spriteCount = 300) {
   const renderer = await autoDetectRenderer({
     preference, width: WIDTH, height: HEIGHT, resolution: 1, backgroundAlpha: 0, antialias: false, roundPixels: images !== "own",
   });
@@ -19,7 +19,7 @@ export async function setup(images: "own" | Map<string, HostImage>, preference: 
   for (const path of IMAGES) {
     textures.set(path, images === "own" ? await Assets.load<Texture>(`resources/${path}.svg`) : Texture.from(images.get(path)!.source as ImageBitmap));
   }
-  const { sprites, labels } = makeScene();
+  const { sprites, labels } = makeScene(spriteCount);
   const stage = new Container();
   const list: Sprite[] = [];
   for (const s of sprites) {

@@ -2,7 +2,7 @@ import { seededRandom } from "../../src/engine/core/seededRandom";
 
 /**
  * The render bench's scene, the same for both engines: a 720 × 1280 screen with a full-screen background,
- * 299 small sprites (some turned, some translucent) and 50 labels (half of them outlined), laid out from a
+ * 299 small sprites (or as many as asked for) (some turned, some translucent) and 50 labels (half of them outlined), laid out from a
  * fixed seed. Positions are centres in screen pixels, y down.
  */
 export const WIDTH = 720;
@@ -41,11 +41,11 @@ export interface LabelSpec {
 const TEXTS = ["金币 12345", "Lv3", "每日任务", "签到第 2 天", "最高纪录 880", "x 20", "幸运转盘", "已满级", "开始游戏", "设置"];
 
 
-export function makeScene(): { sprites: SpriteSpec[]; labels: LabelSpec[] } {
+export function makeScene(spriteCount = 300): { sprites: SpriteSpec[]; labels: LabelSpec[] } {
   // A fixed seed, so that every run lays the scene out the same way.
   const r = seededRandom(20261222);
   const sprites: SpriteSpec[] = [{ image: IMAGES[0], cx: WIDTH / 2, cy: HEIGHT / 2, angle: 0, alpha: 1 }];
-  for (let i = 1; i < 300; i++) {
+  for (let i = 1; i < spriteCount; i++) {
     sprites.push({
       image: IMAGES[1 + (i % (IMAGES.length - 1))],
       cx: 40 + r() * (WIDTH - 80),

@@ -1,7 +1,7 @@
 // The Chromium side of the run bench: the real game on the browser host, driven frame by frame by hand.
 import { BrowserHost } from "../../src/engine/hosts/BrowserHost";
 import { bootGame } from "../../src/main";
-import { canvasRenderer, director } from "../../src/engine";
+import { canvasRenderer, director, webglPainter } from "../../src/engine";
 import { PlayContorl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/PlayContorl";
 import { UserData } from "../../src/Scripts/data/UserData";
 import { percentiles, prepare, trigger, type RunControl } from "./busy";
@@ -35,13 +35,16 @@ try {
   enter: () => void director.loadScene("GirlRun"),
   ready: () => director.getSceneName() === "GirlRun" && !!ctrl(),
   prepare: () => prepare(ctrl()!),
+  /** What draws: "webgl" or "canvas2d". */
+  renderer: () => (host.screen.gl ? "webgl" : "canvas2d"),
   /**
    * n frames of 1/60 s with the busy driver: the time of each frame without its drawing (components,
-   * timers, actions, collisions) and of the drawing (the renderer's canvas calls and their rasterising).
+   * timers, actions, collisions), of the drawing (the renderer's calls: with WebGL their issuing, with
+   * Canvas 2D also their rasterising), of both, and the WebGL draw calls of each frame.
    */
   frames(n: number, from: number) {
     const c = ctrl()!;
-    const script = new Float64Array(n), draws = new Float64Array(n);
+    const script = new Float64Array(n), draws = new Float64Array(n), both = new Float64Array(n), calls = new Float64Array(n);
     for (let f = 0; f < n; f++) {
       trigger(c, from + f, UserData);
       drawing = 0;
@@ -50,8 +53,10 @@ try {
       const dt = performance.now() - t0;
       script[f] = dt - drawing;
       draws[f] = drawing;
+      both[f] = dt;
+      calls[f] = webglPainter.drawCalls;
     }
-    return { script: percentiles(script), drawing: percentiles(draws) };
+    return { script: percentiles(script), drawing: percentiles(draws), both: percentiles(both), calls: { ...percentiles(calls), max: Math.max(...calls) } };
   },
   /** n frames of the busy driver, untimed: the pixels each fills on the screen, in screens. */
   fill(n: number, from: number) {

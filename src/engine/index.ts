@@ -16,6 +16,7 @@ export { utf8Encode, utf8Decode, wellFormed } from "./text/utf8";
 export { startEngine } from "./startEngine";
 export { view, View } from "./render/View";
 export { canvasRenderer, CanvasRenderer } from "./render/CanvasRenderer";
+export { webglPainter, WebGLPainter } from "./render/webgl/WebGLPainter";
 export type { Painter, Drawable } from "./render/Painter";
 export { Canvas, type DesignSize } from "./components/Canvas";
 export { Sprite, type SpriteType } from "./components/Sprite";

@@ -14,14 +14,14 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-/** Serves dist/web (or WEB_OUT; built by the test command before this suite) and starts Chromium. */
-export async function openBrowser(): Promise<BrowserSession> {
+/** Serves dist/web (or WEB_OUT; built by the test command before this suite) and starts Chromium with `args` added. */
+export async function openBrowser(args: string[] = []): Promise<BrowserSession> {
   const server: Server = createServer(serveStatic(process.env.WEB_OUT || "dist/web"));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium: install chromium or set CHROME_PATH");
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const browser = await chromium.launch({ executablePath, args: [...chromiumArgs(), ...args], headless: true });
   return {
     url: `http://127.0.0.1:${port}/`,
     browser,

@@ -3,6 +3,7 @@ import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, 
 import { loadComponents } from "../core/Registry";
 import { collectComponentTypes, collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
 import { view } from "../render/View";
+import { webglPainter } from "../render/webgl/WebGLPainter";
 import { atlasScale } from "./atlasScale";
 
 export { atlasScale } from "./atlasScale";
@@ -141,6 +142,13 @@ export class Resources {
     const e = this.entries.get(key);
     if (!e || e.users.size > 0) return;
     this.entries.delete(key);
+    // A page, or a picture that is a file of its own, takes its texture with it.
+    e.promise.then((asset) => {
+      if (asset instanceof AtlasPage) {
+        if (asset.page?.source) webglPainter.free(asset.page.source as object);
+        for (const part of asset.parts.values()) if (part.source) webglPainter.free(part.source as object);
+      } else if (asset instanceof SpriteFrame && asset.scale === 0 && asset.image.source) webglPainter.free(asset.image.source as object);
+    }, () => {});
     for (const dep of e.deps) {
       this.entries.get(dep)?.users.delete(key);
       this.dropIfUnused(dep);
@@ -361,7 +369,8 @@ async function cutOut(image: HostImage, atlas: Manifest["atlases"][string]): Pro
   const page = new AtlasPage(image, image.width / atlas.size[0]);
   const k = page.scale;
   const shared = Object.entries(atlas.frames).filter(([, f]) => f.rect.join() !== `0,0,${atlas.size[0]},${atlas.size[1]}`);
-  if (!h.cutImage || shared.length === 0) return page;
+  // With WebGL every part of a page draws from the page's one texture, in one batch.
+  if (!h.cutImage || h.screen.gl || shared.length === 0) return page;
   const cut = h.cutImage.bind(h);
   const whole = shared.length === Object.keys(atlas.frames).length;
   try {

@@ -4,6 +4,7 @@ import { registerComponent } from "../core/Registry";
 import { host } from "../hosts/Host";
 import type { OffscreenSurface, Painter } from "../render/Painter";
 import { view } from "../render/View";
+import { repainted } from "../render/repainted";
 import { breakLines } from "./textLines";
 
 export type HorizontalAlign = "left" | "center" | "right";
@@ -221,6 +222,7 @@ export class Label extends Component {
     ctx.globalAlpha = 1;
     ctx.setTransform(c.pw / c.w, 0, 0, c.ph / c.h, (-c.x * c.pw) / c.w, (-c.y * c.ph) / c.h);
     this.paint(ctx);
+    repainted(c.surface!);
     return true;
   }
 

@@ -73,8 +73,7 @@ export class BrowserHost extends RuntimeHost implements Host {
     const canvas = document.createElement("canvas");
     canvas.style.cssText = "position:fixed;left:0;top:0;display:block;touch-action:none";
     (document.body ?? document.documentElement).appendChild(canvas);
-    this.screen = new BrowserScreen(canvas);
-    listenPointers(canvas, (phase, p) => this.pointerHandler?.(phase, p));
+    this.screen = new BrowserScreen(canvas, (c) => listenPointers(c, (phase, p) => this.pointerHandler?.(phase, p)));
     for (const type of ["pointerup", "touchend", "keydown"]) window.addEventListener(type, () => this.audio.unlock(), true);
     // A key the game used does nothing more: Tab does not leave the game, Enter does not click a page button twice.
     window.addEventListener("keydown", (e) => { if (!e.repeat && this.keyDown(e.code, e.shiftKey)) e.preventDefault(); });

@@ -1,3 +1,5 @@
+import type { GL } from "../render/webgl/gl";
+
 /**
  * Everything the engine and the game take from the machine they run on. The headless, browser and
  * mini-game hosts implement it; nothing else touches the real clock, timers, randomness or storage.
@@ -77,8 +79,15 @@ export interface HostScreen {
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;
-  /** A 2D context on the backing store, or null where nothing is drawn. */
+  /** A 2D context on the backing store, or null where nothing is drawn or WebGL draws. */
   readonly context: CanvasRenderingContext2D | null;
+  /** A WebGL (2, else 1) context on the backing store where the host has one; then `context` is null. */
+  readonly gl?: GL | null;
+  /**
+   * Gives WebGL up for a 2D context on a new backing store (a context that was lost for good, or one the
+   * renderer cannot draw with); absent where the screen cannot change its context.
+   */
+  useCanvas2D?(): void;
   /** Reassigns the backing store when the window changes; returns whether it did. */
   fit(): boolean;
   /** Measures text for labels; headless hosts estimate. */

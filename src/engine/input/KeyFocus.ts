@@ -1,7 +1,7 @@
 import { director } from "../core/Director";
 import type { Node, Vec2 } from "../core/Node";
 import { host } from "../hosts/Host";
-import type { Overlay } from "../render/CanvasRenderer";
+import type { Overlay, OverlayPainter } from "../render/CanvasRenderer";
 import { touchDispatcher } from "./TouchDispatcher";
 
 /** Which way a key moves the focus through the buttons in reading order. */
@@ -82,7 +82,7 @@ export class KeyFocus implements Overlay {
   }
 
   /** The ring round the button, in its own space: it grows and moves with a dialog's opening. */
-  draw(ctx: CanvasRenderingContext2D, k: number, left: number, bottom: number): void {
+  draw(ctx: OverlayPainter, k: number, left: number, bottom: number): void {
     const f = this.ringOn;
     if (!f) return;
     const m = f.updateWorld();

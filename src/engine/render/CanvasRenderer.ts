@@ -6,20 +6,25 @@ import { host } from "../hosts/Host";
 import { Mask } from "../components/Mask";
 import { CachedLayer } from "../components/CachedLayer";
 import { view } from "./View";
-import type { Drawable } from "./Painter";
+import type { Drawable, Painter } from "./Painter";
+import { webglPainter } from "./webgl/WebGLPainter";
 import type { HasLook } from "./looks";
+
+/** What an overlay draws with: the painter, and outlines. */
+export type OverlayPainter = Painter & Pick<CanvasRenderingContext2D, "strokeRect">;
 
 /** Drawn over the scene in backing-store pixels (the keyboard's focus ring); `look` folds into the frame's sign. */
 export interface Overlay {
   look(): number;
-  draw(ctx: CanvasRenderingContext2D, scale: number, left: number, bottom: number): void;
+  draw(ctx: OverlayPainter, scale: number, left: number, bottom: number): void;
 }
 
 /** Fresh starts of one frame after failing draws; what still fails is left out from the next frame on. */
 const MAX_ATTEMPTS = 4;
 
 /**
- * Draws the current scene on the host's 2D context once a frame: children in z-order then sibling order,
+ * Draws the current scene once a frame on the host's WebGL context (through the WebGL painter, which batches
+ * the drawing into a few draw calls) or else its 2D context: children in z-order then sibling order,
  * active nodes only, opacity multiplied down the tree, masks as clips. Draws nothing where the host has
  * no context. The walk allocates nothing and has no guard of its own: a component whose draw (or clip)
  * throws breaks off the frame, which gives back every clip it took, logs the component once, leaves it
@@ -30,7 +35,9 @@ const MAX_ATTEMPTS = 4;
  * store (transparent pixels included), so that the frame needs no clearing first.
  */
 export class CanvasRenderer {
-  private ctx: CanvasRenderingContext2D | null = null;
+  private ctx: OverlayPainter | null = null;
+  /** What the frame on the screen was drawn with: a frame on another (or a fresh context) is drawn whole. */
+  private target: OverlayPainter | null = null;
   /** Design units to backing-store pixels: scale, then the design area's top left in backing-store pixels. */
   private k = 1;
   private left = 0;
@@ -72,10 +79,13 @@ export class CanvasRenderer {
 
   render(): void {
     const screen = host().screen;
-    const ctx = screen.context;
     // The view follows the window where nothing is drawn too, so that scenes refit alike on every host.
-    if (!ctx) return view.update();
+    if (!screen.context && !screen.gl) return view.update();
     const resized = screen.fit();
+    const ctx = this.painter();
+    if (!ctx) return;
+    const fresh = ctx !== this.target || (ctx === webglPainter && webglPainter.fresh);
+    this.target = ctx;
     view.update();
     const pr = screen.pixelRatio;
     this.k = view.scale * pr;
@@ -87,7 +97,7 @@ export class CanvasRenderer {
     this.h = h;
     // A frame that would draw what the screen shows is not drawn: the browser then has no canvas to present
     // either, which on a slow phone costs more than the drawing (the loading screen while scenes load).
-    if (this.unchanged(scene, w, h) && !resized) return;
+    if (this.unchanged(scene, w, h) && !resized && !fresh) return;
     this.ctx = ctx;
     for (let attempt = 1; ; attempt++) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -102,8 +112,25 @@ export class CanvasRenderer {
         if (!this.leaveOut(err) || attempt === MAX_ATTEMPTS) break;
       }
     }
+    if (ctx === webglPainter) webglPainter.end();
     this.drawing = null;
     this.ctx = null;
+  }
+
+  /**
+   * The WebGL painter while the screen has a usable WebGL context, else the 2D context; null while the WebGL
+   * context is lost (waiting for it to come back). A context the painter cannot draw with is given up.
+   */
+  private painter(): OverlayPainter | null {
+    const screen = host().screen;
+    const gl = screen.gl;
+    if (gl) {
+      if (webglPainter.begin(gl)) return webglPainter;
+      if (gl.isContextLost()) return null;
+      host().console.warn("render: WebGL cannot be drawn with; drawing with Canvas 2D");
+      screen.useCanvas2D?.();
+    }
+    return screen.context;
   }
 
   /** Signs this frame; true when it would draw what the frame on the screen drew. */
@@ -164,8 +191,12 @@ export class CanvasRenderer {
     if (first && layer.signed && this.drawsYet) this.under = layer;
   }
 
-  /** The node's enabled cached layer, where the host can make off-screen surfaces. */
+  /**
+   * The node's enabled cached layer, where the host can make off-screen surfaces. None with WebGL: there the
+   * subtree is batched like the rest, where a layer would be a whole-screen texture copied at every change.
+   */
   private layerOf(node: Node): CachedLayer | null {
+    if (this.target === webglPainter) return null;
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
@@ -248,7 +279,8 @@ export class CanvasRenderer {
   /** Draws the layer's subtree into its surface when that holds something else, then copies the surface. */
   private drawLayer(layer: CachedLayer, node: Node, depth: number): void {
     if (this.fadeAt(depth) * node.opacity <= 0) return;
-    const w = this.w, h = this.h, main = this.ctx!;
+    // Layers are drawn on a 2D context only (none with WebGL).
+    const w = this.w, h = this.h, main = this.ctx as CanvasRenderingContext2D;
     const same = layer.held && layer.drawn[0] === layer.sign[0] && layer.drawn[1] === layer.sign[1];
     let surface = layer.surface;
     if (!same || !surface || surface.width !== w || surface.height !== h) {
@@ -351,7 +383,12 @@ export class CanvasRenderer {
       left = Math.round(left) + 0;
       top = Math.round(top) + 0;
     }
-    this.ctx!.setTransform(a, b, 0 - c, 0 - d, left, top);
+    const p = this.ctx!;
+    if (p !== webglPainter) return p.setTransform(a, b, 0 - c, 0 - d, left, top);
+    // Written straight into the WebGL painter's matrix: fractions handed to a script function that is not
+    // inlined would each be boxed, for every node of every frame.
+    const t = webglPainter.transform;
+    t[0] = a; t[1] = b; t[2] = 0 - c; t[3] = 0 - d; t[4] = left; t[5] = top;
   }
 }
 

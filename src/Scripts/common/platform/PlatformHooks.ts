@@ -26,7 +26,7 @@ export const PlatformHooks = {
   },
   /** The host canvas the game draws on, for share snapshots. */
   gameCanvas(): unknown {
-    return host().screen.context?.canvas;
+    return host().screen.context?.canvas ?? host().screen.gl?.canvas;
   },
   pauseMusic(): void {},
   resumeMusic(): void {},

@@ -1,26 +1,62 @@
 import type { HostScreen, OffscreenSurface } from "../Host";
+import type { GL } from "../../render/webgl/gl";
+import { openWebGL } from "../webglContext";
 
 /** A phone game stays portrait on a landscape window: the canvas is at most this wide per unit of height. */
 const MAX_WIDTH_PER_HEIGHT = 3 / 4;
 
+/** How long a lost WebGL context may take to come back before the game draws with Canvas 2D instead. */
+const RESTORE_WAIT_MS = 3000;
+
 /**
  * The window-high canvas, centred, as wide as the window up to a tablet's shape: sized in CSS pixels, its backing store is that size times devicePixelRatio and
- * is reassigned only when either changes. Text is measured on a second canvas so that measuring never
- * disturbs the drawing state.
+ * is reassigned only when either changes. It draws with WebGL 2, else WebGL 1, else Canvas 2D; a WebGL
+ * context that is lost and not back within RESTORE_WAIT_MS gives way to a new canvas with Canvas 2D.
+ * Text is measured on a second canvas so that measuring never disturbs the drawing state.
  */
 export class BrowserScreen implements HostScreen {
   width = 0;
   height = 0;
   pixelRatio = 1;
-  readonly context: CanvasRenderingContext2D | null;
+  context: CanvasRenderingContext2D | null = null;
+  gl: GL | null = null;
   private readonly measurer: CanvasRenderingContext2D | null;
   /** The canvas's left offset last given to its style (set only when it changes: no string every frame). */
   private left = NaN;
 
-  constructor(readonly canvas: HTMLCanvasElement) {
-    this.context = canvas.getContext("2d");
+  /** `placed` is told of every canvas the screen puts on the page (the first, and one after a lost context). */
+  constructor(public canvas: HTMLCanvasElement, private readonly placed: (canvas: HTMLCanvasElement) => void = () => {}) {
+    this.gl = openWebGL(canvas);
+    if (this.gl) this.watchLoss(canvas);
+    else this.context = canvas.getContext("2d");
+    placed(canvas);
     this.measurer = document.createElement("canvas").getContext("2d");
     this.fit();
+  }
+
+  useCanvas2D(): void {
+    if (!this.gl) return;
+    const old = this.canvas, c = document.createElement("canvas");
+    c.style.cssText = old.style.cssText;
+    old.replaceWith(c);
+    this.canvas = c;
+    this.gl = null;
+    this.context = c.getContext("2d");
+    this.width = this.height = 0;
+    this.placed(c);
+    this.fit();
+  }
+
+  /** A lost context may come back only if the loss is taken over (preventDefault); else Canvas 2D takes over. */
+  private watchLoss(canvas: HTMLCanvasElement): void {
+    let wait = 0;
+    canvas.addEventListener("webglcontextlost", (e) => {
+      e.preventDefault();
+      wait = window.setTimeout(() => {
+        if (this.canvas === canvas && this.gl?.isContextLost()) this.useCanvas2D();
+      }, RESTORE_WAIT_MS);
+    });
+    canvas.addEventListener("webglcontextrestored", () => window.clearTimeout(wait));
   }
 
   /** Follows the window; called once a frame, so a resize or a zoom shows in the next frame. */

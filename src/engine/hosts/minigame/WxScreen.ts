@@ -1,7 +1,10 @@
 import type { HostScreen, OffscreenSurface } from "../Host";
+import type { GL } from "../../render/webgl/gl";
+import { openWebGL } from "../webglContext";
 
 /**
- * The runtime's first canvas, which is the one on screen: sized in window pixels, its backing store is the
+ * The runtime's first canvas, which is the one on screen, drawn with WebGL 2, else WebGL 1, else Canvas 2D
+ * (a lost WebGL context is waited for: the screen's canvas cannot be exchanged): sized in window pixels, its backing store is the
  * window size times the pixel ratio. Text is measured on a second, off-screen canvas so that measuring
  * never disturbs the drawing state.
  */
@@ -10,12 +13,14 @@ export class WxScreen implements HostScreen {
   height: number;
   readonly pixelRatio: number;
   readonly context: CanvasRenderingContext2D | null;
+  readonly gl: GL | null;
   private readonly canvas: WechatMinigame.Canvas;
   private readonly measurer: CanvasRenderingContext2D;
 
   constructor(private readonly api: WechatMinigame.Wx, info: WechatMinigame.SystemInfo) {
     this.canvas = api.createCanvas();
-    this.context = this.canvas.getContext("2d") as CanvasRenderingContext2D;
+    this.gl = openWebGL(this.canvas);
+    this.context = this.gl ? null : (this.canvas.getContext("2d") as CanvasRenderingContext2D);
     this.measurer = api.createCanvas().getContext("2d") as CanvasRenderingContext2D;
     this.width = info.windowWidth;
     this.height = info.windowHeight;

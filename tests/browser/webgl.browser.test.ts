@@ -1,0 +1,212 @@
+// The WebGL renderer in Chromium: it is what draws where WebGL exists, the hall, its dialogs and the run look as the
+// Canvas 2D renderer draws it (the same frame drawn by both, compared pixel by pixel, shots in SHOTS_DIR),
+// a context lost through WEBGL_lose_context comes back with its textures, one lost for good gives way to
+// Canvas 2D, and with WebGL turned off the game draws with Canvas 2D from the start.
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import sharp from "sharp";
+import type { Page } from "playwright-core";
+import { openBrowser, waitForScene, type BrowserSession } from "./browser";
+
+const SHOTS = process.env.SHOTS_DIR || "test-results/webgl";
+/** Mean difference per colour channel (0 to 255) allowed between the two renderers' pictures of a frame. */
+const SAME_LOOK = 2;
+
+let session: BrowserSession;
+let noWebGL: BrowserSession;
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  session = await openBrowser();
+  noWebGL = await openBrowser(["--disable-webgl"]);
+});
+afterAll(async () => {
+  await session?.close();
+  await noWebGL?.close();
+});
+
+const game = (page: Page, expr: string) => page.evaluate(`window.__game.${expr}`);
+const tap = (page: Page, q: string) => page.evaluate((q) => (window as any).__game.tap(q), q);
+
+/** Waits until a node is shown and nothing below its root moves any more. */
+const atRest = (page: Page, q: string, timeout = 30000) =>
+  page.waitForFunction((q) => {
+    const g = (window as any).__game;
+    return g.node(q)?.visible === true && !g.moving(q.split("/")[0]);
+  }, q, { timeout });
+
+/**
+ * A page whose frames can be held: an init script wraps requestAnimationFrame so that, once `__hold` is
+ * set, the game's next frame is kept back and the screen stays as the last frame left it.
+ */
+async function holdablePage(s: BrowserSession, storage: Record<string, string> = { newHand: "false" }): Promise<Page> {
+  const page = await s.newPage({ width: 405, height: 720, deviceScaleFactor: 2 });
+  await page.addInitScript((storage) => {
+    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+    const w = window as any, raf = window.requestAnimationFrame.bind(window);
+    w.__held = 0;
+    w.requestAnimationFrame = (cb: FrameRequestCallback) => raf((t) => (w.__hold ? w.__held++ : cb(t)));
+  }, storage);
+  await page.goto(s.url + "?test=1");
+  return page;
+}
+
+/** Mean absolute difference per colour channel of two screenshots of the same size. */
+async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
+  const [pa, pb] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+  let sum = 0;
+  for (let i = 0; i < pa.length; i++) sum += Math.abs(pa[i] - pb[i]);
+  return sum / pa.length;
+}
+
+/**
+ * Holds the frames, shoots what WebGL drew, draws the same frame with Canvas 2D (the screen gives WebGL up
+ * as after a lost context) and shoots again; saves both and a zoomed crop of each; answers the difference.
+ */
+async function sameLook(page: Page, name: string, crop: { left: number; top: number; width: number; height: number }): Promise<number> {
+  await page.evaluate(() => ((window as any).__hold = true));
+  await page.waitForFunction(() => (window as any).__held > 0);
+  expect(await game(page, "renderer()")).toBe("webgl2");
+  const webgl = await page.screenshot();
+  await page.evaluate(() => {
+    const g = (window as any).__game;
+    g.useCanvas2D();
+    g.draw();
+  });
+  expect(await game(page, "renderer()")).toBe("canvas2d");
+  const canvas2d = await page.screenshot();
+  for (const [kind, png] of [["webgl", webgl], ["canvas2d", canvas2d]] as const) {
+    writeFileSync(path.join(SHOTS, `${name}-${kind}.png`), png);
+    const zoom = { left: crop.left * 2, top: crop.top * 2, width: crop.width * 2, height: crop.height * 2 };
+    await sharp(png).extract(zoom).resize(zoom.width * 3, zoom.height * 3, { kernel: "nearest" }).toFile(path.join(SHOTS, `${name}-${kind}-text.png`));
+  }
+  await page.context().close();
+  return meanDifference(webgl, canvas2d);
+}
+
+/** Hall dialogs by the hall button that opens them, with a text of theirs to look at closely (CSS pixels). */
+const HALL_DIALOGS: [string, string, { left: number; top: number; width: number; height: number }][] = [
+  ["daily", "dailyDialog", { left: 100, top: 150, width: 200, height: 80 }],
+  ["task", "taskDialog", { left: 100, top: 150, width: 200, height: 80 }],
+  ["bag", "bagDialog", { left: 100, top: 150, width: 200, height: 80 }],
+  ["rank", "rankDialog", { left: 100, top: 150, width: 200, height: 80 }],
+  ["setting", "settingDialog", { left: 100, top: 200, width: 200, height: 80 }],
+  ["help", "helpDialog", { left: 60, top: 150, width: 200, height: 80 }],
+  ["run", "girlStartDialog", { left: 100, top: 500, width: 200, height: 80 }],
+];
+
+it("draws with WebGL 2 where there is WebGL, batched into a few draw calls, and the hall at rest uploads nothing", async () => {
+  const page = await holdablePage(session);
+  await waitForScene(page, "Hall");
+  await atRest(page, "setting");
+  expect(await game(page, "renderer()")).toBe("webgl2");
+  const frame = (await game(page, "frames()")) as number;
+  await page.waitForFunction((f) => (window as any).__game.frames() > f + 30, frame);
+  const stats = (await game(page, "drawStats()")) as { drawCalls: number; uploadsSoFar: number };
+  expect(stats.drawCalls).toBeGreaterThan(0);
+  expect(stats.drawCalls).toBeLessThanOrEqual(12);
+  // Thirty frames later (the hall's button still pulsing) no text changed, so no texture was copied again.
+  const later = (await game(page, "frames()")) as number;
+  await page.waitForFunction((f) => (window as any).__game.frames() > f + 30, later);
+  expect(((await game(page, "drawStats()")) as { uploadsSoFar: number }).uploadsSoFar).toBe(stats.uploadsSoFar);
+  await page.context().close();
+});
+
+it("the hall looks the same drawn with WebGL and with Canvas 2D", async () => {
+  const page = await holdablePage(session);
+  await waitForScene(page, "Hall");
+  await atRest(page, "setting");
+  expect(await sameLook(page, "hall", { left: 100, top: 600, width: 200, height: 60 })).toBeLessThanOrEqual(SAME_LOOK);
+});
+
+it.each(HALL_DIALOGS)("the dialog opened by %s (%s) looks the same drawn with WebGL and with Canvas 2D", async (button, dialog, crop) => {
+  const page = await holdablePage(session);
+  await waitForScene(page, "Hall");
+  await atRest(page, button);
+  await tap(page, button);
+  await atRest(page, dialog);
+  expect(await sameLook(page, dialog, crop)).toBeLessThanOrEqual(SAME_LOOK);
+});
+
+it("the run and its how-to-play dialog look the same drawn with WebGL and with Canvas 2D", async () => {
+  const crop = { left: 100, top: 300, width: 200, height: 80 };
+  const intoRun = async (storage?: Record<string, string>) => {
+    const page = await holdablePage(session, storage);
+    await waitForScene(page, "Hall");
+    await atRest(page, "run");
+    await tap(page, "run");
+    await atRest(page, "girlStartDialog");
+    await tap(page, "girlStartDialog/skin_btn");
+    await waitForScene(page, "GirlRun");
+    return page;
+  };
+  // A new player sees how to play first.
+  const first = await intoRun({});
+  await atRest(first, "gameShowsDialog/startGame");
+  expect(await sameLook(first, "gameShowsDialog", crop)).toBeLessThanOrEqual(SAME_LOOK);
+
+  const running = await intoRun();
+  await running.waitForFunction(() => /^[1-9]s$/.test((window as any).__game.node("TimeText")?.text ?? ""), null, { timeout: 30000 });
+  expect(await sameLook(running, "run", { left: 0, top: 0, width: 200, height: 80 })).toBeLessThanOrEqual(SAME_LOOK);
+}, 120000);
+
+it("survives a lost context: drawing waits, and once restored every texture is uploaded again and the look is the same", async () => {
+  const page = await holdablePage(session);
+  await waitForScene(page, "Hall");
+  await atRest(page, "setting");
+  const uploads = ((await game(page, "drawStats()")) as { uploadsSoFar: number }).uploadsSoFar;
+  await page.evaluate(() => {
+    const gl = document.querySelector("canvas")!.getContext("webgl2")!;
+    (window as any).__lose = gl.getExtension("WEBGL_lose_context");
+    (window as any).__lose.loseContext();
+  });
+  await page.waitForFunction(() => document.querySelector("canvas")!.getContext("webgl2")!.isContextLost());
+  // The game goes on while nothing can be drawn.
+  const frame = (await game(page, "frames()")) as number;
+  await page.waitForFunction((f) => (window as any).__game.frames() > f + 10, frame);
+  await page.evaluate(() => (window as any).__lose.restoreContext());
+  await page.waitForFunction((n) => (window as any).__game.drawStats().uploadsSoFar > n, uploads, { timeout: 10000 });
+  expect(await game(page, "renderer()")).toBe("webgl2");
+  // A touch still opens a dialog, drawn on the restored context.
+  await tap(page, "setting");
+  await atRest(page, "settingDialog");
+  expect(await sameLook(page, "restored", { left: 100, top: 200, width: 200, height: 80 })).toBeLessThanOrEqual(SAME_LOOK);
+});
+
+it("a context lost for good gives way to Canvas 2D on a new canvas, which takes the touches", async () => {
+  const page = await holdablePage(session);
+  await waitForScene(page, "Hall");
+  await atRest(page, "setting");
+  await page.evaluate(() => document.querySelector("canvas")!.getContext("webgl2")!.getExtension("WEBGL_lose_context")!.loseContext());
+  await page.waitForFunction(() => (window as any).__game.renderer() === "canvas2d", null, { timeout: 10000 });
+  await tap(page, "setting");
+  await atRest(page, "settingDialog");
+  expect(await drawnPixels(page)).toBeGreaterThan(0.9);
+  await page.context().close();
+});
+
+it("with WebGL turned off the game draws with Canvas 2D", async () => {
+  const page = await noWebGL.newPage({ width: 405, height: 720, deviceScaleFactor: 2 });
+  await page.goto(noWebGL.url + "?test=1");
+  await waitForScene(page, "Hall");
+  expect(await game(page, "renderer()")).toBe("canvas2d");
+  await atRest(page, "setting");
+  await tap(page, "setting");
+  await atRest(page, "settingDialog");
+  expect(await drawnPixels(page)).toBeGreaterThan(0.9);
+  await page.context().close();
+});
+
+/** The share of the 2D canvas's pixels that are drawn (not transparent), on a grid of samples. */
+function drawnPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const c = document.querySelector("canvas")!;
+    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    let drawn = 0, all = 0;
+    for (let i = 3; i < d.length; i += 4 * 97) {
+      all++;
+      if (d[i] > 0) drawn++;
+    }
+    return drawn / all;
+  });
+}
