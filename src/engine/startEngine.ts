@@ -17,10 +17,13 @@ import { keyFocus } from "./input/KeyFocus";
 export function startEngine(h: Host): void {
   setHost(h);
   director.setSceneSource({
-    build: async (name, onProgress, picturesLater) => instantiate(await resources.loadScene(name, onProgress, picturesLater)),
+    build: async (name, onProgress, picturesLater) => {
+      resources.sceneStarts();
+      return instantiate(await resources.loadScene(name, onProgress, picturesLater));
+    },
     ready: (name) => resources.picturesOf(`scene/${name}`),
-    // What was left for later is fetched from the frame after a scene's first one: the scene shows and takes
-    // touches before those files take the network.
+    // What was left for later is fetched from the frame after the next scene's first one: that scene shows
+    // and takes touches before those files take the network.
     launched: () => h.requestFrame(() => resources.decodeLater()),
     has: (name) => resources.hasTree(`scene/${name}`),
   });

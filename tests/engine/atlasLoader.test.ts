@@ -204,9 +204,25 @@ describe("release", () => {
     const dialog = (await t.resources.load("prefab/hall/a", "prefab")) as Prefab;
     expect((dialog.assets.get("image/hall/icon") as SpriteFrame).image.width).toBeGreaterThanOrEqual(40);
     expect(t.count(HALL)).toBe(1);
+    t.resources.sceneStarts();
     t.resources.decodeLater();
     await t.run(50);
     expect(t.reads.filter((r) => r.startsWith("atlas/")).sort()).toEqual([OWN_A, SHARED, HALL]);
+  });
+
+  it("what is left for later while a scene is built or shown waits for the first frame of the scene after it", async () => {
+    const t = setup();
+    t.resources.sceneStarts();
+    // The boot scene preloads the hall with its pictures for later, then shows its own first frame.
+    await t.resources.loadScene("Hall", undefined, true);
+    t.resources.decodeLater();
+    await t.run(50);
+    expect(t.reads.filter((r) => r.startsWith("atlas/"))).toEqual([]);
+    // The next scene is built and shown: now the hall's pages come.
+    t.resources.sceneStarts();
+    t.resources.decodeLater();
+    await t.run(50);
+    expect(t.count(HALL)).toBe(1);
   });
 
   it("opening a dialog reads its own atlas and the dialogs' shared one, nothing of another dialog's", async () => {
@@ -222,6 +238,7 @@ describe("release", () => {
     const load = t.host.loadImage.bind(t.host);
     t.host.loadImage = (p: string, low?: boolean) => (asked.push([p, !!low]), load(p));
     await t.resources.loadScene("Hall", undefined, true);
+    t.resources.sceneStarts();
     t.resources.decodeLater();
     await t.run(50);
     await t.resources.load("prefab/hall/b", "prefab");

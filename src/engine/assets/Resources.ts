@@ -93,9 +93,11 @@ export class Resources {
   private slicesLoad: Promise<Record<string, Insets>> | null = null;
   /**
    * Atlases asked for by trees whose pictures come later, by name → what starts their decoding (`low`: at
-   * low priority, as nothing waits for them yet).
+   * low priority, as nothing waits for them yet) and the scene that was being built or shown when they were asked for.
    */
-  private readonly gates = new Map<string, (low: boolean) => void>();
+  private readonly gates = new Map<string, { open: (low: boolean) => void; scene: number }>();
+  /** Scenes built so far. */
+  private scenes = 0;
 
   /**
    * Loads one resource and holds it until `release`. Rejects with an Error naming the path when it cannot
@@ -184,9 +186,17 @@ export class Resources {
     return !m || tree in m.trees;
   }
 
-  /** Starts fetching and decoding every atlas left for later, at low priority (once a scene is on the screen). */
+  /** A scene's build starts: what is left for later from now on waits for the scene after this one. */
+  sceneStarts(): void {
+    this.scenes++;
+  }
+
+  /**
+   * Starts fetching and decoding, at low priority, every atlas left for later while an earlier scene was
+   * built or shown (once a scene is on the screen): the boot's preload of the run waits for the hall.
+   */
   decodeLater(): void {
-    for (const open of [...this.gates.values()]) open(true);
+    for (const gate of [...this.gates.values()]) if (gate.scene < this.scenes) gate.open(true);
   }
 
   /** The entry of a resource, started when there is none; once loaded it becomes a user of what it uses. */
@@ -269,12 +279,12 @@ export class Resources {
     const e =
       this.entries.get(key) ??
       this.start(key, async () => {
-        const low = await new Promise<boolean>((open) => this.gates.set(name, open));
+        const low = await new Promise<boolean>((open) => this.gates.set(name, { open, scene: this.scenes }));
         this.gates.delete(name);
         const file = `${name}@${this.scaleOf(m)}x${m.ext ?? ".png"}`;
         return { asset: await cutOut(await host().loadImage(file, low), m.atlases[name]), deps: [] };
       });
-    if (!later) this.gates.get(name)?.(false);
+    if (!later) this.gates.get(name)?.open(false);
     return e;
   }
 
