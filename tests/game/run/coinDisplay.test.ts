@@ -132,7 +132,14 @@ describe("coin flight", () => {
     coins.playAnim(owner.node);
     await advance(700);
     expect(PlayContorl.coinPoolcall).toBe(false);
-    await advance(300);
+    // The wait is one second of frame time, counted from the frame after the flight.
+    await advance(300 + 1000 / 60);
+    expect(PlayContorl.coinPoolcall).toBe(true);
+  });
+
+  it("leaving the scene during the wait frees the hall button", async () => {
+    coins.playAnim(owner.node);
+    coins.clearPool();
     expect(PlayContorl.coinPoolcall).toBe(true);
   });
 

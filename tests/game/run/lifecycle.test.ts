@@ -13,9 +13,9 @@ describe("restarts", () => {
     untouchable(g);
     const dialogs = recordDialogs(g);
     await until(g, () => dialogs.length > 0, 15000);
-    run(g).stopTimer();
-    if (event === "nextguan") run(g).nowCheckPoint += 1;
-    g.internals.EventNotice.emit(event);
+    ctrl(g).stopTimer();
+    run(g).isSuccRun = event === "nextguan" ? 1 : 0;
+    g.internals.goOnAfterResult();
     const c = ctrl(g);
     // The goal and the clock read true from the first moment: no "0" goal, no bare "0".
     expect([run(g).timeString, c.processRunAnim.x, c.timebg.x, g.node("barText")!.text, g.node("TimeText")!.text]).toEqual([0, -270, -290, String(len), "0s"]);
@@ -122,9 +122,9 @@ describe("pause", () => {
     await until(g, () => run(g).timeString === 15, 15000);
     // What the result dialog's next button does: close, raise the stage, announce it.
     g.internals.DBRoot.DialogManager!.closeAll();
-    run(g).stopTimer();
-    run(g).nowCheckPoint = 2;
-    g.internals.EventNotice.emit("nextguan");
+    ctrl(g).stopTimer();
+    run(g).isSuccRun = 1;
+    g.internals.goOnAfterResult();
     await g.advance(3000);
     const dialogs = recordDialogs(g);
     await g.tap("pausebg");

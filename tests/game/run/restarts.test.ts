@@ -10,7 +10,7 @@ describe("after a hit or a pause", () => {
     const g = await enterRun();
     quietRoad(g);
     const c = ctrl(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
+    const { lane } = launch(g, "bicycle");
     await steerTo(g, lane);
     await until(g, () => run(g).isPerfect === 1, 3000);
     g.internals.UserData.sumCoin += 40;
@@ -35,7 +35,7 @@ describe("after a hit or a pause", () => {
     let kicked = 0;
     const kick = m.kick.bind(m);
     m.kick = (k: unknown, lane: number) => (kicked++, kick(k, lane));
-    run(g).stopTimer();
+    ctrl(g).stopTimer();
     run(g).nowCheckPoint = 4;
     g.internals.EventNotice.emit("againAnim");
     await until(g, () => kicked === 1, 2000);

@@ -1,18 +1,17 @@
 import {
-  actionManager, Animation, callFunc, collisionManager, host, moveTo, registerComponent, sequence,
-  type EventTouch, type Label, type Node, type NodePool, type Prefab, type Sprite, type SpriteFrame, type Vec2,
+  Animation, callFunc, collisionManager, host, moveTo, pauseSubtree, registerComponent, resumeSubtree, sequence,
+  type Label, type Node, type NodePool, type Prefab, type Sprite, type SpriteFrame, type Vec2,
 } from "../../../../../engine";
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import { openWithRetry } from "../../../../../Scripts/framework/view/dialog/DialogRetry";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
-import { MyTiming } from "../../../../../Scripts/common/tools/utils/MyTiming";
 import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
-import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
+import { StorageMgr } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res, type DialogEntry } from "../../../../../Scripts/common/res_manager/res-config";
 import { UserData } from "../../../../../Scripts/data/UserData";
-import { Wallet, type CoinChange } from "../../../../../Scripts/data/Wallet";
-import TaskData, { taskType } from "../../Dialog/task/TaskData";
+import type { CoinChange } from "../../../../../Scripts/data/Wallet";
+import TaskData from "../../Dialog/task/TaskData";
 import { E_GIRLRUN, E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../playContorl/PlayContorl";
 import { HallAudio } from "../hall/HallAudio";
@@ -22,10 +21,15 @@ import { EnemyMotion, lastLeg } from "./enemy/EnemyMotion";
 import { CoinDisplay, RUN_FLIGHT } from "../coin/CoinDisplay";
 import { BestRecord } from "../hall/BestRecord";
 import { ScreenAnchor } from "./ScreenAnchor";
-import {
-  KICK_STAGE, KINDS, LAST_KICK_TICK, MOTION, STONES, invincibleOf, spawnerOf,
-  type Choice, type Kind, type Spawner,
-} from "./StageSchedule";
+import { KICK_STAGE, KINDS, spawnerOf, type Kind } from "./StageSchedule";
+import { RunTimers } from "./RunTimers";
+import { StageClock } from "./StageClock";
+import { WaveSpawner } from "./WaveSpawner";
+import { KickPhase } from "./KickPhase";
+import { Steering } from "./Steering";
+import { DodgeScoring } from "./DodgeScoring";
+import type { RoadHost } from "./RoadHost";
+import type { RunContext } from "./RunContext";
 
 /** Collision groups: the girl meets obstacles and coins; "default" meets nothing. */
 export const RUN_GROUPS = ["default", "person", "enemy", "coin"] as const;
@@ -36,26 +40,18 @@ const RUN_MATRIX = [
   [false, true, false, false],
 ];
 
-/** Stage bar: its fill grows to this width over a stage; the runner icon and time badge start here. */
-const BAR_WIDTH = 465;
-const RUNNER_START_X = -270;
-const TIME_BADGE_X = -290;
-const LANE_MOVE_SECONDS = 0.35;
 const SHADOW_OPACITY = 50;
 /** The road's lane lines scroll at about the speed of the obstacles' first leg. */
 const ROAD_SPEED = 360;
-/** A horizontal drag this long (design px) steers like a button. */
-const SWIPE_MIN = 60;
-
-type KickPhase = "none" | "walkIn" | "kicking" | "walkBack" | "stones";
 
 let backgroundHooked = false;
 
 /**
- * The run scene's controller: the stage clock, the spawners and their pools, the steering, the dodge
- * scoring, pause and continue, revive, retry and next stage, and what the visit stores when it ends.
+ * The run scene's controller: it holds what the scene wires and hands the work to its parts (the stage
+ * clock, the spawners and the kick phase on the run's timers, the steering, the dodge scoring, the coin
+ * display); it keeps pause and continue, revive, retry and next stage, and what the visit stores when it ends.
  */
-export class GirlUIControl extends UIControlBase {
+export class GirlUIControl extends UIControlBase implements RoadHost, RunContext {
   override ControlName = "GirlControl";
 
   coin_label: Label | null = null;
@@ -108,24 +104,6 @@ export class GirlUIControl extends UIControlBase {
   enemy_12CoverPrefab: Prefab | null = null;
   enemy_13RoadPrefab: Prefab | null = null;
 
-  // Obstacle pools, made at load.
-  objTool: ObjectPool | null = null;
-  objToolEnemy01: ObjectPool | null = null;
-  objToolEnemycasaDown01: ObjectPool | null = null;
-  objToolEnemy02: ObjectPool | null = null;
-  objToolEnemyStone03: ObjectPool | null = null;
-  objToolEnemyBicyle04: ObjectPool | null = null;
-  objToolEnemy05: ObjectPool | null = null;
-  objToolEnemy06: ObjectPool | null = null;
-  objToolEnemy06box: ObjectPool | null = null;
-  objToolEnemyWangqiu07: ObjectPool | null = null;
-  objToolEnemyCoin08: ObjectPool | null = null;
-  objToolEnemybomb09: ObjectPool | null = null;
-  objToolEnemyCar10: ObjectPool | null = null;
-  objToolEnemyNinja11: ObjectPool | null = null;
-  objToolEnemyCover12: ObjectPool | null = null;
-  objToolEnemyRoad13: ObjectPool | null = null;
-
   /** The runner icon's travel over a stage. */
   timeProcress = 490;
   /** Stage 4's kick counter and whether its kick timer started in this attempt. */
@@ -142,6 +120,18 @@ export class GirlUIControl extends UIControlBase {
   screenPoints: number[] = [];
   randoowPosition: Vec2[] = [];
 
+  /** The obstacle pools by kind, made at load from the prefabs the scene wires. */
+  readonly pools = new Map<Kind, ObjectPool>();
+  /** The stage clock, the spawners and the kick timer, all scheduled on this component. */
+  readonly timers = new RunTimers(this);
+  readonly clock = new StageClock(this, this.timers, () => this.stageClear());
+  readonly spawner = new WaveSpawner(this);
+  readonly kicks = new KickPhase(this, this.spawner);
+  readonly steering = new Steering(this);
+  readonly dodges = new DodgeScoring(this);
+  /** The dodge check and the end reset the obstacles' motions call. */
+  readonly animCallFunc = this.dodges.check;
+  readonly animEndCallFunc = this.dodges.endReset;
   /** The obstacles' motions down the lanes. */
   readonly motions = new EnemyMotion(this);
   /** The coin label's count-up and the coin flights. */
@@ -149,14 +139,10 @@ export class GirlUIControl extends UIControlBase {
 
   /** An attempt is under way: the clock runs (or is only paused); false once struck or cleared. */
   private attemptRunning = false;
-  /** Nodes whose motions a pause or a hit suspended. */
-  private suspended: Node[] = [];
-  private kickPhase: KickPhase = "none";
+  /** A pause or a hit froze the run's subtree. */
+  private frozen = false;
   /** A dialog the run waits for that could not be loaded: the pause button, showing "go on", asks again. */
   private waitingDialog: (() => void) | null = null;
-  private readonly swipeFrom: Vec2 = { x: 0, y: 0 };
-  /** The swipe under way has steered: one lane per swipe. */
-  private swipeSteered = false;
 
   constructor() {
     super(GirlControl);
@@ -189,8 +175,8 @@ export class GirlUIControl extends UIControlBase {
     this.prefectNode!.active = false;
     this.coin_label!.string = String(UserData.sumCoin);
     for (const kind of Object.keys(KINDS) as Kind[]) {
-      const { prefab, pool, ready } = KINDS[kind];
-      this[pool] = new ObjectPool(this[prefab], ready);
+      const { prefab, ready } = KINDS[kind];
+      this.pools.set(kind, new ObjectPool(this[prefab], ready));
     }
     this.coins.initCoinPool(20);
     this.pointArr = this.personPoint.map((p) => p.getPosition());
@@ -205,14 +191,11 @@ export class GirlUIControl extends UIControlBase {
     EventNotice.on(E_GIRLRUN.pause, this.continuePauseMedoth, this);
     EventNotice.on(E_hall.CHATAREA_COIN, this.updateCoin, this);
     this.pausebg!.on("touchend", this.clickPauseEvent, this);
-    this.onSteering();
-    this.touchArea?.on("touchstart", this.onSwipeStart, this);
-    this.touchArea?.on("touchmove", this.onSwipe, this);
-    this.touchArea?.on("touchend", this.onSwipe, this);
-    host().onKey?.(this.onKey);
+    this.steering.onButtons();
+    this.steering.listen();
     if (!backgroundHooked) {
       backgroundHooked = true;
-      host().onHide(() => (PlayContorl.playuiControl as GirlUIControl | null)?.onBackground?.());
+      host().onHide(() => PlayContorl.playuiControl?.onBackground());
     }
   }
 
@@ -222,8 +205,7 @@ export class GirlUIControl extends UIControlBase {
     EventNotice.off(E_GIRLRUN.resurrection, this);
     EventNotice.off(E_GIRLRUN.pause, this);
     EventNotice.off(E_hall.CHATAREA_COIN, this);
-    this.offSteering();
-    host().offKey?.(this.onKey);
+    this.steering.unlisten();
   }
 
   /** The spawn points (x < 0, 0, > 0 by lane) and the end ordinates of the three lanes. */
@@ -259,31 +241,21 @@ export class GirlUIControl extends UIControlBase {
 
   /** A fresh stage clock; its first second counts at once. */
   controlBar(): void {
-    GirlRunData.BarlRunTimer?.stop();
-    this.bar!.width = 0;
-    GirlRunData.BarlRunTimer = new MyTiming(1000, this.clockTick);
-    GirlRunData.BarlRunTimer.run();
+    this.clock.start();
   }
 
-  private readonly clockTick = (): void => {
-    const len = GirlRunData.timeGuan;
-    this.bar!.width += BAR_WIDTH / len;
-    GirlRunData.timeString += 1;
-    UserData.runtimeAllDay += 1;
-    this.barText!.string = String(len);
-    this.TimeText!.string = `${GirlRunData.timeString}s`;
-    this.processRunAnim!.x += this.timeProcress / len;
-    if (GirlRunData.timeString === len) this.stageClear();
-  };
-
   private stageClear(): void {
-    GirlRunData.BarlRunTimer?.stop();
-    GirlRunData.stopTimer();
+    this.stopTimer();
     this.clearEnemies();
     GirlRunData.isSuccRun = 1;
     this.attemptRunning = false;
     this.openRunDialog(res.prefab.interaction_Dialog);
     BestRecord.reach(GirlRunData.timeGuan);
+  }
+
+  /** Stops the stage clock, every spawner and the kick timer: at a clear, a hit and behind the run's dialogs. */
+  stopTimer(): void {
+    this.timers.stopAll();
   }
 
   /** Every obstacle of the stage vanishes at once. */
@@ -300,14 +272,13 @@ export class GirlUIControl extends UIControlBase {
     this.projectionNode!.spriteFrame = this.Projection;
     this.projectionNode!.node.opacity = SHADOW_OPACITY;
     if (GirlRunData.isStrike) {
-      this.onSteering();
+      this.steering.onButtons();
       GirlRunData.isStrike = false;
     }
     this.prefectNode!.active = false;
     this.clearEnemies();
     // Whatever the hit left standing (coin icons in flight) goes on; the obstacles are gone.
     this.resumeMotions();
-    this.coins.resumeFlights();
     this.girlAnim()?.playAdditive(AnimationName.girlRunAnim);
     this.pointIndex = 1;
     this.personImg!.stopAllActions();
@@ -317,17 +288,13 @@ export class GirlUIControl extends UIControlBase {
     GirlRunData.isPause = false;
     this.showPauseIcon(true);
     this.getLevelEnemyPoint();
-    GirlRunData.BarlRunTimer?.run();
+    this.clock.resume();
   }
 
   /** The counters of a new attempt at the same or the next stage: the goal and the clock read true at once. */
   gameInit(): void {
-    this.barText!.string = String(GirlRunData.timeGuan);
-    this.bar!.width = 0;
     this.zeroCounters();
-    this.timebg!.x = TIME_BADGE_X;
-    this.processRunAnim!.x = RUNNER_START_X;
-    this.TimeText!.string = `${GirlRunData.timeString}s`;
+    this.clock.reset();
   }
 
   againAnim(): void {
@@ -336,9 +303,9 @@ export class GirlUIControl extends UIControlBase {
     this.gameInit();
   }
 
+  /** The next stage, already counted and lengthened (`goOnAfterResult`). */
   nextGuan(): void {
     HallAudio.playagainMusic(res.music.game_bg_room1);
-    GirlRunData.timeGuan += 10;
     this.initData();
     this.gameInit();
   }
@@ -379,8 +346,7 @@ export class GirlUIControl extends UIControlBase {
 
   /** The stage's invincible wave into `nodeArr`. */
   byCheckPointEnemy(): void {
-    const c = invincibleOf(GirlRunData.nowCheckPoint);
-    this.nodeArr = this.takeWave(c, UtilTool.random(1, 2));
+    this.spawner.invincibleWave();
   }
 
   // ---- pause ----------------------------------------------------------------------------------
@@ -395,9 +361,9 @@ export class GirlUIControl extends UIControlBase {
     HallAudio.playCLickBtnSound();
     this.showPauseIcon(false);
     GirlRunData.isPause = true;
-    GirlRunData.stopTimer();
+    this.stopTimer();
     this.storeDay();
-    this.suspendMotions();
+    this.freeze(true);
     void openWithRetry(res.prefab.setting_Dialog, { index: 1 }).then((shown) => {
       if (!shown && this.isValid) this.continuePauseMedoth();
     });
@@ -408,7 +374,7 @@ export class GirlUIControl extends UIControlBase {
     if (!GirlRunData.isPause) return;
     GirlRunData.isPause = false;
     this.showPauseIcon(true);
-    GirlRunData.BarlRunTimer?.run();
+    this.clock.resume();
     this.getcontiueEnemy();
     this.resumeMotions();
   }
@@ -452,16 +418,18 @@ export class GirlUIControl extends UIControlBase {
     this.ContinueBtn!.active = !pause;
   }
 
-  /** Suspends every motion running now (obstacles, lane moves, coin flights). */
-  suspendMotions(): void {
-    const paused = actionManager.pauseAllRunningActions();
-    for (const n of paused) this.suspended.push(n);
+  /**
+   * Freezes what runs now in the run's own subtree (obstacles, lane moves, coin flights, and with
+   * `schedules` its scheduled callbacks); the persistent layers above the scene go on.
+   */
+  private freeze(schedules: boolean): void {
+    if (pauseSubtree(this.node, schedules)) this.frozen = true;
   }
 
   private resumeMotions(): void {
-    if (this.suspended.length === 0) return;
-    actionManager.resumeTargets(this.suspended);
-    this.suspended.length = 0;
+    if (!this.frozen) return;
+    this.frozen = false;
+    resumeSubtree(this.node);
   }
 
   // ---- schedule -------------------------------------------------------------------------------
@@ -469,193 +437,23 @@ export class GirlUIControl extends UIControlBase {
   /** Starts the schedule of the current stage; its first wave goes out at once. */
   getLevelEnemyPoint(): void {
     const stage = GirlRunData.nowCheckPoint;
-    if (stage === KICK_STAGE && this.numBox === 0) this.getEnemy06Init();
-    else if (stage === KICK_STAGE) this.get03StoneInit();
-    else this.startSpawner(spawnerOf(stage));
-  }
-
-  get03StoneInit(): void {
-    this.kickPhase = "stones";
-    this.startSpawner(STONES);
+    if (stage === KICK_STAGE && this.numBox === 0) this.kicks.walkIn();
+    else if (stage === KICK_STAGE) this.kicks.stones();
+    else this.spawner.start(spawnerOf(stage));
   }
 
   /** Runs again, without an immediate wave, the timer of the phase under way. */
   getcontiueEnemy(): void {
     const stage = GirlRunData.nowCheckPoint;
-    if (stage !== KICK_STAGE) {
-      GirlRunData[spawnerOf(stage).timer]?.run();
-      return;
-    }
-    if (this.kickPhase === "kicking") GirlRunData.enemy06BovRunTimer?.run();
-    else if (this.kickPhase === "stones") GirlRunData.enemy03StoneRunTimer?.run();
-  }
-
-  private startSpawner(sp: Spawner): void {
-    GirlRunData[sp.timer]?.stop();
-    const timer = new MyTiming(GirlRunData.runQuick, () => this.spawnWave(sp));
-    GirlRunData[sp.timer] = timer;
-    timer.run();
-  }
-
-  /** One wave: k = 1 or 2, a choice of kind by the stage's table, launched at once. */
-  private spawnWave(sp: Spawner): void {
-    const k = UtilTool.random(1, 2);
-    const c = sp.choices.length > 1 ? UtilTool.random(1, sp.choices.length) : 1;
-    const choice = sp.choices[c - 1];
-    this.nodeArr = this.takeWave(choice, k);
-    for (const n of this.nodeArr) this.enemyBox!.addChild(n);
-    const motion = MOTION[choice.kind];
-    if (motion === "enemygeneralMedthoGet") this.motions.enemygeneralMedthoGet(this.nodeArr, choice.kind === "coin");
-    else this.motions[motion](this.nodeArr);
-  }
-
-  private takeWave(c: Choice, k: number): Node[] {
-    return this[KINDS[c.kind].pool]!.getObjects(c.many ? k : 1);
-  }
-
-  /** Stage 4: three kickers walk in; their arrival starts the kicks. */
-  getEnemy06Init(): void {
-    this.kickPhase = "walkIn";
-    this.nodeArr2 = this.objToolEnemy06!.getObjects(3);
-    const m = GirlRunData.moveTime;
-    this.nodeArr2.forEach((kicker, lane) => {
-      this.enemyBox!.addChild(kicker);
-      const from = this.enemyPointArr[lane];
-      kicker.setPosition(from);
-      kicker.runAction(sequence(moveTo(0.4 * m, from.x, from.y - 0.3 * this.screenPoints[lane]), callFunc(this.falgStart)));
-    });
-  }
-
-  /** The kickers' arrival: the kick timer starts once per attempt, its first kick at once. */
-  readonly falgStart = (): void => {
-    if (this.isFalgMove) return;
-    this.isFalgMove = true;
-    this.kickPhase = "kicking";
-    GirlRunData.enemy06BovRunTimer?.stop();
-    GirlRunData.enemy06BovRunTimer = new MyTiming(GirlRunData.runQuick, this.kickTick);
-    GirlRunData.enemy06BovRunTimer.run();
-  };
-
-  private readonly kickTick = (): void => {
-    this.numBox += 1;
-    if (this.numBox === LAST_KICK_TICK) {
-      GirlRunData.enemy06BovRunTimer?.stop();
-      this.walkBack();
-      return;
-    }
-    // The box leaves when the kick's clip ends, and not while the girl is struck or the run paused.
-    const lane = UtilTool.random(0, 2);
-    this.motions.kick(this.nodeArr2[lane], lane);
-  };
-
-  private walkBack(): void {
-    this.kickPhase = "walkBack";
-    const m = GirlRunData.moveTime;
-    let back = 0;
-    const kickers = this.nodeArr2;
-    kickers.forEach((kicker, lane) => {
-      kicker.runAction(sequence(moveTo(0.4 * m, kicker.x, this.enemyPointArr[lane].y), callFunc(() => {
-        if (++back < kickers.length) return;
-        this.clearEnemies();
-        this.get03StoneInit();
-      })));
-    });
+    if (stage === KICK_STAGE) this.kicks.resume();
+    else this.timers.resume(spawnerOf(stage).timer);
   }
 
   // ---- steering -------------------------------------------------------------------------------
 
-  onSteering(): void {
-    this.leftMove!.on("touchend", this.clickleftEvent, this);
-    this.rightMove!.on("touchend", this.clickrightEvent, this);
-  }
-
-  offSteering(): void {
-    this.leftMove?.off("touchend", this.clickleftEvent, this);
-    this.rightMove?.off("touchend", this.clickrightEvent, this);
-  }
-
-  clickleftEvent(): void {
-    if (this.pointIndex <= 0) return;
-    this.pointIndex -= 1;
-    this.personAnimMove(this.personImg!, this.pointArr[this.pointIndex]);
-  }
-
-  clickrightEvent(): void {
-    if (this.pointIndex >= 2) return;
-    this.pointIndex += 1;
-    this.personAnimMove(this.personImg!, this.pointArr[this.pointIndex]);
-  }
-
-  /** The lane move; a newer move started later wins each frame, so a double tap goes two lanes. */
-  personAnimMove(node: Node, target: Vec2): void {
-    HallAudio.playCLickBtnSound();
-    node.runAction(moveTo(LANE_MOVE_SECONDS, target.x, target.y));
-  }
-
   /** Keys and swipes steer like the buttons while an attempt runs: not struck, cleared or behind a dialog. */
-  private steerable(): boolean {
+  steerable(): boolean {
     return this.attemptRunning && !GirlRunData.isStrike && !GirlRunData.isPause;
-  }
-
-  private readonly onKey = (code: string): void => {
-    if (!this.isValid || !this.steerable()) return;
-    if (code === "ArrowLeft" || code === "KeyA") this.clickleftEvent();
-    else if (code === "ArrowRight" || code === "KeyD") this.clickrightEvent();
-  };
-
-  private onSwipeStart(e: EventTouch): void {
-    const p = e.getLocation();
-    this.swipeFrom.x = p.x;
-    this.swipeFrom.y = p.y;
-    this.swipeSteered = false;
-  }
-
-  /** A swipe steers as soon as it passes the threshold, while the finger is still down; the lift only for one that had not. */
-  private onSwipe(e: EventTouch): void {
-    if (this.swipeSteered) return;
-    const p = e.getLocation();
-    const dx = p.x - this.swipeFrom.x;
-    if (!this.steerable() || Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < Math.abs(p.y - this.swipeFrom.y)) return;
-    this.swipeSteered = true;
-    if (dx < 0) this.clickleftEvent();
-    else this.clickrightEvent();
-  }
-
-  // ---- dodges ---------------------------------------------------------------------------------
-
-  /** The dodge check, once per obstacle as it passes the girl: normal, or perfect after a contact ended. */
-  readonly animCallFunc = (): void => {
-    if (GirlRunData.isPerfect === 0) {
-      this.prefectNode!.active = false;
-      GirlRunData.perfectConut = 0;
-      GirlRunData.perfectCoin = 0;
-      GirlRunData.totalScore += 1;
-      this.payDodge(5);
-      this.nornolNode!.getComponent(Animation)?.play();
-    } else {
-      if (GirlRunData.perfectConut < 5) {
-        GirlRunData.perfectConut += 1;
-        GirlRunData.perfectCoin += 1;
-        TaskData.addNumFinshDay(taskType.prefectNum2);
-      }
-      GirlRunData.totalScore += 1 + GirlRunData.perfectConut;
-      (this.prefectNode!.getChildByName("label")?.getComponent("Label") as Label | null)!.string = `x${GirlRunData.perfectConut}`;
-      this.payDodge(10 + GirlRunData.perfectCoin);
-      this.prefectNode!.active = true;
-      this.prefectNode!.getComponent(Animation)?.play();
-    }
-    GirlRunData.isPerfect = 0;
-  };
-
-  /** The end reset, as an obstacle reaches the end of its way. */
-  readonly animEndCallFunc = (): void => {
-    GirlRunData.isPerfect = 0;
-  };
-
-  /** Dodge coins show at once (no count-up) and are stored at once, so closing the game mid-run keeps them. */
-  private payDodge(coins: number): void {
-    GirlRunData.totalCoin += coins;
-    Wallet.add(coins, "dodge");
   }
 
   // ---- coins ----------------------------------------------------------------------------------
@@ -696,8 +494,10 @@ export class GirlUIControl extends UIControlBase {
   /** A hit: the attempt stops and steering is off until it restarts. */
   struck(): void {
     this.attemptRunning = false;
-    this.offSteering();
-    this.suspendMotions();
+    this.steering.offButtons();
+    this.stopTimer();
+    // Only the motions: the hit's own wait, the coin count-up and the dialog retries go on.
+    this.freeze(false);
   }
 
   // ---- leaving --------------------------------------------------------------------------------
@@ -705,13 +505,11 @@ export class GirlUIControl extends UIControlBase {
   onDestroy(): void {
     this.offEvent();
     this.destroyInit();
-    // Motions of persistent layers suspended by a pause or hit go on in the next scene.
-    this.resumeMotions();
     this.coins.clearPool();
   }
 
   destroyInit(): void {
-    GirlRunData.stopTimer();
+    this.stopTimer();
     this.pointArr = [];
     this.enemyPointArr = [];
     this.screenPoints = [];
