@@ -67,6 +67,22 @@ describe("pause", () => {
     expect(run(g).timeString).toBe(at.clock + 1);
   });
 
+  it("pauses the run's own scene only: a motion on a persistent layer goes on, and leaving needs nothing resumed", async () => {
+    const g = await enterRun();
+    untouchable(g);
+    const { engine } = g.internals;
+    const layer = engine.director.getScene()!.children.find((n: any) => engine.director.isPersistRootNode(n))!;
+    const mover = new engine.Node("mover");
+    layer.addChild(mover);
+    mover.runAction(engine.moveTo(1, 100, 0));
+    const wave = ctrl(g).enemyBox.children.at(-1);
+    await g.advance(100);
+    await g.tap("pausebg");
+    const y = wave.y;
+    await g.advance(1500);
+    expect([mover.x, wave.y]).toEqual([100, y]);
+  });
+
   it("answers only while an attempt runs: not when struck, not after the clear", async () => {
     const g = await enterRun();
     const dialogs = recordDialogs(g);

@@ -19,13 +19,13 @@
  * - `playAnim(parent, start?, end?)`: one flight in `parent`, by default between the markers' own
  *   positions; `playCoinFlyAnim(parent, count, start, end, radius = 130)` and
  *   `getCirclePoints(radius, centre, count, jitter = 60)` are its parts.
- * - `resumeFlights()`: lets icons frozen by a hit fly on and land; `clearFlights()`: puts every icon in
- *   flight back into the pool at once. Call one of them when an attempt restarts.
+ * - `clearFlights()`: puts every icon in flight back into the pool at once (icons frozen by a hit fly on
+ *   when the run's scene is let go again).
  * - `clearPool()`: when the owner's scene is left.
  */
 import {
   callFunc, delayTime, host, instantiate, moveTo, NodePool, REPEAT_FOREVER, scheduler, sequence,
-  actionManager, type Component, type DelayTime, type Label, type MoveTo, type Node, type Prefab, type Sequence,
+  type Component, type DelayTime, type Label, type MoveTo, type Node, type Prefab, type Sequence,
   type Vec2,
 } from "../../../../../engine";
 import { UserData } from "../../../../../Scripts/data/UserData";
@@ -181,10 +181,6 @@ export class CoinDisplay {
       });
     }
     return out;
-  }
-
-  resumeFlights(): void {
-    actionManager.resumeTargets(this.flying);
   }
 
   clearFlights(): void {

@@ -1,50 +1,46 @@
 import {
-  Animation, callFunc, collisionManager, host, moveTo, pauseSubtree, registerComponent, resumeSubtree, sequence,
+  Animation, host, registerComponent,
   type Label, type Node, type NodePool, type Prefab, type Sprite, type SpriteFrame, type Vec2,
 } from "../../../../../engine";
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
-import { openWithRetry } from "../../../../../Scripts/framework/view/dialog/DialogRetry";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
-import { StorageMgr } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res, type DialogEntry } from "../../../../../Scripts/common/res_manager/res-config";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import type { CoinChange } from "../../../../../Scripts/data/Wallet";
-import TaskData from "../../Dialog/task/TaskData";
 import { E_GIRLRUN, E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../playContorl/PlayContorl";
 import { HallAudio } from "../hall/HallAudio";
 import { AnimationName, GirlRunData } from "./GirlRunData";
 import { GirlControl } from "./GirlControl";
-import { EnemyMotion, lastLeg } from "./enemy/EnemyMotion";
+import { EnemyMotion } from "./enemy/EnemyMotion";
 import { CoinDisplay, RUN_FLIGHT } from "../coin/CoinDisplay";
 import { BestRecord } from "../hall/BestRecord";
 import { ScreenAnchor } from "./ScreenAnchor";
-import { KICK_STAGE, KINDS, spawnerOf, type Kind } from "./StageSchedule";
+import { KINDS, type Kind } from "./StageSchedule";
 import { RunTimers } from "./RunTimers";
 import { StageClock } from "./StageClock";
-import { WaveSpawner } from "./WaveSpawner";
-import { KickPhase } from "./KickPhase";
+import { StageWaves } from "./StageWaves";
 import { Steering } from "./Steering";
 import { DodgeScoring } from "./DodgeScoring";
+import { RunPause } from "./RunPause";
+import { InvincibleWave } from "./InvincibleWave";
+import { endVisit, zeroCounters } from "./RunVisit";
+import { scrollRoad, useRunGroups } from "./RoadLines";
 import type { RoadHost } from "./RoadHost";
 import type { RunContext } from "./RunContext";
 
-/** Collision groups: the girl meets obstacles and coins; "default" meets nothing. */
-export const RUN_GROUPS = ["default", "person", "enemy", "coin"] as const;
-const RUN_MATRIX = [
-  [false, false, false, false],
-  [false, false, true, true],
-  [false, true, false, false],
-  [false, true, false, false],
-];
-
-const SHADOW_OPACITY = 50;
-/** The road's lane lines scroll at about the speed of the obstacles' first leg. */
-const ROAD_SPEED = 360;
-
 let backgroundHooked = false;
+
+/** The events the run listens to, with its method for each. */
+const RUN_EVENTS = [
+  [E_GIRLRUN.AGAIN_GAIM, "againAnim"],
+  [E_GIRLRUN.NEXT_GUAN, "nextGuan"],
+  [E_GIRLRUN.resurrection, "resurrection"],
+  [E_GIRLRUN.pause, "continuePauseMedoth"],
+  [E_hall.CHATAREA_COIN, "updateCoin"],
+] as const;
 
 /**
  * The run scene's controller: it holds what the scene wires and hands the work to its parts (the stage
@@ -85,7 +81,6 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
   startPoint: Node | null = null;
   endPoint: Node | null = null;
   coinPrefab: Prefab | null = null;
-
   // Obstacle prefabs.
   enemyPrefab: Prefab | null = null;
   enemy_01Prefab: Prefab | null = null;
@@ -125,10 +120,11 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
   /** The stage clock, the spawners and the kick timer, all scheduled on this component. */
   readonly timers = new RunTimers(this);
   readonly clock = new StageClock(this, this.timers, () => this.stageClear());
-  readonly spawner = new WaveSpawner(this);
-  readonly kicks = new KickPhase(this, this.spawner);
+  readonly waves = new StageWaves(this);
   readonly steering = new Steering(this);
   readonly dodges = new DodgeScoring(this);
+  readonly pause = new RunPause(this);
+  readonly invincible = new InvincibleWave(this);
   /** The dodge check and the end reset the obstacles' motions call. */
   readonly animCallFunc = this.dodges.check;
   readonly animEndCallFunc = this.dodges.endReset;
@@ -139,10 +135,6 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
 
   /** An attempt is under way: the clock runs (or is only paused); false once struck or cleared. */
   private attemptRunning = false;
-  /** A pause or a hit froze the run's subtree. */
-  private frozen = false;
-  /** A dialog the run waits for that could not be loaded: the pause button, showing "go on", asks again. */
-  private waitingDialog: (() => void) | null = null;
 
   constructor() {
     super(GirlControl);
@@ -158,8 +150,7 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     PlayContorl.enemyBox = this.enemyBox;
     PlayContorl.leftMoveBtn = this.leftMove;
     PlayContorl.rightMoveBtn = this.rightMove;
-    collisionManager.setGroups(RUN_GROUPS, RUN_MATRIX);
-    collisionManager.enabled = true;
+    useRunGroups();
     this.loadInit();
     this.onEvent();
     this.getposition();
@@ -174,10 +165,7 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     GirlRunData.isPause = false;
     this.prefectNode!.active = false;
     this.coin_label!.string = String(UserData.sumCoin);
-    for (const kind of Object.keys(KINDS) as Kind[]) {
-      const { prefab, ready } = KINDS[kind];
-      this.pools.set(kind, new ObjectPool(this[prefab], ready));
-    }
+    for (const kind of Object.keys(KINDS) as Kind[]) this.pools.set(kind, new ObjectPool(this[KINDS[kind].prefab], KINDS[kind].ready));
     this.coins.initCoinPool(20);
     this.pointArr = this.personPoint.map((p) => p.getPosition());
     this.pointIndex = 1;
@@ -185,11 +173,7 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
   }
 
   onEvent(): void {
-    EventNotice.on(E_GIRLRUN.AGAIN_GAIM, this.againAnim, this);
-    EventNotice.on(E_GIRLRUN.NEXT_GUAN, this.nextGuan, this);
-    EventNotice.on(E_GIRLRUN.resurrection, this.resurrection, this);
-    EventNotice.on(E_GIRLRUN.pause, this.continuePauseMedoth, this);
-    EventNotice.on(E_hall.CHATAREA_COIN, this.updateCoin, this);
+    for (const [event, method] of RUN_EVENTS) EventNotice.on(event, this[method], this);
     this.pausebg!.on("touchend", this.clickPauseEvent, this);
     this.steering.onButtons();
     this.steering.listen();
@@ -200,11 +184,7 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
   }
 
   offEvent(): void {
-    EventNotice.off(E_GIRLRUN.AGAIN_GAIM, this);
-    EventNotice.off(E_GIRLRUN.NEXT_GUAN, this);
-    EventNotice.off(E_GIRLRUN.resurrection, this);
-    EventNotice.off(E_GIRLRUN.pause, this);
-    EventNotice.off(E_hall.CHATAREA_COIN, this);
+    for (const [event] of RUN_EVENTS) EventNotice.off(event, this);
     this.steering.unlisten();
   }
 
@@ -222,11 +202,8 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
 
   /** The start of a visit: a new player first sees the how-to-play page, whose start button calls `startPlaygame`. */
   start(): void {
-    if (UserData.newHand) {
-      this.openRunDialog(res.prefab.gameShows_Dialog, 1, "showOn");
-      return;
-    }
-    this.startPlaygame();
+    if (UserData.newHand) this.openRunDialog(res.prefab.gameShows_Dialog, 1, "showOn");
+    else this.startPlaygame();
   }
 
   startPlaygame(): void {
@@ -236,8 +213,6 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     this.controlBar();
     this.getLevelEnemyPoint();
   }
-
-  // ---- stage clock ----------------------------------------------------------------------------
 
   /** A fresh stage clock; its first second counts at once. */
   controlBar(): void {
@@ -265,12 +240,9 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     this.nodeArr2 = [];
   }
 
-  // ---- restarts -------------------------------------------------------------------------------
-
   /** Restarts an attempt on the same clock; `keepKicks` keeps stage 4's kick counter (a revive). */
   initData(keepKicks = false): void {
-    this.projectionNode!.spriteFrame = this.Projection;
-    this.projectionNode!.node.opacity = SHADOW_OPACITY;
+    this.invincible.showShadow(false);
     if (GirlRunData.isStrike) {
       this.steering.onButtons();
       GirlRunData.isStrike = false;
@@ -278,7 +250,7 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     this.prefectNode!.active = false;
     this.clearEnemies();
     // Whatever the hit left standing (coin icons in flight) goes on; the obstacles are gone.
-    this.resumeMotions();
+    this.pause.thaw();
     this.girlAnim()?.playAdditive(AnimationName.girlRunAnim);
     this.pointIndex = 1;
     this.personImg!.stopAllActions();
@@ -286,14 +258,15 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     if (!keepKicks) this.numBox = 0;
     this.attemptRunning = true;
     GirlRunData.isPause = false;
-    this.showPauseIcon(true);
+    this.pause.showPauseIcon(true);
     this.getLevelEnemyPoint();
     this.clock.resume();
   }
 
   /** The counters of a new attempt at the same or the next stage: the goal and the clock read true at once. */
   gameInit(): void {
-    this.zeroCounters();
+    zeroCounters();
+    this.isFalgMove = false;
     this.clock.reset();
   }
 
@@ -303,11 +276,9 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     this.gameInit();
   }
 
-  /** The next stage, already counted and lengthened (`goOnAfterResult`). */
+  /** The next stage, already counted and lengthened (`goOnAfterResult`): a fresh attempt as a retry is. */
   nextGuan(): void {
-    HallAudio.playagainMusic(res.music.game_bg_room1);
-    this.initData();
-    this.gameInit();
+    this.againAnim();
   }
 
   resurrection(): void {
@@ -319,144 +290,60 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
 
   /** The harmless wave after a revive, shown by the invincible shadow. */
   WudiTime(): void {
-    this.projectionNode!.spriteFrame = this.wudiProjection;
-    this.projectionNode!.node.opacity = 255;
-    this.clearEnemies();
-    this.byCheckPointEnemy();
-    const m = GirlRunData.moveTime;
-    this.nodeArr.forEach((node, i) => {
-      node.group = "default";
-      this.enemyBox!.addChild(node);
-      const from = this.enemyPointArr[i];
-      node.setPosition(from);
-      const s = this.screenPoints[i];
-      node.runAction(sequence(
-        moveTo(0.7 * m, from.x, from.y - 0.75 * s),
-        callFunc(this.animCallFunc),
-        ...lastLeg(node, 0.5, from.x, from.y - s, this.animEndCallFunc),
-        callFunc(this.endInvincible),
-      ));
-    });
+    this.invincible.launch();
   }
-
-  private readonly endInvincible = (): void => {
-    this.projectionNode!.spriteFrame = this.Projection;
-    this.projectionNode!.node.opacity = SHADOW_OPACITY;
-  };
 
   /** The stage's invincible wave into `nodeArr`. */
   byCheckPointEnemy(): void {
-    this.spawner.invincibleWave();
+    this.waves.spawner.invincibleWave();
   }
-
-  // ---- pause ----------------------------------------------------------------------------------
 
   /**
    * The pause button: only while an attempt runs (not struck, not cleared, not already paused), or to
-   * ask again for a dialog the run waits for. A pause menu that cannot be loaded leaves the run going.
+   * ask again for a dialog the run waits for. The one way in to a pause, for keys too.
    */
   clickPauseEvent(): void {
-    if (this.waitingDialog) return this.askAgain();
-    if (!this.pausable()) return;
-    HallAudio.playCLickBtnSound();
-    this.showPauseIcon(false);
-    GirlRunData.isPause = true;
-    this.stopTimer();
-    this.storeDay();
-    this.freeze(true);
-    void openWithRetry(res.prefab.setting_Dialog, { index: 1 }).then((shown) => {
-      if (!shown && this.isValid) this.continuePauseMedoth();
-    });
+    this.pause.press();
   }
 
   /** The settings dialog closed: the run goes on where it stood. */
   continuePauseMedoth(): void {
-    if (!GirlRunData.isPause) return;
-    GirlRunData.isPause = false;
-    this.showPauseIcon(true);
+    this.pause.goOn();
+  }
+
+  resumeTimers(): void {
     this.clock.resume();
     this.getcontiueEnemy();
-    this.resumeMotions();
   }
 
-  /** The game went to the background, where a phone may kill it: the day is stored and a running stage pauses as its button does. */
+  /** The game went to the background: the day is stored and a running stage pauses as its button does. */
   onBackground(): void {
-    if (!this.isValid) return;
-    if (this.pausable()) this.clickPauseEvent();
-    else this.storeDay();
+    this.pause.background();
   }
 
-  private pausable(): boolean {
+  pausable(): boolean {
     return this.attemptRunning && !GirlRunData.isPause;
   }
 
-  // ---- dialogs the run waits for ---------------------------------------------------------------
-
-  /**
-   * Opens a dialog the run cannot go on without (the tutorial, the revive offer, the interaction). If it
-   * cannot be loaded, the pause button turns to "go on" and asks for it again: never a run left stuck.
-   */
+  /** Opens a dialog the run cannot go on without; if it fails, the pause button asks for it again. */
   openRunDialog(entry: DialogEntry, param?: unknown, mode: "show" | "showOn" = "show"): void {
-    void openWithRetry(entry, param, mode).then((shown) => {
-      if (shown || !this.isValid) return;
-      this.waitingDialog = () => this.openRunDialog(entry, param, mode);
-      this.showPauseIcon(false);
-    });
+    this.pause.openRunDialog(entry, param, mode);
   }
-
-  private askAgain(): void {
-    const ask = this.waitingDialog!;
-    this.waitingDialog = null;
-    HallAudio.playCLickBtnSound();
-    this.showPauseIcon(true);
-    ask();
-  }
-
-  /** The pause icon, or the continue icon (the pause menu is open, or the button asks for a dialog again). */
-  private showPauseIcon(pause: boolean): void {
-    this.pauseBtn!.active = pause;
-    this.ContinueBtn!.active = !pause;
-  }
-
-  /**
-   * Freezes what runs now in the run's own subtree (obstacles, lane moves, coin flights, and with
-   * `schedules` its scheduled callbacks); the persistent layers above the scene go on.
-   */
-  private freeze(schedules: boolean): void {
-    if (pauseSubtree(this.node, schedules)) this.frozen = true;
-  }
-
-  private resumeMotions(): void {
-    if (!this.frozen) return;
-    this.frozen = false;
-    resumeSubtree(this.node);
-  }
-
-  // ---- schedule -------------------------------------------------------------------------------
 
   /** Starts the schedule of the current stage; its first wave goes out at once. */
   getLevelEnemyPoint(): void {
-    const stage = GirlRunData.nowCheckPoint;
-    if (stage === KICK_STAGE && this.numBox === 0) this.kicks.walkIn();
-    else if (stage === KICK_STAGE) this.kicks.stones();
-    else this.spawner.start(spawnerOf(stage));
+    this.waves.start();
   }
 
   /** Runs again, without an immediate wave, the timer of the phase under way. */
   getcontiueEnemy(): void {
-    const stage = GirlRunData.nowCheckPoint;
-    if (stage === KICK_STAGE) this.kicks.resume();
-    else this.timers.resume(spawnerOf(stage).timer);
+    this.waves.resume();
   }
-
-  // ---- steering -------------------------------------------------------------------------------
 
   /** Keys and swipes steer like the buttons while an attempt runs: not struck, cleared or behind a dialog. */
   steerable(): boolean {
     return this.attemptRunning && !GirlRunData.isStrike && !GirlRunData.isPause;
   }
-
-  // ---- coins ----------------------------------------------------------------------------------
 
   /** The pool of flying coin icons. */
   get coinPool(): NodePool {
@@ -472,23 +359,11 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     this.coins.playAnim(parent);
   }
 
-  // ---- frame ----------------------------------------------------------------------------------
-
   update(dt: number): void {
     const girl = this.personImg!;
     const shadow = this.projectionNode!.node;
     if (shadow.x !== girl.x) shadow.x = girl.x;
-    if (!this.attemptRunning || GirlRunData.isPause) return;
-    const lines = this.roadLines;
-    const n = lines.length;
-    if (n === 0) return;
-    const tile = lines[0].height;
-    for (let i = 0; i < n; i++) {
-      const line = lines[i];
-      let y = line.y - ROAD_SPEED * dt;
-      if (y < -tile * (n / 2)) y += tile * n;
-      line.y = y;
-    }
+    if (this.attemptRunning && !GirlRunData.isPause) scrollRoad(this.roadLines, dt);
   }
 
   /** A hit: the attempt stops and steering is off until it restarts. */
@@ -497,10 +372,8 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     this.steering.offButtons();
     this.stopTimer();
     // Only the motions: the hit's own wait, the coin count-up and the dialog retries go on.
-    this.freeze(false);
+    this.pause.freeze(false);
   }
-
-  // ---- leaving --------------------------------------------------------------------------------
 
   onDestroy(): void {
     this.offEvent();
@@ -513,37 +386,8 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     this.pointArr = [];
     this.enemyPointArr = [];
     this.screenPoints = [];
-    this.zeroCounters();
-    GirlRunData.nowCheckCoin = 200;
-    GirlRunData.isFirstAgain = false;
-    GirlRunData.isStrike = null;
-    GirlRunData.isPause = false;
-    this.storeDay();
-    StorageMgr.setStorageJSON("nowCheckPoint", GirlRunData.nowCheckPoint);
-    StorageMgr.setStorageJSON("timeGuan", GirlRunData.timeGuan);
-    BestRecord.reach(GirlRunData.timeGuan);
-  }
-
-  /**
-   * The day's run seconds into their task, and both stored; the perfect dodges counted since the day's
-   * last claim live only in the task list, so it is stored too. Leaving, pausing and the background all
-   * write this, since a phone ends a game by killing it.
-   */
-  private storeDay(): void {
-    TaskData.timeRecord(UserData.runtimeAllDay);
-    TaskData.taskArchive();
-    StorageMgr.setStorageJSON("runtimeAllDay", UserData.runtimeAllDay);
-  }
-
-  /** The attempt's clock, dodges, score and coins back to 0, and stage 4's kick timer not yet started. */
-  private zeroCounters(): void {
-    GirlRunData.timeString = 0;
-    GirlRunData.isPerfect = 0;
-    GirlRunData.perfectConut = 0;
-    GirlRunData.perfectCoin = 0;
-    GirlRunData.totalScore = 0;
-    GirlRunData.totalCoin = 0;
     this.isFalgMove = false;
+    endVisit();
   }
 
   private girlAnim(): Animation | null {
