@@ -19,6 +19,7 @@ export function startEngine(h: Host): void {
     build: async (name, onProgress, picturesLater) => instantiate(await resources.loadScene(name, onProgress, picturesLater)),
     ready: (name) => resources.picturesOf(`scene/${name}`),
     launched: () => resources.decodeLater(),
+    has: (name) => resources.hasTree(`scene/${name}`),
   });
   startInput();
   // Collisions see where this frame's updates and actions left the nodes.

@@ -1,6 +1,6 @@
 // The browser host in Chromium: canvas sizing by the pixel ratio, pointers in window pixels, timers that
 // freeze while the page is hidden, frame times that ignore a clock set by the user, audio unlocked by a
-// touch, resources next to the page, storage failures.
+// touch, resources next to the page, storage failures, the share sheet and the clipboard.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildSync } from "esbuild";
 import { readFileSync } from "node:fs";
@@ -202,5 +202,35 @@ describe("the browser host", () => {
     });
     expect(got).toEqual({ value: "kept", query: { token: "abc", scenes: "2" }, os: "linux", kind: "browser" });
     expect(warnings.some((w) => w.includes("storage write failed"))).toBe(true);
+  });
+
+  it("offers a link to the share sheet where there is one, tells a closed or refused sheet apart, and copies text", async () => {
+    const page = await open({ width: 300, height: 500 }, 1, "?test=1");
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: ORIGIN });
+    const got = await page.evaluate(async () => {
+      const h = (window as any).host;
+      const offered: unknown[] = [];
+      const sheet = (answer: () => Promise<void>) =>
+        Object.defineProperty(Navigator.prototype, "share", { configurable: true, value: (d: unknown) => (offered.push(d), answer()) });
+      const outcomes: string[] = [];
+      sheet(() => Promise.resolve());
+      outcomes.push(await h.shareLink("来跑", "https://a.example/"));
+      sheet(() => Promise.reject(new DOMException("closed", "AbortError")));
+      outcomes.push(await h.shareLink("来跑", "https://a.example/"));
+      sheet(() => Promise.reject(new DOMException("no gesture", "NotAllowedError")));
+      outcomes.push(await h.shareLink("来跑", "https://a.example/"));
+      Object.defineProperty(Navigator.prototype, "share", { configurable: true, value: undefined });
+      outcomes.push(await h.shareLink("来跑", "https://a.example/"));
+      const copied = await h.copyText("https://b.example/");
+      return { outcomes, offered: offered.length, first: offered[0], copied, clipboard: await navigator.clipboard.readText(), address: h.pageAddress };
+    });
+    expect(got).toEqual({
+      outcomes: ["shared", "closed", "unavailable", "unavailable"],
+      offered: 3,
+      first: { title: "来跑", url: "https://a.example/" },
+      copied: true,
+      clipboard: "https://b.example/",
+      address: `${ORIGIN}/index.html`,
+    });
   });
 });

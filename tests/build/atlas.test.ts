@@ -42,7 +42,8 @@ describe("the game's own resources", () => {
   beforeAll(async () => {
     out = tempDir("atlas-game");
     manifest = await buildAtlases({ out, scales: [1] });
-  });
+    // Drawing every atlas of the game takes seconds, more on a busy machine.
+  }, 60_000);
 
   it("put every picture a scene or prefab names in an atlas, inside its page, as the loader reads the trees", async () => {
     const trees = [...listTrees(path.join(RESOURCES, "scene"), RESOURCES), ...listTrees(path.join(RESOURCES, "prefab"), RESOURCES)];

@@ -31,7 +31,7 @@ describe("boot", () => {
     await untilScene(g, "Hall");
     expect(shown).toEqual([" 16%", " 33%", " 50%", " 66%", " 83%", " 100%"]);
     const { DBRoot, SystemData } = g.internals;
-    expect([DBRoot.ResManager, DBRoot.StorageManger, DBRoot.JsonParse, DBRoot.DialogManager, DBRoot.GameManager].every(Boolean)).toBe(true);
+    expect([DBRoot.ResManager, DBRoot.JsonParse, DBRoot.DialogManager, DBRoot.GameManager].every(Boolean)).toBe(true);
     expect(SystemData.Scale).toBeCloseTo(SystemData.Height / SystemData.Width);
     expect(SystemData.Height / SystemData.Width).toBeCloseTo(1170 / 540);
     for (const step of ["Sdk", "initStorage", "ResConfig", "InitRoot", "InitJson", "preLoadScene"]) {

@@ -31,3 +31,7 @@ export { Util } from "../../src/Scripts/common/Util";
 export { Settings } from "../../src/Scripts/data/Settings";
 export { RankControl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/RankControl";
 export { RankData } from "../../src/Game/Quorrel/Scripts/Dialog/rank/RankData";
+export { NAME_ROOM, fitRankName } from "../../src/Game/Quorrel/Scripts/Dialog/rank/rankName";
+export { PlatformSDK } from "../../src/Scripts/common/platform/platform-sdk";
+export { WxSysSDK } from "../../src/Scripts/common/platform/sys-sdk/wx-sys-sdk";
+export { ADDRESS_COPIED, SHARE_FAILED } from "../../src/Scripts/common/platform/sys-sdk/webShare";

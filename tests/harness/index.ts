@@ -33,6 +33,8 @@ export interface StartOptions {
   openSocket?: HeadlessOptions["openSocket"];
   /** Print console lines while the game runs. */
   echo?: boolean;
+  /** A web page around the game: its address, share sheet and clipboard. */
+  page?: HeadlessOptions["page"];
 }
 
 export type { NodeInfo } from "../../src/testQuery";
@@ -98,6 +100,7 @@ export async function startGame(options: StartOptions = {}, shared?: Map<string,
     launchQuery: options.launchQuery,
     http: options.http,
     openSocket: options.openSocket,
+    page: options.page,
     echo: options.echo ? (level, line) => console.log(`[${level}] ${line}`) : undefined,
   });
   m.bootGame(host);

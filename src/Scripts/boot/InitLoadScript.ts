@@ -132,7 +132,7 @@ export class InitLoadScript extends Component {
 
   /** Restores the saved progress and applies the daily rules. */
   initStorage(): boolean {
-    DBRoot.initStorageManger(new StorageManger());
+    new StorageManger();
     return true;
   }
 

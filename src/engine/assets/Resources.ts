@@ -125,6 +125,15 @@ export class Resources {
     if (m && info) await Promise.all(info.needs.filter((n) => n in m.atlases).map((n) => this.atlas(m, n).promise));
   }
 
+  /**
+   * Whether the build lists a scene or prefab: with the manifest, only what it lists is there to ask for;
+   * on the SVG sources, which have no such table, every tree counts as there.
+   */
+  async hasTree(tree: string): Promise<boolean> {
+    const m = await this.manifest();
+    return !m || tree in m.trees;
+  }
+
   /** Starts decoding every atlas left for later (called once a scene is on the screen). */
   decodeLater(): void {
     for (const open of [...this.gates.values()]) open();

@@ -95,13 +95,7 @@ export class Label extends Component {
     this._family = this.fontFamily;
     this._bold = this.bold;
     this._wrapWidth = wrapWidth;
-    // A new text alone (a counter changing every frame) makes no new font string, closure or spread list.
-    if (this._fontOf[0] !== this.fontSize || this._fontOf[1] !== this.fontFamily || this._fontOf[2] !== this.bold) {
-      this._fontOf[0] = this.fontSize;
-      this._fontOf[1] = this.fontFamily;
-      this._fontOf[2] = this.bold;
-      this._font = `${this.bold ? "bold " : ""}${this.fontSize}px ${this.fontFamily}`;
-    }
+    this.updateFont();
     this._lineStep = this.lineHeight > 0 ? this.lineHeight : this.fontSize * DEFAULT_LINE_SPACING;
     const text = this.string == null ? "" : String(this.string);
     breakLines(text, this._measureLine, wrapWidth, this._lines);
@@ -118,6 +112,21 @@ export class Label extends Component {
     this._layouts++;
     if (this.followWidth) this.node.width = Math.ceil(widest);
     if (this.followHeight) this.node.height = Math.ceil(this._lines.length * this._lineStep);
+  }
+
+  /** The width of one line of text in this label's font, measured without laying anything out. */
+  measureWidth(text: string): number {
+    this.updateFont();
+    return this._measureLine(text);
+  }
+
+  /** A new text alone (a counter changing every frame) makes no new font string, closure or spread list. */
+  private updateFont(): void {
+    if (this._fontOf[0] === this.fontSize && this._fontOf[1] === this.fontFamily && this._fontOf[2] === this.bold) return;
+    this._fontOf[0] = this.fontSize;
+    this._fontOf[1] = this.fontFamily;
+    this._fontOf[2] = this.bold;
+    this._font = `${this.bold ? "bold " : ""}${this.fontSize}px ${this.fontFamily}`;
   }
 
   look(): number {

@@ -10,6 +10,8 @@ export interface SceneSource {
   ready(name: string): Promise<void>;
   /** A scene is on the screen: pictures left for later start decoding. */
   launched(): void;
+  /** Whether the build has a scene of that name (true where no table of the build says otherwise). */
+  has(name: string): Promise<boolean>;
 }
 
 type FrameStage = (dt: number) => void;
@@ -47,11 +49,16 @@ export class Director {
   }
 
   /**
-   * Loads a scene by name and shows it at the end of the frame it is ready in. An unknown name logs an
-   * error and changes nothing. Resolves true once the scene is running.
+   * Loads a scene by name and shows it at the end of the frame it is ready in. A name the build does not
+   * have is not asked for: it logs a warning naming the scene and changes nothing; a scene that fails to
+   * load logs an error. Resolves true once the scene is running.
    */
   async loadScene(name: string, onLaunched?: () => void): Promise<boolean> {
     let root = this.preloaded.get(name);
+    if (!root && this.source && !(await this.source.has(name))) {
+      host().console.warn(`loadScene: no scene "${name}" in this build`);
+      return false;
+    }
     this.preloaded.delete(name);
     try {
       // A scene preloaded with its pictures left for later is shown once they are there.

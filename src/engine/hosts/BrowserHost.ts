@@ -1,9 +1,10 @@
 import type {
-  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse,
+  Host, HostConsole, HostImage, HostOS, HostSocket, HostSound, HostStorage, HttpRequest, HttpResponse, ShareOutcome,
 } from "./Host";
 import { seededRandom } from "../core/seededRandom";
 import { RuntimeHost } from "./RuntimeHost";
 import { browserHttp, browserNavigate, browserOpenSocket } from "./browser/browserNet";
+import { browserCopyText, browserShareLink } from "./browser/browserShare";
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
@@ -136,6 +137,16 @@ export class BrowserHost extends RuntimeHost implements Host {
   }
   navigate(url: string): void {
     browserNavigate(url);
+  }
+
+  get pageAddress(): string {
+    return location.origin + location.pathname;
+  }
+  shareLink(title: string, url: string): Promise<ShareOutcome> {
+    return browserShareLink(title, url);
+  }
+  copyText(text: string): Promise<boolean> {
+    return browserCopyText(text);
   }
 
   /** A resource's address below the resource root; paths that would leave it are refused. */

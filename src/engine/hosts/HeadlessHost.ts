@@ -1,6 +1,6 @@
 import type {
   Host, HostAudio, HostConsole, HostImage, HostKind, HostOS, HostScreen, HostSocket, HostSound,
-  HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase,
+  HostStorage, HostVoice, HttpRequest, HttpResponse, PointerPhase, ShareOutcome,
 } from "./Host";
 import { HostBase } from "./HostBase";
 import { seededRandom } from "../core/seededRandom";
@@ -34,6 +34,11 @@ export interface HeadlessOptions {
   platformApi?: unknown;
   /** Where console lines also go (besides the captured list), e.g. a test's output. */
   echo?: (level: string, line: string) => void;
+  /**
+   * A page around the game, for what the game does in a browser: its address, what its share sheet
+   * answers ("unavailable": no Web Share) and whether copying to the clipboard works (it does by default).
+   */
+  page?: { address: string; shareSheet?: ShareOutcome; copies?: boolean };
 }
 
 /** What the headless audio backend was asked to play, in order. */
@@ -61,6 +66,12 @@ export class HeadlessHost extends HostBase implements Host {
   readonly played: PlayedSound[] = [];
   /** Every address the game sent the page to, in order. */
   readonly navigations: string[] = [];
+  /** With a page: every link offered to its share sheet and every text copied, in order. */
+  readonly offered: { title: string; url: string }[] = [];
+  readonly copied: string[] = [];
+  readonly pageAddress?: string;
+  readonly shareLink?: (title: string, url: string) => Promise<ShareOutcome>;
+  readonly copyText?: (text: string) => Promise<boolean>;
   readonly store: Map<string, string>;
   /** Frames and host timers, in virtual milliseconds since the host started. */
   readonly timeline = new VirtualTimeline(0);
@@ -103,6 +114,19 @@ export class HeadlessHost extends HostBase implements Host {
       },
     };
     this.audio = new RecordingAudio(this.played);
+    const page = opts.page;
+    if (page) {
+      this.pageAddress = page.address;
+      this.shareLink = (title, url) => {
+        this.offered.push({ title, url });
+        return Promise.resolve(page.shareSheet ?? "unavailable");
+      };
+      this.copyText = (text) => {
+        if (page.copies === false) return Promise.resolve(false);
+        this.copied.push(text);
+        return Promise.resolve(true);
+      };
+    }
   }
 
   /** Virtual milliseconds since the host started. */
@@ -170,6 +194,13 @@ export class HeadlessHost extends HostBase implements Host {
   }
 
   // ---- test controls --------------------------------------------------------------------------
+
+  /** Turns the phone or resizes the window: the next frame (or touch) sees the new size. */
+  resize(width: number, height: number): void {
+    const screen = this.screen as { width: number; height: number };
+    screen.width = width;
+    screen.height = height;
+  }
 
   /** Host timers still waiting to fire. */
   pendingTimers(): number {

@@ -59,6 +59,9 @@ export interface HostPointer {
 
 export type PointerPhase = "start" | "move" | "end" | "cancel";
 
+/** What became of a link offered to the system's share sheet: shared, the sheet closed, or no sheet to offer it to. */
+export type ShareOutcome = "shared" | "closed" | "unavailable";
+
 /** An off-screen canvas the renderer can draw into and then draw as an image. */
 export type OffscreenSurface = CanvasImageSource & {
   width: number;
@@ -148,6 +151,12 @@ export interface Host {
   openSocket(url: string): HostSocket;
   /** Sends the page to another address (a web build hands control to its embedding app); absent without a page. */
   navigate?(url: string): void;
+  /** The page's address without its start parameters; absent without a page. */
+  readonly pageAddress?: string;
+  /** Offers a link to the system's share sheet (the Web Share API); absent without a page. */
+  shareLink?(title: string, url: string): Promise<ShareOutcome>;
+  /** Puts a text on the clipboard; resolves whether it got there. Absent without a page. */
+  copyText?(text: string): Promise<boolean>;
   /** Start parameters of the page address (browser) or launch options (mini-game). */
   readonly launchQuery: Record<string, string>;
   /** The mini-game host's API object where there is one (wx), else undefined. */

@@ -52,7 +52,8 @@ export class CanvasRenderer {
   render(): void {
     const screen = host().screen;
     const ctx = screen.context;
-    if (!ctx) return;
+    // The view follows the window where nothing is drawn too, so that scenes refit alike on every host.
+    if (!ctx) return view.update();
     const resized = screen.fit();
     view.update();
     const pr = screen.pixelRatio;

@@ -16,6 +16,10 @@ export class View {
   offsetY = 0;
   private winW = -1;
   private winH = -1;
+  /** The window size the refit callbacks last heard of; -1 before the first fit. */
+  private seenW = -1;
+  private seenH = -1;
+  private readonly refits: { cb: () => void; target: unknown }[] = [];
 
   setDesignResolution(width: number, height: number): void {
     if (width === this.designWidth && height === this.designHeight) return;
@@ -24,9 +28,27 @@ export class View {
     this.winW = -1;
   }
 
+  /**
+   * Calls back whenever the window changes size after the first fit (a phone turned, a window resized),
+   * before the transform is worked out again: what the callback does to the design area counts at once.
+   */
+  onResize(cb: () => void, target: unknown): void {
+    this.refits.push({ cb, target });
+  }
+
+  offResize(target: unknown): void {
+    for (let i = this.refits.length - 1; i >= 0; i--) if (this.refits[i].target === target) this.refits.splice(i, 1);
+  }
+
   /** Refits to the host's window; cheap when neither the window nor the design changed. */
   update(): void {
     const s = host().screen;
+    if (s.width !== this.seenW || s.height !== this.seenH) {
+      const known = this.seenW >= 0;
+      this.seenW = s.width;
+      this.seenH = s.height;
+      if (known) for (const r of [...this.refits]) r.cb.call(r.target);
+    }
     if (s.width === this.winW && s.height === this.winH) return;
     this.winW = s.width;
     this.winH = s.height;

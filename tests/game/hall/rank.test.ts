@@ -172,3 +172,19 @@ describe("the recycling list", () => {
     checkList(g, POOL);
   });
 });
+
+describe("a name on a rank line", () => {
+  it.each([
+    ["a name that fits stays whole", "张三001", "张三001"],
+    ["a long name is cut with an ellipsis", "一二三四五六七八九十", "一二三四…"],
+    ["a long Latin name keeps more letters", "abcdefghijklmnopqrstuvwxyz", "abcdefg…"],
+    ["characters outside the basic plane are never split", "😀".repeat(40), "😀😀😀😀…"],
+  ])("%s", async (_, name, shown) => {
+    const g = await bootToHall();
+    await openRank(g);
+    const label = itemOf(list(g).rt_item_nodes[0].node).item_name!;
+    const fitted = g.internals.fitRankName(name, label);
+    expect(fitted).toBe(shown);
+    expect(label.measureWidth(fitted)).toBeLessThanOrEqual(g.internals.NAME_ROOM);
+  });
+});

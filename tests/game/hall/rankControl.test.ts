@@ -9,7 +9,7 @@ import { rankDecrypt, rankEncrypt, rankSign } from "../../../src/Scripts/framewo
 import { startRankService, type RankService } from "../../../tools/dev-services/rankService";
 import type { Game } from "../../harness";
 import { bootToHall } from "../../framework/helpers";
-import { boundRows, checkList, dialog, list, openRank } from "./rankHelpers";
+import { boundRows, checkList, dialog, itemOf, list, openRank } from "./rankHelpers";
 
 /** Boots with the real network transport and points the ranking client at a loopback origin. */
 async function gameAt(origin: string): Promise<Game> {
@@ -145,5 +145,60 @@ describe("without a request object", () => {
     await g.advance(50);
     expect(g.node("ToastNode/toast/bg/label")!.text).toBe("你的浏览器不支持XMLHttp");
     expect(g.node("ToastNode/toast/bg")!.visible).toBe(true);
+  });
+});
+
+/** Holds every board request of the ranking client until the test answers it with lines of its choosing. */
+function heldAnswers(g: Game): ((lines: unknown[]) => void)[] {
+  const held: ((lines: unknown[]) => void)[] = [];
+  g.internals.RankControl.getRankingDataList = (_page, callback) => void held.push(callback);
+  return held;
+}
+
+const lines = (n: number, name: (i: number) => string) =>
+  Array.from({ length: n }, (_, i) => ({ score: String(100000 - i), nickName: name(i), headUrl: "" }));
+
+describe("answers the board does not take on trust", () => {
+  it("the answer to the newest request wins over a slower answer to an earlier one", async () => {
+    const g = await bootToHall();
+    const held = heldAnswers(g);
+    await openRank(g);
+    dialog(g).showServiceRanking(1);
+    dialog(g).showServiceRanking(1);
+    await g.advance(0);
+    expect(held).toHaveLength(2);
+    held[1](lines(3, (i) => `新${i}`));
+    await g.advance(50);
+    held[0](lines(5, (i) => `旧${i}`));
+    await g.advance(50);
+    expect(boundRows(g).map((r) => r.name)).toEqual(["新0", "新1", "新2"]);
+    expect(list(g).rtItemLength).toBe(3);
+    checkList(g, list(g).rt_item_nodes.length);
+  });
+
+  it("20,000 lines for a page of 10, the first with a 1 MB name: one page is laid out, the name cut to its row", async () => {
+    const g = await bootToHall();
+    const held = heldAnswers(g);
+    await openRank(g);
+    const screen = g.host.screen as { measureText(text: string, font: string): number };
+    const measure = screen.measureText;
+    let measured = 0;
+    screen.measureText = (text, font) => {
+      measured += text.length;
+      return measure(text, font);
+    };
+    dialog(g).showServiceRanking(1);
+    await g.advance(0);
+    held[0](lines(20000, (i) => (i === 0 ? "长".repeat(1 << 20) : `跑者${i}`)));
+    await g.advance(50);
+    expect(list(g).rtItemLength).toBe(10);
+    expect(list(g).content_node!.height).toBe(10 * list(g).rtItemHs - list(g).Setting_ItemSpaceNum);
+    const first = itemOf(list(g).rt_item_nodes[0].node).item_name!;
+    expect(first.string.endsWith("…")).toBe(true);
+    expect(first.string.length).toBeLessThan(20);
+    expect(first.node.width).toBeLessThanOrEqual(g.internals.NAME_ROOM);
+    expect(boundRows(g).slice(1, 3).map((r) => [r.no, r.name])).toEqual([["2", "跑者1"], ["3", "跑者2"]]);
+    // Work bounded by what a page shows, not by what was answered.
+    expect(measured).toBeLessThan(5000);
   });
 });

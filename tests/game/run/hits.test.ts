@@ -48,7 +48,7 @@ describe("contacts", () => {
     await until(g, () => !coin.node.active, 3000);
     // The coin skill at level 3 pays 15, and the pickup starts a coin flight into the counter.
     expect(g.internals.UserData.sumCoin - before).toBe(15);
-    expect(ctrl(g).coinPool.size).toBeLessThan(20);
+    expect(ctrl(g).coins.coinPool.size).toBeLessThan(20);
     expect(run(g).isPerfect).toBe(0);
     expect(g.storage.get("sumCoin")).toBe(String(g.internals.UserData.sumCoin));
     // An obstacle that follows in the same lane (once the coin's way has ended): leaving after its leading

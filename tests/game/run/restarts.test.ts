@@ -16,13 +16,13 @@ describe("after a hit or a pause", () => {
     g.internals.UserData.sumCoin += 40;
     g.internals.EventNotice.emit("hall_coin", { type: 1 });
     await g.advance(100);
-    const held = c.coinPool.size;
+    const held = c.coins.coinPool.size;
     await until(g, () => run(g).isStrike === true, 2000);
     await g.advance(3000);
-    expect(c.coinPool.size).toBe(held);
+    expect(c.coins.coinPool.size).toBe(held);
     g.internals.EventNotice.emit("resurrection");
     await g.advance(1500);
-    expect(c.coinPool.size).toBeGreaterThan(held + 9);
+    expect(c.coins.coinPool.size).toBeGreaterThan(held + 9);
   });
 
   it("a kick whose clip ends during a pause sends its box only once the run goes on", async () => {

@@ -2,6 +2,8 @@ import { host } from "../../../../engine/hosts/Host";
 import { PlatformHooks } from "../PlatformHooks";
 import { applyFrameRate, MEMORY_GC_INTERVAL_MS } from "./frameRate";
 import { ILaunchInfo, ISystemInfo, type ISysSDK } from "./sys-interface";
+import type { WxShareConfig } from "../sdk/wx_game/WxApi";
+import { shareFromPage } from "./webShare";
 
 /** The browser stand-in of the system service: neutral answers so the game runs without the host. */
 export class WebSysSDK implements ISysSDK {
@@ -47,7 +49,10 @@ export class WebSysSDK implements ISysSDK {
   }
   navigateToMiniProgram(): void {}
   showModal(): void {}
-  shareAppMessage(): void {}
+  /** The page's own share: the system's share sheet, else the game's address copied. */
+  shareAppMessage(config: WxShareConfig): void {
+    void shareFromPage(config.title ?? "");
+  }
   hideKeyboard(): void {}
   updateKeyboard(): void {}
   onAudioInterruptionBegin(): void {}

@@ -1,12 +1,13 @@
 import { host, registerComponent, type Node } from "../../../../engine";
 import { SceneBase } from "../scene/SceneBase";
-import { DBRoot } from "../../../root/DBRoot";
 
 /**
  * Base of every dialog. The dialog manager calls `initParam` with the caller's parameter at every
  * opening; a dialog binds its buttons once, when it loads, and rebuilds its content there.
  */
 export class DialogBase extends SceneBase {
+  /** The dialog manager that closes dialogs; it names itself here when its layer is made. */
+  static manager: { close(): void; closeAll(): void } | null = null;
   param: unknown = {};
   isMaskTounch = false;
   isRunningStatus = false;
@@ -63,11 +64,11 @@ export class DialogBase extends SceneBase {
 
   /** Closes the top dialog. */
   close(): void {
-    DBRoot.DialogManager?.close();
+    DialogBase.manager?.close();
   }
 
   closeAll(): void {
-    DBRoot.DialogManager?.closeAll();
+    DialogBase.manager?.closeAll();
   }
 }
 registerComponent("DialogBase", DialogBase);

@@ -1,9 +1,11 @@
 import { Component, host, registerComponent, type Prefab } from "../../../../engine";
+import { DBRoot } from "../../../root/DBRoot";
 import { addPersistentLayer } from "../persistentLayer";
+import { DialogManager } from "./DialogManager";
 
 let made = false;
 
-/** Creates the dialog layer (the dialog manager and its mask) once. */
+/** Creates the dialog layer (the dialog manager and its mask) once, and registers its manager. */
 export class DialogLoader extends Component {
   dialogPrefab: Prefab | null = null;
 
@@ -11,7 +13,9 @@ export class DialogLoader extends Component {
     if (made || !this.dialogPrefab) return;
     made = true;
     host().console.log("dialogNode onload");
-    addPersistentLayer(this.dialogPrefab);
+    const manager = addPersistentLayer(this.dialogPrefab).getComponent(DialogManager)!;
+    manager.loadPrefab = async (path) => (await DBRoot.ResManager?.loadPrefab(path)) ?? null;
+    DBRoot.initDialogManager(manager);
   }
 }
 registerComponent("DialogLoader", DialogLoader);

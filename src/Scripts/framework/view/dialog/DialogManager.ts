@@ -1,7 +1,6 @@
 import {
-  callFunc, Component, director, easeOut, host, instantiate, registerComponent, scaleTo, sequence, type Node,
+  callFunc, Component, director, easeOut, host, instantiate, registerComponent, scaleTo, sequence, type Node, type Prefab,
 } from "../../../../engine";
-import { DBRoot } from "../../../root/DBRoot";
 import { GameData } from "../../../data/GameData";
 import type { DialogEntry } from "../../../common/res_manager/res-config";
 import { DialogBase } from "./DialogBase";
@@ -31,9 +30,11 @@ export class DialogManager extends Component {
   /** The shown dialogs, bottom to top. */
   readonly dialog_active: Node[] = [];
   currDialog: Node | null = null;
+  /** Loads a dialog's prefab; the dialog layer's loader hands in the resource manager's load. */
+  loadPrefab: (path: string) => Promise<{ prefab: Prefab | null } | null> = () => Promise.resolve(null);
 
   onLoad(): void {
-    DBRoot.initDialogManager(this);
+    DialogBase.manager = this;
     blockTouches(this.dialog_mask!, this.onMaskTouch, this);
     blockTouches(this.dialog_blocker!);
   }
@@ -196,8 +197,7 @@ export class DialogManager extends Component {
    * the scene that asked for it is no longer shown.
    */
   private async create(path: string, askedIn: Node | null): Promise<Node | null | "left"> {
-    const rm = DBRoot.ResManager;
-    const r = rm ? await rm.loadPrefab(path) : null;
+    const r = await this.loadPrefab(path);
     if (director.getScene() !== askedIn) return "left";
     // A second request for the same path may have made the dialog while this one waited.
     const made = this.instanceOf(path);

@@ -1,4 +1,4 @@
-import { Component, director, host, registerComponent } from "../../../../engine";
+import { Component, director, host, registerComponent, view } from "../../../../engine";
 import type { Canvas } from "../../../../engine";
 import type { Node } from "../../../../engine";
 
@@ -9,7 +9,9 @@ export interface Size {
 
 /**
  * Base of every scene script (and dialog): finds the scene's UI controller by name and fits the canvas
- * to the screen's shape, growing the design area along one axis.
+ * to the screen's shape, growing the design area along one axis. The script on the scene's canvas fits
+ * it again whenever the window changes (a phone turned), from the same first design size, so the scene
+ * looks as a fresh load at the new size would.
  */
 export class SceneBase extends Component {
   UIControlName = "";
@@ -19,6 +21,12 @@ export class SceneBase extends Component {
   onLoad(): void {
     this.InitUIControl();
     this.resize();
+    // Dialogs outlive scenes: only the scene's own script keeps its canvas fitted.
+    if (this.node === findCanvas()) view.onResize(this.resize, this);
+  }
+
+  onDestroy(): void {
+    view.offResize(this);
   }
 
   InitUIControl(): void {

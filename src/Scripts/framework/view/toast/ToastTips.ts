@@ -10,8 +10,9 @@ export const ToastEvent = {
 } as const;
 
 const FADE_SECONDS = 0.3;
-/** The pill grows with its text, keeping this much room on each side of the label. */
+/** The pill grows with its text, keeping this much room on each side of the label, and above and below it. */
 const PILL_PADDING = 40;
+const PILL_V_PADDING = 26;
 
 /**
  * The toast: a short text on a pill that fades after a few seconds, optionally over a mask that blocks
@@ -25,6 +26,7 @@ export class ToastTips extends Component {
   showTime = 2;
   startPos: Vec2 = { x: 0, y: 60 };
   private pillWidth = 0;
+  private pillHeight = 0;
 
   static show(text: string, seconds = 2, mask = false): void {
     EventNotice.emit(ToastEvent.show, text, seconds, mask);
@@ -40,6 +42,7 @@ export class ToastTips extends Component {
 
   onLoad(): void {
     this.pillWidth = this.bgNode!.width;
+    this.pillHeight = this.bgNode!.height;
     // The pill stretches with its text and keeps its round ends.
     const pill = this.bgNode!.getComponent(Sprite);
     if (pill) pill.type = "sliced";
@@ -68,6 +71,7 @@ export class ToastTips extends Component {
     label.string = text;
     label.updateLayout();
     bg.width = Math.max(this.pillWidth, label.node.width + 2 * PILL_PADDING);
+    bg.height = Math.max(this.pillHeight, label.node.height + 2 * PILL_V_PADDING);
     this.scheduleOnce(this.beginHide, seconds);
   }
 

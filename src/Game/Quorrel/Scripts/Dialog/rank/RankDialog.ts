@@ -1,10 +1,11 @@
 import { host, registerComponent, type Label, type Node, type Sprite, type SpriteFrame } from "../../../../../engine";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { HallAudio } from "../../Scene/hall/HallAudio";
-import { RankControl } from "../../Scene/playContorl/RankControl";
+import { RANK_PAGE_SIZE, RankControl } from "../../Scene/playContorl/RankControl";
 import { FLScrollView } from "./FLScrollView";
 import { RankData, type RankRow } from "./RankData";
 import { showRankBadge } from "./rankBadge";
+import { fitRankName } from "./rankName";
 
 /** What the empty board says: nobody ranked yet, or the service could not be reached. */
 const EMPTY_TEXT = "暂无排名，快去跑一局吧";
@@ -38,6 +39,8 @@ export class RankDialog extends DialogBase {
   emptyTip: Label | null = null;
   /** The own line's rank number y as laid out. */
   nodeY = 0;
+  /** Counts the board's requests: only the answer to the latest is shown. */
+  private requests = 0;
 
   override onLoad(): void {
     super.onLoad();
@@ -58,26 +61,32 @@ export class RankDialog extends DialogBase {
   selfInfoData(): void {
     const self = RankData.RankDataSelfInfo;
     if (self.headImg === "") this.item_noImge!.spriteFrame = this.defaulfHead;
-    this.item_name!.string = self.name;
+    this.item_name!.string = fitRankName(self.name, this.item_name!);
     this.item_score!.string = String(self.scroe);
     showRankBadge(self.no, this.noIcon!, this.item_no!, this.nodeY, this);
   }
 
   /**
    * Shows one page of the ranking service's board in place of the built-in lines; an answer that
-   * brings no lines, or no answer at all, leaves the board empty with a word saying why.
+   * brings no lines, or no answer at all, leaves the board empty with a word saying why. An answer to
+   * an earlier request that comes after a later one was made is dropped, and an answer longer than the
+   * page asked for shows only that page.
    */
   showServiceRanking(page = 1): void {
+    const request = ++this.requests;
+    const latest = () => request === this.requests;
     RankControl.getRankingDataList(
       page,
       (data) => {
+        if (!latest()) return;
         if (!Array.isArray(data)) {
           host().console.error("排行榜应答无法解析", "data 不是列表");
           return this.showRows([], OFFLINE_TEXT);
         }
-        this.showRows(data.map((line: ServiceLine, i) => lineOf(line, (page - 1) * 10 + i + 1)));
+        const first = (page - 1) * RANK_PAGE_SIZE + 1;
+        this.showRows(data.slice(0, RANK_PAGE_SIZE).map((line: ServiceLine, i) => lineOf(line, first + i)));
       },
-      () => this.showRows([], OFFLINE_TEXT),
+      () => latest() && this.showRows([], OFFLINE_TEXT),
     );
   }
 

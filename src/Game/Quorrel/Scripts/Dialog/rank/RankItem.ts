@@ -1,6 +1,7 @@
 import { Component, registerComponent, type Label, type Sprite, type SpriteFrame } from "../../../../../engine";
 import type { ItemData, ItemRenderer } from "./FLScrollView";
 import { showRankBadge } from "./rankBadge";
+import { fitRankName } from "./rankName";
 
 /** One line of the rank list: badge, head, name and score of a data row. */
 export class RankItem extends Component implements ItemRenderer {
@@ -25,7 +26,7 @@ export class RankItem extends Component implements ItemRenderer {
   setItemData(row: ItemData): void {
     showRankBadge(row.no, this.itemHeadno!, this.item_no!, this.nodeY, this);
     this.item_noImge!.spriteFrame = this.default_icon;
-    this.item_name!.string = row.name;
+    this.item_name!.string = fitRankName(row.name, this.item_name!);
     this.item_score!.string = String(row.scroe);
     if (row.rt_y !== -1) this.node.y = row.rt_y;
     this.node.opacity = 255;

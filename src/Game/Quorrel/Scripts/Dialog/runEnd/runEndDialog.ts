@@ -4,6 +4,7 @@ import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice"
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { Wallet } from "../../../../../Scripts/data/Wallet";
 import { VideoPlacements } from "../../../../../Scripts/common/ads/ProFitControl";
+import { PlatformSDK } from "../../../../../Scripts/common/platform/platform-sdk";
 import { watchRewardedVideo } from "../../Common/ads/rewardedVideo";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { AnimationName, GirlRunData } from "../../Scene/girlrun/GirlRunData";
@@ -162,8 +163,10 @@ export class runEndDialog extends DialogBase {
     void director.loadScene(E_sceneName.hall);
   }
 
+  /** Shares the result: the mini-game host's share, or in a browser the page's share sheet or its address copied. */
   shareBtnEvent(): void {
     HallAudio.playCLickBtnSound();
+    PlatformSDK.sysSDK?.shareAppMessage({ title: `我在跑跑少女拿了${GirlRunData.totalScore}分，快来挑战吧！` });
   }
 
   /** Next stage after a cleared one, the same stage again after a failure. */

@@ -1,6 +1,6 @@
 import {
   Animation, host, registerComponent,
-  type Label, type Node, type NodePool, type Prefab, type Sprite, type SpriteFrame, type Vec2,
+  type Label, type Node, type Prefab, type Sprite, type SpriteFrame, type Vec2,
 } from "../../../../../engine";
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
@@ -76,7 +76,6 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
   roadLines: Node[] = [];
   /** The play area that answers horizontal swipes. */
   touchArea: Node | null = null;
-
   // Coin display.
   startPoint: Node | null = null;
   endPoint: Node | null = null;
@@ -175,12 +174,22 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
   onEvent(): void {
     for (const [event, method] of RUN_EVENTS) EventNotice.on(event, this[method], this);
     this.pausebg!.on("touchend", this.clickPauseEvent, this);
+    this.node.on("size-changed", this.refit, this);
     this.steering.onButtons();
     this.steering.listen();
     if (!backgroundHooked) {
       backgroundHooked = true;
       host().onHide(() => PlayContorl.playuiControl?.onBackground());
     }
+  }
+
+  /**
+   * The canvas was fitted to a new screen shape (a phone turned): the HUD, the road's markers and the
+   * buttons take their places on it, and the girl stands in her lane there, as at a fresh load.
+   */
+  refit(): void {
+    ScreenAnchor.fitAll(this.node);
+    this.steering.refitLanes(this.personPoint);
   }
 
   offEvent(): void {
@@ -190,14 +199,9 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
 
   /** The spawn points (x < 0, 0, > 0 by lane) and the end ordinates of the three lanes. */
   getposition(): void {
-    const control = this.Control as GirlControl;
-    const holders = this.enemyBox!.children;
-    this.enemyPointArr = [];
-    this.screenPoints = [];
-    for (let i = 0; i < 3; i++) {
-      this.enemyPointArr.push(control.getPositionPoint(holders[i], this.threePersonPoint[i]));
-      this.screenPoints.push(Math.abs(control.getPositionPoint(holders[i], this.screenPoint[i]).y));
-    }
+    const control = this.Control as GirlControl, holders = this.enemyBox!.children;
+    this.enemyPointArr = this.threePersonPoint.map((marker, i) => control.getPositionPoint(holders[i], marker));
+    this.screenPoints = this.screenPoint.map((marker, i) => Math.abs(control.getPositionPoint(holders[i], marker).y));
   }
 
   /** The start of a visit: a new player first sees the how-to-play page, whose start button calls `startPlaygame`. */
@@ -343,11 +347,6 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
   /** Keys and swipes steer like the buttons while an attempt runs: not struck, cleared or behind a dialog. */
   steerable(): boolean {
     return this.attemptRunning && !GirlRunData.isStrike && !GirlRunData.isPause;
-  }
-
-  /** The pool of flying coin icons. */
-  get coinPool(): NodePool {
-    return this.coins.coinPool;
   }
 
   updateCoin(change?: Partial<CoinChange> | null): void {

@@ -65,6 +65,15 @@ export class Steering {
     this.personAnimMove(g.personImg!, g.pointArr[g.pointIndex]);
   }
 
+  /** The lanes taken afresh from their markers (the screen changed shape): she stands in hers there at once. */
+  refitLanes(markers: readonly Node[]): void {
+    const g = this.girl;
+    g.pointArr = markers.map((p) => p.getPosition());
+    // A lane move under way would carry her back to where the lane was.
+    g.personImg!.stopAllActions();
+    g.personImg!.setPosition(g.pointArr[g.pointIndex]);
+  }
+
   /** The lane move; a newer move started later wins each frame, so a double tap goes two lanes. */
   personAnimMove(node: Node, target: Vec2): void {
     HallAudio.playCLickBtnSound();

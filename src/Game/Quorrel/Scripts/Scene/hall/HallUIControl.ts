@@ -11,11 +11,14 @@ import { CoinDisplay, HALL_FLIGHT } from "../coin/CoinDisplay";
 import { E_hall } from "../../Common/eventflag/EnumMgr";
 import { PlayContorl } from "../playContorl/PlayContorl";
 import { HallAudio } from "./HallAudio";
+import { skillInfoText } from "./skillInfo";
 import type { HallControl } from "./HallControl";
 
 const MAX_LEVEL = 8;
 const BAG_CLIP_SECONDS = 2;
 const POOL_START = 20;
+/** Two lines to read: the skill's "i" stays up a little longer than a plain toast. */
+const SKILL_INFO_SECONDS = 3;
 
 /**
  * The hall's UI: the coin total and the best record, the four skill cards and their purchases, the red
@@ -78,6 +81,7 @@ export class HallUIControl extends UIControlBase {
     ];
     for (const [node, handler] of buttons) node!.on("touchend", handler, c);
     this.btnArr.forEach((card, i) => card.getChildByName("btn")!.on("touchend", () => this.CoinBuyGoods(i), this));
+    this.btnArr.forEach((card, i) => card.getChildByName("helpIcon")!.on("touchend", () => this.showSkillInfo(i), this));
     EventNotice.on(E_hall.CHATAREA_COIN, this.updateCoin, this);
     EventNotice.on(E_hall.redpoint, this.updateRedPoint, this);
     EventNotice.on(E_hall.coinRedPoint, this.updateCoinPoint, this);
@@ -120,6 +124,12 @@ export class HallUIControl extends UIControlBase {
     Wallet.add(-price, "skill");
     this.updateCoinPoint();
     StorageMgr.setStorageJSON("goodsLevel", UserData.goodsLevel);
+  }
+
+  /** The card's "i": what skill i + 1 does at the player's level and at the next. */
+  showSkillInfo(i: number): void {
+    HallAudio.playCLickBtnSound();
+    ToastTips.show(skillInfoText(i + 1), SKILL_INFO_SECONDS);
   }
 
   /** A card's level, price (or "已满级") and whether its button takes purchases. */

@@ -9,7 +9,8 @@ export type RankDataCallback = (data: unknown) => void;
 /** Called, after the log line, when an exchange brings no usable answer. */
 export type RankFailCallback = () => void;
 
-const PAGE_SIZE = 10;
+/** Lines in one page of the board. */
+export const RANK_PAGE_SIZE = 10;
 const TIMEOUT_MS = 5000;
 
 /**
@@ -31,7 +32,7 @@ class RankControlClass {
       sort: { "data.score": -1 },
       projection: ["score", "nickName", "headUrl"],
       page: page - 1,
-      pageSize: PAGE_SIZE,
+      pageSize: RANK_PAGE_SIZE,
     };
     this.httpRequest(body, "post", PlayContorl.requestType.getdatalist, callback, onFail);
   }
