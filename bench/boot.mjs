@@ -1,26 +1,35 @@
 // Boot bench: the web build against a minimal PixiJS 8 Canvas app (bench/boot/peer.ts: one picture, one
 // Chinese label) in headless Chromium at 390 × 844, pixel ratio 2, the CPU slowed 4× (a low-tier phone),
-// served from loopback, each run in a fresh browser context (nothing cached). Seven runs each, alternating.
-// Prints medians of the time to our loading screen's first frame and to the interactive hall, each as a
-// ratio to the peer's first frame, and the requests and bytes until the hall. BENCH_BOOT_RUNS sets the runs;
-// BENCH_BOOT_WEB=DIR measures a web build made before (e.g. of an older commit) instead of building one.
+// served from loopback as `npm start` serves (text compressed), each run in a fresh browser context
+// (nothing cached). Seven runs each, alternating. Prints medians of the time to our loading screen's first
+// frame and to the interactive hall, each as a ratio to the peer's first frame, and the requests and bytes
+// until the hall; then the decoded picture memory of all the atlases the game's scenes and dialogs load, at
+// the scale the loader picks for this window at pixel ratios 2 and 3 (width × height × 4 bytes a page, as
+// the browser keeps a decoded bitmap; the parts cut out of a page, which then goes, take no more). BENCH_BOOT_RUNS sets the runs; BENCH_BOOT_WEB=DIR measures a web
+// build made before (e.g. of an older commit) instead of building one.
 import { build } from "esbuild";
 import { execFileSync } from "node:child_process";
-import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import sharp from "sharp";
 import { findChromium, chromiumArgs } from "../tools/chromium.mjs";
 import { serveStatic } from "../tools/static-server.mjs";
+import { compressing } from "../tools/compress.mjs";
+import { importBundle } from "./common.mjs";
 import { BOOT_PROBE } from "./boot/probe.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RUNS = Number(process.env.BENCH_BOOT_RUNS ?? 7);
 const THROTTLE = 4;
 const VIEW = { width: 390, height: 844, deviceScaleFactor: 2 };
-const TARGETS = { loading: 1.0, hall: 1.5 };
+const TARGETS = { loading: 1.0, hall: 1.2 };
+/** Goals: KB fetched until the hall (at ratio 2), and MB of decoded pictures by pixel ratio. */
+const BYTES_GOAL_KB = 650;
+const MEMORY_GOAL_MB = { 2: 48, 3: 80 };
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -37,7 +46,7 @@ await build({ entryPoints: [path.join(ROOT, "bench/boot/peer.ts")], bundle: true
 copyFileSync(path.join(ROOT, "src/resources/image/load/bg.svg"), path.join(dir, "peer/bg.svg"));
 writeFileSync(path.join(dir, "peer/index.html"), '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;height:100%;overflow:hidden}</style></head><body><script type="module" src="./peer.js"></script></body></html>');
 
-const server = createServer(serveStatic(dir));
+const server = createServer(compressing(serveStatic(dir)));
 await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
 const origin = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
@@ -69,6 +78,22 @@ async function boot(url, until) {
   }
 }
 
+/** The atlases every scene and prefab needs, at the scale the loader picks for the bench's window at each ratio. */
+async function decodedMemory() {
+  const { atlasScale, DESIGN_SIZE } = await importBundle("src/engine/assets/atlasScale.ts");
+  const manifest = JSON.parse(readFileSync(path.join(dir, "resources/manifest.json"), "utf8"));
+  const pages = [...new Set(Object.values(manifest.trees).flatMap((t) => t.needs.filter((n) => n in manifest.atlases)))];
+  const scale = {}, mb = {};
+  for (const ratio of Object.keys(MEMORY_GOAL_MB)) {
+    const k = atlasScale(manifest.scales, Math.min(VIEW.width / DESIGN_SIZE[0], VIEW.height / DESIGN_SIZE[1]) * Number(ratio));
+    const sizes = await Promise.all(pages.map((p) => sharp(path.join(dir, "resources", `${p}@${k}x${manifest.ext ?? ".png"}`)).metadata()));
+    scale[ratio] = k;
+    mb[ratio] = sizes.reduce((sum, m) => sum + m.width * m.height * 4, 0) / 1e6;
+  }
+  return { scale, mb };
+}
+const memory = await decodedMemory();
+
 const ours = [];
 const peer = [];
 try {
@@ -99,5 +124,10 @@ console.log(`  peer's first frame: median ${sec(peerFirst)}`);
 console.log(`  loading screen's first frame: median ${sec(loading)}, ratio ${(loading / peerFirst).toFixed(2)} (${verdict(loading / peerFirst, TARGETS.loading)})`);
 console.log(`  hall interactive: median ${sec(hall)}, ratio ${(hall / peerFirst).toFixed(2)} (${verdict(hall / peerFirst, TARGETS.hall)})`);
 const repeated = [...new Set(ours.flatMap((r) => r.repeated))];
-console.log(`  until the hall: ${median(ours.map((r) => r.requests))} requests, ${(median(ours.map((r) => r.bytes)) / 1024).toFixed(1)} KB; files asked for twice: ${repeated.length ? repeated.join(", ") : "none"}`);
+const kb = median(ours.map((r) => r.bytes)) / 1024;
+console.log(`  until the hall: ${median(ours.map((r) => r.requests))} requests, ${kb.toFixed(1)} KB (goal ≤ ${BYTES_GOAL_KB} KB: ${kb <= BYTES_GOAL_KB ? "met" : "not met"}); files asked for twice: ${repeated.length ? repeated.join(", ") : "none"}`);
 console.log(`  (peer until its first frame: ${median(peer.map((r) => r.requests))} requests, ${(median(peer.map((r) => r.bytes)) / 1024).toFixed(1)} KB)`);
+for (const [ratio, goal] of Object.entries(MEMORY_GOAL_MB)) {
+  const { scale, mb } = memory;
+  console.log(`  decoded picture memory at pixel ratio ${ratio} (${scale[ratio]}× atlases, all that the scenes and dialogs load): ${mb[ratio].toFixed(1)} MB (goal ≤ ${goal} MB: ${mb[ratio] <= goal ? "met" : "not met"})`);
+}

@@ -4,11 +4,15 @@
 // names the build knows which tree needs which picture first, and groups the pictures into atlases by that:
 // the loading screen, the shared overlays (prefab/common), the hall, the run, the dialogs (prefabs that no
 // scene names; the game opens them by code). A picture named by several trees goes with the earliest of
-// them in that order. Pictures that no tree names (loaded by code, such as the promotion banners) stay
+// them in that order. Each dialog has an atlas of its own (opening one decodes its pictures only); the
+// pictures that several dialogs share are in the dialogs' shared atlas. Pictures that no tree names (loaded by code, such as the promotion banners) stay
 // single files. New pictures need no list: naming them in a scene or prefab puts them in an atlas.
 //
-// Each atlas is rasterised from the SVG sources at every scale (1×, 2×, 3×) with the same layout, so one
-// frame table in natural units serves all scales (a large picture of soft gradients only is drawn at 1× on
+// Each atlas is rasterised from the SVG sources at every scale (1× to 3× in half steps, so that the loader
+// finds one close to the size the pictures are drawn at; below 1× a drawing magnified to the window's size
+// looks soft, so windows that show the design smaller than that draw the 1× pages smaller) with the same
+// layout, so one frame table in natural units serves all scales: places, trimmed boxes and edge copies lie on
+// a grid of GRID units, whole pixels at every scale (a large picture of soft gradients only is drawn at 1× on
 // every scale's page; the loader reads a page's scale from its width). Transparent borders are trimmed away (the frame keeps
 // where the trimmed part sits in the full picture); stretchable pictures (nine-slice insets from
 // image/slices.json) keep their full size. Each picture is surrounded by a copy of its edge pixels, so that
@@ -25,7 +29,7 @@ import { fileURLToPath } from "node:url";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const RESOURCES = join(ROOT, "src/resources");
-export const SCALES = [1, 2, 3];
+export const SCALES = [1, 1.5, 2, 2.5, 3];
 export const MANIFEST_FILE = "manifest.json";
 export const SLICES_FILE = "image/slices.json";
 
@@ -40,8 +44,10 @@ const SCENE_GROUPS = { "scene/LoadScene": "load", "scene/Hall": "hall", "scene/G
 /** A prefab that no scene names: the shared overlays under prefab/common, else a dialog. */
 const loosePrefabGroup = (tree) => (tree.startsWith("prefab/common/") ? "common" : "dialog");
 
-/** One natural unit of edge copy around each picture. */
-const PAD = 1;
+/** Places and trimmed boxes are multiples of this many natural units: whole pixels at every half step. */
+const GRID = 2;
+/** Natural units of edge copy around each picture: one grid step, whole pixels at every half step. */
+const PAD = GRID;
 /** Pictures at least this large (natural units², 512 × 512) get an atlas page of their own. */
 const LARGE_AREA = 512 * 512;
 /** The largest atlas side in pixels at the largest scale; a group that does not fit gets more pages. */
@@ -139,8 +145,25 @@ export function groupPictures(trees) {
       if (!(path in groupOf) || rank(g) < rank(groupOf[path]) || (rank(g) === rank(groupOf[path]) && g < groupOf[path])) groupOf[path] = g;
     }
   }
+  // A dialog's pictures go into an atlas of its own ("dialog/hall/bag/bagDialog"); those of several dialogs stay shared.
+  const dialogsOf = {};
+  for (const root of dialogRoots(trees, treeGroup)) {
+    for (const path of [root, ...closure(trees, root)]) {
+      for (const [p, kind] of Object.entries(trees[path] ?? {})) if (kind === "image" && groupOf[p] === "dialog") (dialogsOf[p] ??= new Set()).add(root);
+    }
+  }
+  for (const [p, roots] of Object.entries(dialogsOf)) if (roots.size === 1) groupOf[p] = `dialog/${[...roots][0].slice("prefab/".length)}`;
   return groupOf;
 }
+
+/** The dialogs: prefabs of the dialog group that no other tree names (the game opens them by code). */
+function dialogRoots(trees, treeGroup) {
+  const named = new Set(Object.values(trees).flatMap((refs) => Object.keys(refs)));
+  return Object.keys(trees).filter((t) => treeGroup[t] === "dialog" && !named.has(t)).sort();
+}
+
+/** The family of an atlas group: "dialog" for a dialog's own atlas, else the group itself. */
+export const groupFamily = (group) => group.split("/")[0];
 
 function naturalSize(svgText, path) {
   const r = new Resvg(svgText, { font: { loadSystemFonts: false } });
@@ -167,10 +190,15 @@ async function trimBox(png, scale, [w, h]) {
       if (y > y1) y1 = y;
     }
   }
-  if (x1 < 0) return [0, 0, w, h];
-  const left = Math.floor(x0 / scale), top = Math.floor(y0 / scale);
-  return [left, top, Math.min(w, Math.ceil((x1 + 1) / scale)) - left, Math.min(h, Math.ceil((y1 + 1) / scale)) - top];
+  if (x1 < 0) return [0, 0, onGrid(w), onGrid(h)];
+  // On the grid: the box may reach a little past the picture's edge (transparent there).
+  const left = offGrid(Math.floor(x0 / scale)), top = offGrid(Math.floor(y0 / scale));
+  return [left, top, onGrid(Math.min(w, Math.ceil((x1 + 1) / scale)) - left), onGrid(Math.min(h, Math.ceil((y1 + 1) / scale)) - top)];
 }
+
+/** Up (onGrid) or down (offGrid) to a multiple of GRID. */
+const onGrid = (v) => Math.ceil(v / GRID) * GRID;
+const offGrid = (v) => Math.floor(v / GRID) * GRID;
 
 /**
  * Skyline packing in natural units, tallest first, on pages of at most `maxSide`: each picture goes where it
@@ -276,27 +304,36 @@ async function drawSheet(sheet, scale, file, encode) {
     sheet.parts.map(async ({ p, x, y }) => {
       const [ox, oy, w, h] = p.trim;
       const raster = p.rasters.get(k) ?? rasterise(p.svg, k);
-      let part = sharp(raster).extract({ left: ox * k, top: oy * k, width: w * k, height: h * k });
+      // A box on the grid may reach past the drawing's last pixel: transparent there. A stretchable
+      // picture of an odd size ends inside a pixel at a half step: that pixel comes whole.
+      const box = { left: ox * k, top: oy * k, width: Math.ceil(w * k), height: Math.ceil(h * k) };
+      const { width, height } = await sharp(raster).metadata();
+      const short = { right: Math.max(0, box.left + box.width - width), bottom: Math.max(0, box.top + box.height - height) };
+      const whole = short.right || short.bottom ? await sharp(raster).extend({ top: 0, left: 0, ...short, background: { r: 0, g: 0, b: 0, alpha: 0 } }).png().toBuffer() : raster;
+      let part = sharp(whole).extract(box);
       if (pad) part = part.extend({ top: pad, bottom: pad, left: pad, right: pad, extendWith: "copy" });
       return { input: await part.png().toBuffer(), left: x * k, top: y * k };
     }),
   );
   const [w, h] = sheet.size;
-  const page = sharp({ create: { width: w * k, height: h * k, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).composite(layers);
+  const page = sharp({ create: { width: Math.ceil(w * k), height: Math.ceil(h * k), channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).composite(layers);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, await encode(page));
 }
 
-/** The file of an atlas page at a scale, below the resource root. */
-export function atlasFile(name, scale) {
-  return `${name}@${scale}x.png`;
+/** The file of an atlas page at a scale, below the resource root; `ext` is the manifest's page format. */
+export function atlasFile(name, scale, ext = ".png") {
+  return `${name}@${scale}x${ext}`;
 }
 
+const PNG = (img) => img.png({ compressionLevel: 9 }).toBuffer();
+
 /**
- * Builds the atlases of `resources` into `out` (below it: atlas/…png and manifest.json) and returns the
- * manifest. `encode(sharpImage)` writes a page (PNG by default); `scales` are the scales written.
+ * Builds the atlases of `resources` into `out` (below it: atlas/… pages and manifest.json) and returns the
+ * manifest. `encode(sharpImage)` writes a page (PNG by default) into files ending in `ext`, which the
+ * manifest names for the loader; `scales` are the scales written.
  */
-export async function buildAtlases({ resources = RESOURCES, out, scales = SCALES, encode = (img) => img.png({ compressionLevel: 9 }).toBuffer() }) {
+export async function buildAtlases({ resources = RESOURCES, out, scales = SCALES, encode = PNG, ext = ".png" }) {
   const trees = readTrees(resources);
   const groupOf = groupPictures(trees);
   const slicesPath = join(resources, SLICES_FILE);
@@ -317,7 +354,7 @@ export async function buildAtlases({ resources = RESOURCES, out, scales = SCALES
     }),
   );
 
-  const manifest = { scales, atlases: {}, pictures: {}, loose: {}, trees: {} };
+  const manifest = { scales, ext, atlases: {}, pictures: {}, loose: {}, trees: {} };
   const maxSide = Math.floor(MAX_SIDE_PX / top);
   for (const group of [...new Set(pictures.map((p) => p.group))]) {
     const members = pictures.filter((p) => p.group === group);
@@ -325,13 +362,13 @@ export async function buildAtlases({ resources = RESOURCES, out, scales = SCALES
     // no cutting out, and the small ones share the group's page.
     const large = members.filter((p) => p.trim[2] * p.trim[3] >= LARGE_AREA);
     const small = members.filter((p) => !large.includes(p));
-    const { places, pages } = pack(small.map((p) => ({ id: p.path, w: p.trim[2] + 2 * PAD, h: p.trim[3] + 2 * PAD })), maxSide);
+    const { places, pages } = pack(small.map((p) => ({ id: p.path, w: onGrid(p.trim[2] + 2 * PAD), h: onGrid(p.trim[3] + 2 * PAD) })), maxSide);
     const sheets = pages.filter((pg) => pg.w > 0).map((pg, i) => ({
       size: [pg.w, pg.h],
       pad: PAD,
       parts: small.filter((p) => places.get(p.path).page === i).map((p) => ({ p, x: places.get(p.path).x, y: places.get(p.path).y })),
     }));
-    for (const p of large) sheets.push({ size: [p.trim[2], p.trim[3]], pad: 0, soft: p.soft, parts: [{ p, x: 0, y: 0 }] });
+    for (const p of large) sheets.push({ size: [onGrid(p.trim[2]), onGrid(p.trim[3])], pad: 0, soft: p.soft, parts: [{ p, x: 0, y: 0 }] });
     const names = sheets.map((_, i) => (i === 0 ? `atlas/${group}` : `atlas/${group}-${i + 1}`));
     await Promise.all(
       sheets.map(async (sheet, i) => {
@@ -345,7 +382,7 @@ export async function buildAtlases({ resources = RESOURCES, out, scales = SCALES
           manifest.atlases[name].frames[p.path] = frame;
           manifest.pictures[p.path] = name;
         }
-        await Promise.all(scales.map((k) => drawSheet(sheet, k, join(out, atlasFile(name, k)), encode)));
+        await Promise.all(scales.map((k) => drawSheet(sheet, k, join(out, atlasFile(name, k, ext)), encode)));
       }),
     );
   }

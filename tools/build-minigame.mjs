@@ -25,7 +25,7 @@ import sharp from 'sharp';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync, copyFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildAtlases, groupTrees, packedAway, readTrees } from './atlas.mjs';
+import { buildAtlases, groupFamily, groupTrees, packedAway, readTrees } from './atlas.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESOURCES = join(ROOT, 'src/resources');
@@ -146,7 +146,8 @@ export function subpackageFiles(manifest, treeGroup, files) {
   for (const file of files) {
     const name = file.replace(/(@\d+x)?\.\w+$/, '');
     if (mainNeeds.has(name)) continue;
-    const atlasGroup = name.startsWith('atlas/') ? name.slice('atlas/'.length).replace(/-\d+$/, '') : null;
+    // A dialog's own atlas ("atlas/dialog/hall/bag/bagDialog") goes with the dialogs.
+    const atlasGroup = name.startsWith('atlas/') ? groupFamily(name.slice('atlas/'.length).replace(/-\d+$/, '')) : null;
     const sub = SUBPACKAGES.find((s) => s.files.includes(file))?.name ?? subOf(atlasGroup ?? treeGroup[name]);
     if (sub) placed[file] = sub;
   }

@@ -1,5 +1,5 @@
 // The static web build (dist/web: index.html, the game script, the packaged resources with the pictures
-// in atlases at 1×, 2× and 3× and the load manifest), then the mini-game package when its build script is
+// in WebP atlases at 1× to 3× in half steps and the load manifest), then the mini-game package when its build script is
 // present. A scene or prefab that names a missing file fails the build with its name.
 import { build } from "esbuild";
 import { minify } from "terser";
@@ -7,7 +7,7 @@ import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync, readFileSync } fr
 import { gzipSync } from "node:zlib";
 import { execSync } from "node:child_process";
 import path from "node:path";
-import { atlasFile, buildAtlases, MANIFEST_FILE, packedAway, RESOURCES, SCALES } from "./atlas.mjs";
+import { buildAtlases, MANIFEST_FILE, packedAway, RESOURCES } from "./atlas.mjs";
 
 // WEB_OUT builds elsewhere, so several work trees or checks can build side by side.
 const out = process.env.WEB_OUT || "dist/web";
@@ -34,9 +34,12 @@ for (const file of Object.keys(result.metafile.outputs)) {
   writeFileSync(file, squeezed.code);
 }
 
+// WebP at quality 90 (its alpha kept exact): about two thirds of the PNG bytes, the same look; every
+// current browser reads it.
+const webp = (img) => img.webp({ quality: 90, alphaQuality: 100, smartSubsample: true }).toBuffer();
 let manifest;
 try {
-  manifest = await buildAtlases({ out: `${out}/resources` });
+  manifest = await buildAtlases({ out: `${out}/resources`, encode: webp, ext: ".webp" });
 } catch (err) {
   console.error(`web build failed: ${err.message}`);
   process.exit(1);
@@ -56,18 +59,18 @@ const reach = (f) => firstLoad.has(f) || (firstLoad.add(f), outputs[f].imports.f
 reach(entry);
 // While the browser still reads the page it asks for the other chunks of the first load, the manifest, and
 // every scene's files: the loading screen's first, the others (which the boot preloads next) at low priority.
-// The chunk of the components the run scene names comes with the run's files, at low priority too.
+// The chunk of the components the run scene names comes with the run's files, at low priority too. Of the
+// atlases only the loading screen's and the hall's are asked for here, at the scale the loader will pick
+// for this window (a small script, as it depends on the window's size and pixel ratio); the run's wait
+// until the hall is on the screen.
 const runChunks = Object.keys(outputs).filter((f) => /components\.later-[^/]*\.js$/.test(f));
 const chunks = [...firstLoad].filter((f) => f !== entry);
-const media = (k, i) => {
-  const lo = i === 0 ? "" : `(min-resolution: ${SCALES[i - 1] + 0.01}dppx)`;
-  const hi = i === SCALES.length - 1 ? "" : `(max-resolution: ${k}dppx)`;
-  return [lo, hi].filter(Boolean).join(" and ");
-};
 const preload = (file, extra = "") => `<link rel="preload" href="./resources/${file}" as="fetch" crossorigin="anonymous"${extra}>`;
 const FIRST = "scene/LoadScene";
-const scenes = [FIRST, ...Object.keys(manifest.trees).filter((t) => t.startsWith("scene/") && t !== FIRST).sort()];
+const ATLASES_FIRST = new Set([FIRST, "scene/Hall"]);
+const scenes = [...ATLASES_FIRST, ...Object.keys(manifest.trees).filter((t) => t.startsWith("scene/") && !ATLASES_FIRST.has(t)).sort()];
 const seen = new Set();
+const atlases = [];
 const links = [
   ...chunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}">`),
   ...runChunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}" fetchpriority="low">`),
@@ -76,12 +79,32 @@ const links = [
     const low = scene === FIRST ? "" : ' fetchpriority="low"';
     const files = [scene, ...(manifest.trees[scene]?.needs ?? [])].filter((f) => !seen.has(f) && seen.add(f));
     return files.flatMap((f) => {
-      if (f in manifest.atlases) return SCALES.map((k, i) => preload(atlasFile(f, k), `${low} media="${media(k, i)}"`));
+      if (f in manifest.atlases) {
+        if (ATLASES_FIRST.has(scene)) atlases.push([f, scene !== FIRST]);
+        return [];
+      }
       // Sounds wait for the hall; pictures loaded on their own and tables come with their first use.
       return f in manifest.trees ? [preload(`${f}.json`, low)] : [];
     });
   }),
+  `<script>${await atlasPreload(atlases)}</script>`,
 ];
+/**
+ * The page's script asking for atlases ([name, low priority]) at the scale the loader picks: the same rule
+ * (src/engine/assets/atlasScale.ts), for the view's fit of the design to the window.
+ */
+async function atlasPreload(list) {
+  const rule = await build({ entryPoints: ["src/engine/assets/atlasScale.ts"], bundle: true, write: false, format: "iife", globalName: "rule", logLevel: "warning" });
+  const body = `const scales = ${JSON.stringify(manifest.scales)}, files = ${JSON.stringify(list)};
+const [w, h] = rule.DESIGN_SIZE, k = rule.atlasScale(scales, Math.min(innerWidth / w, innerHeight / h) * (devicePixelRatio || 1));
+for (const [name, low] of files) {
+  const link = Object.assign(document.createElement("link"), { rel: "preload", as: "fetch", crossOrigin: "anonymous", href: \`./resources/\${name}@\${k}x${manifest.ext}\` });
+  if (low) link.fetchPriority = "low";
+  document.head.appendChild(link);
+}`;
+  return (await minify(`(() => {\n${rule.outputFiles[0].text}\n${body}\n})();`, { compress: { passes: 2 } })).code;
+}
+
 writeFileSync(`${out}/index.html`, readFileSync("tools/index.html", "utf8").replace("</head>", `${links.join("\n")}\n</head>`));
 
 let gz = 0, first = 0;

@@ -3,11 +3,13 @@
 import { createServer } from "node:http";
 import { execSync } from "node:child_process";
 import { listenHost, servedUrls, serveStatic } from "./static-server.mjs";
+import { compressing } from "./compress.mjs";
 
 execSync("node tools/build.mjs", { stdio: "inherit" });
 const port = Number(process.env.PORT ?? 8080);
 const host = listenHost();
-const server = createServer(serveStatic("dist/web"));
+// Text goes compressed (tools/compress.mjs): the scripts and tables are a quarter of their size gzipped.
+const server = createServer(compressing(serveStatic("dist/web")));
 server.listen(port, host, () => {
   const { port: bound } = server.address();
   console.log(`The game is served at ${servedUrls(host, bound).join(" and ")}`);

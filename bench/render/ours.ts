@@ -55,7 +55,7 @@ export async function setup(): Promise<BenchSide> {
     n.active = true;
   }
   const ctx = host().screen.context!;
-  // The first draw cuts the atlas parts out; the frames are timed once each draws its own image.
+  // The atlas parts are cut out once the page is decoded; the frames are timed once each draws its own image.
   canvasRenderer.render();
   const cutOut = () => [...frames.values()].every((f) => f.image.width === f.ow * f.scale);
   while (!cutOut()) await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -12,7 +12,7 @@ export { resources } from "./assets/Resources";
 export { instantiate, cloneNode } from "./assets/instantiate";
 export { NodePool } from "./assets/NodePool";
 export { SpriteFrame, AudioClip, JsonAsset, Prefab, type NodeData, type AssetKind, type AtlasFrame } from "./assets/Assets";
-export { host, setHost, type Host } from "./hosts/Host";
+export { host, setHost, type Host, type KeyHandler } from "./hosts/Host";
 export { utf8Encode, utf8Decode, wellFormed } from "./text/utf8";
 export { startEngine } from "./startEngine";
 export { view, View } from "./render/View";
@@ -24,6 +24,7 @@ export { Label, HOUSE_FONT, type HorizontalAlign, type VerticalAlign, type Overf
 export { Mask, type MaskType } from "./components/Mask";
 export { ColorRect } from "./components/ColorRect";
 export { touchDispatcher, TouchDispatcher, startInput } from "./input/TouchDispatcher";
+export { keyFocus, KeyFocus } from "./input/KeyFocus";
 export { EventTouch, type TouchType } from "./input/EventTouch";
 export { audioEngine, AudioEngine } from "./audio/AudioEngine";
 export { Button, type ClickHandler, type TouchLike } from "./components/Button";

@@ -8,6 +8,7 @@ import { collisionManager } from "./collision/CollisionManager";
 import "./collision/BoxCollider";
 import { canvasRenderer } from "./render/CanvasRenderer";
 import { startInput } from "./input/TouchDispatcher";
+import { keyFocus } from "./input/KeyFocus";
 
 /**
  * Installs the host, wires scene loading to the packaged scenes, the touches and the drawing, and starts
@@ -18,10 +19,14 @@ export function startEngine(h: Host): void {
   director.setSceneSource({
     build: async (name, onProgress, picturesLater) => instantiate(await resources.loadScene(name, onProgress, picturesLater)),
     ready: (name) => resources.picturesOf(`scene/${name}`),
-    launched: () => resources.decodeLater(),
+    // What was left for later is fetched from the frame after a scene's first one: the scene shows and takes
+    // touches before those files take the network.
+    launched: () => h.requestFrame(() => resources.decodeLater()),
     has: (name) => resources.hasTree(`scene/${name}`),
   });
   startInput();
+  keyFocus.start();
+  canvasRenderer.overlays.push(keyFocus);
   // Collisions see where this frame's updates and actions left the nodes.
   director.addStage(collisionManager.step);
   // Drawing comes after every other stage, so that a frame shows what that frame's stages did.

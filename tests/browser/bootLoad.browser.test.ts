@@ -1,5 +1,6 @@
-// The boot's network in Chromium: each file once, the pictures from the atlases of the screen's scale,
-// the other chunks asked for from the start, and the game-server sender and the sound only once the hall is there.
+// The boot's network in Chromium: each file once, the pictures from the WebP atlases of the scale they are
+// drawn at, the other chunks asked for from the start, and the run's atlases, the game-server sender and
+// the sound only once the hall is there.
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { openBrowser, waitForScene, type BrowserSession } from "./browser";
 // @ts-expect-error plain JavaScript shared with the boot bench
@@ -13,7 +14,13 @@ afterAll(() => session?.close());
 
 interface Loaded { name: string; start: number }
 
-it.each([1, 2, 3])("a boot at pixel ratio %i asks for each file once, pictures from its atlases, sound after the hall", async (ratio) => {
+// A 390-wide window shows the 720-wide design at 0.54: the atlases of about that many pixels per unit, and
+// no fewer than 1×.
+it.each([
+  { ratio: 1, scale: 1 },
+  { ratio: 2, scale: 1 },
+  { ratio: 3, scale: 1.5 },
+])("a boot at pixel ratio $ratio asks for each file once, pictures from its $scale× atlases, the run's and sound after the hall", async ({ ratio, scale }) => {
   const page = await session.newPage({ width: 390, height: 844, deviceScaleFactor: ratio });
   const requests: string[] = [];
   page.on("request", (r) => requests.push(new URL(r.url()).pathname));
@@ -29,7 +36,7 @@ it.each([1, 2, 3])("a boot at pixel ratio %i asks for each file once, pictures f
   expect(repeated, requests.join("\n")).toEqual([]);
   const atlases = requests.filter((r) => r.includes("/atlas/"));
   expect(atlases.length).toBeGreaterThan(0);
-  expect(atlases.filter((r) => !r.endsWith(`@${ratio}x.png`))).toEqual([]);
+  expect(atlases.filter((r) => !r.endsWith(`@${scale}x.webp`))).toEqual([]);
   expect(requests.filter((r) => r.endsWith(".svg") || r.endsWith("slices.json"))).toEqual([]);
   // Every chunk of the game is asked for before the first frame, not when the boot first imports it. The
   // game-server sender, which nothing in play waits for, is asked for only once the hall is there.
@@ -39,6 +46,11 @@ it.each([1, 2, 3])("a boot at pixel ratio %i asks for each file once, pictures f
   for (const c of chunks) expect(c.start, c.name).toBeLessThan(marks.firstFrame);
   const sender = await page.waitForFunction(() => performance.getEntriesByType("resource").find((e) => /\/DdzSend-[^/]*\.js$/.test(e.name))?.startTime);
   expect(await sender.jsonValue()).toBeGreaterThanOrEqual(marks.hallFrame);
+  // The run's atlases (decoded before the run starts) are asked for once the hall is on the screen.
+  const runAtlas = await page.waitForFunction(() => performance.getEntriesByType("resource").filter((e) => /\/atlas\/run[-@]/.test(e.name)).map((e) => e.startTime));
+  const runStarts = (await runAtlas.jsonValue()) as number[];
+  expect(runStarts.length).toBeGreaterThan(0);
+  for (const t of runStarts) expect(t).toBeGreaterThan(marks.hallFrame);
   const sounds = (loaded as Loaded[]).filter((e) => e.name.endsWith(".mp3"));
   for (const s of sounds) expect(s.start, s.name).toBeGreaterThanOrEqual(marks.firstFrame);
   // The hall's music is asked for in the frame the hall starts in, not before.

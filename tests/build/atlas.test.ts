@@ -97,7 +97,7 @@ function fixture(trees: Record<string, NodeData>, pictures: Record<string, strin
 }
 
 describe("grouping and packing", () => {
-  it("groups each picture by the first tree that needs it: loading screen, overlays, hall, run, dialogs", async () => {
+  it("groups each picture by the first tree that needs it: loading screen, overlays, hall, run, dialogs (each its own, and the shared)", async () => {
     const square = svg(10, 10, '<rect width="10" height="10" fill="#f0a"/>');
     const resources = fixture(
       {
@@ -106,10 +106,12 @@ describe("grouping and packing", () => {
         "scene/Hall": { children: [sprite("h", "image/hall/h"), { name: "panel", prefab: "prefab/hall/panel" }] },
         "prefab/hall/panel": sprite("panel", "image/x/panel"),
         "scene/GirlRun": { children: [sprite("r", "image/run/r"), sprite("tip", "image/x/tip")] },
-        // Opened by code: no scene names it.
-        "prefab/run/end": { children: [sprite("e", "image/dialog/e"), sprite("s", "image/x/shared"), sprite("r", "image/run/r")] },
+        // Opened by code: no scene names them. The second one has an item prefab of its own.
+        "prefab/run/end": { children: [sprite("e", "image/dialog/e"), sprite("s", "image/x/shared"), sprite("r", "image/run/r"), sprite("both", "image/dialog/both")] },
+        "prefab/hall/bag": { children: [{ name: "item", prefab: "prefab/hall/bagItem" }, sprite("both", "image/dialog/both")] },
+        "prefab/hall/bagItem": sprite("i", "image/dialog/item"),
       },
-      Object.fromEntries(["load/a", "x/shared", "x/tip", "hall/h", "x/panel", "run/r", "dialog/e", "x/unnamed"].map((p) => [`image/${p}`, square])),
+      Object.fromEntries(["load/a", "x/shared", "x/tip", "hall/h", "x/panel", "run/r", "dialog/e", "dialog/both", "dialog/item", "x/unnamed"].map((p) => [`image/${p}`, square])),
     );
     const m: Manifest = await buildAtlases({ resources, out: tempDir("atlas-out"), scales: [1] });
     expect(m.pictures).toEqual({
@@ -119,12 +121,15 @@ describe("grouping and packing", () => {
       "image/hall/h": "atlas/hall",
       "image/x/panel": "atlas/hall",
       "image/run/r": "atlas/run",
-      "image/dialog/e": "atlas/dialog",
+      "image/dialog/e": "atlas/dialog/run/end",
+      "image/dialog/item": "atlas/dialog/hall/bag",
+      "image/dialog/both": "atlas/dialog",
     });
     expect(m.loose).toEqual({ "image/x/unnamed": null });
     // All the way down: the nested prefab and the atlases of its pictures.
     expect(m.trees["scene/Hall"].needs).toEqual(["prefab/hall/panel", "atlas/hall"]);
-    expect(m.trees["prefab/run/end"].needs).toEqual(["atlas/dialog", "atlas/load", "atlas/run"]);
+    expect(m.trees["prefab/run/end"].needs).toEqual(["atlas/dialog", "atlas/dialog/run/end", "atlas/load", "atlas/run"]);
+    expect(m.trees["prefab/hall/bag"].needs).toEqual(["prefab/hall/bagItem", "atlas/dialog", "atlas/dialog/hall/bag"]);
   });
 
   it.each([
@@ -135,13 +140,14 @@ describe("grouping and packing", () => {
     await expect(buildAtlases({ resources, out: tempDir("atlas-out"), scales: [1] })).rejects.toThrow(message);
   });
 
-  it("trims transparent borders, keeps stretchable pictures whole, and copies each part where its frame says at every scale", async () => {
+  it("trims transparent borders, keeps stretchable pictures whole, and copies each part where its frame says at every scale, half steps too", async () => {
     const resources = fixture(
       {
         "scene/Hall": {
           children: [
             sprite("dot", "image/hall/dot"),
             sprite("bar", "image/hall/bar"),
+            sprite("odd", "image/hall/odd"),
           ],
         },
       },
@@ -149,25 +155,37 @@ describe("grouping and packing", () => {
         // A 40 × 30 picture with a red 10 × 6 block at (12, 8) and nothing else.
         "image/hall/dot": svg(40, 30, '<rect x="12" y="8" width="10" height="6" fill="#ff0000"/>'),
         "image/hall/bar": svg(30, 10, '<rect x="2" y="2" width="26" height="6" fill="#0000ff"/>'),
+        // A green 9 × 5 block at (13, 9) of a 41 × 31 picture: its box widens to the grid.
+        "image/hall/odd": svg(41, 31, '<rect x="13" y="9" width="9" height="5" fill="#00ff00"/>'),
       },
       { "image/hall/bar": [5, 0, 5, 0] },
     );
     const out = tempDir("atlas-out");
-    const m: Manifest = await buildAtlases({ resources, out, scales: [1, 2, 3] });
+    const scales = [1, 1.5, 2, 2.5, 3];
+    const m: Manifest = await buildAtlases({ resources, out, scales });
     const { frames } = m.atlases["atlas/hall"];
+    // Places and trimmed boxes are whole pixels at every scale.
+    expect(frames["image/hall/odd"]).toMatchObject({ offset: [12, 8], size: [41, 31] });
+    expect(frames["image/hall/odd"].rect.slice(2)).toEqual([10, 6]);
+    for (const f of Object.values(frames)) for (const k of scales) expect([...f.rect.slice(0, 2), ...f.offset].every((v) => Number.isInteger(v * k)), `${f.rect} at ${k}×`).toBe(true);
     expect(frames["image/hall/dot"]).toMatchObject({ offset: [12, 8], size: [40, 30] });
     expect(frames["image/hall/dot"].rect.slice(2)).toEqual([10, 6]);
     expect(frames["image/hall/bar"]).toMatchObject({ offset: [0, 0], size: [30, 10], insets: [5, 0, 5, 0] });
     expect(frames["image/hall/bar"].rect.slice(2)).toEqual([30, 10]);
-    for (const k of [1, 2, 3]) {
+    for (const k of scales) {
       const { data, info } = await sharp(path.join(out, `atlas/hall@${k}x.png`)).raw().toBuffer({ resolveWithObject: true });
+      expect([info.width, info.height], `${k}× page`).toEqual(m.atlases["atlas/hall"].size.map((v) => v * k));
       const at = (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4));
       const [dx, dy, dw, dh] = frames["image/hall/dot"].rect.map((v) => v * k);
       // Inside the part, its corners and the edge copy just outside it are the picture's red.
       for (const [x, y] of [[dx, dy], [dx + dw - 1, dy + dh - 1], [dx - 1, dy], [dx + dw, dy + dh]]) expect(at(x, y), `${k}× at ${x},${y}`).toEqual([255, 0, 0, 255]);
       const [bx, by] = frames["image/hall/bar"].rect.map((v) => v * k);
       expect(at(bx, by)[3], `${k}× bar corner`).toBe(0);
-      expect(at(bx + 3 * k, by + 3 * k), `${k}× bar inside`).toEqual([0, 0, 255, 255]);
+      expect(at(bx + Math.round(4 * k), by + Math.round(4 * k)), `${k}× bar inside`).toEqual([0, 0, 255, 255]);
+      // The odd block starts one unit into its widened box and ends with it: its first and last whole pixels.
+      const [ox, oy, ow, oh] = frames["image/hall/odd"].rect;
+      expect(at(Math.ceil((ox + 1) * k), Math.ceil((oy + 1) * k)), `${k}× odd first`).toEqual([0, 255, 0, 255]);
+      expect(at((ox + ow) * k - 1, (oy + oh) * k - 1), `${k}× odd last`).toEqual([0, 255, 0, 255]);
     }
   });
 
@@ -179,11 +197,11 @@ describe("grouping and packing", () => {
   ])("draws a large picture's page at 1× only when it looks the same scaled up: $name", async ({ body, soft }) => {
     const resources = fixture({ "scene/Hall": { children: [sprite("bg", "image/hall/bg")] } }, { "image/hall/bg": svg(600, 600, body) });
     const out = tempDir("atlas-soft");
-    const m: Manifest = await buildAtlases({ resources, out, scales: [1, 2, 3] });
+    const m: Manifest = await buildAtlases({ resources, out, scales: [1, 1.5, 2, 3] });
     const page = m.pictures["image/hall/bg"];
     const [w, h] = m.atlases[page].size;
     expect(w * h).toBeGreaterThan(500 * 500);
-    for (const k of [1, 2, 3]) {
+    for (const k of [1, 1.5, 2, 3]) {
       const meta = await sharp(path.join(out, `${page}@${k}x.png`)).metadata();
       expect([meta.width, meta.height], `${k}×`).toEqual(soft ? [w, h] : [w * k, h * k]);
     }

@@ -1,5 +1,6 @@
-// The loader on a built manifest: pictures come from the atlas of the screen's scale, a tree asks for
-// everything it needs at once and each file once, and release drops an atlas only when nothing still
+// The loader on a built manifest: pictures come from the atlas of the scale they are drawn at, a tree asks
+// for everything it needs at once and each file once, a dialog reads its own atlas and the shared one only,
+// what is left for later is fetched at low priority, and release drops an atlas only when nothing still
 // loaded uses it. Also release on the plain SVG sources, through the game's resource manager.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -9,9 +10,10 @@ import { HeadlessHost } from "../../src/engine/hosts/HeadlessHost";
 import { setHost } from "../../src/engine/hosts/Host";
 import { Resources, atlasScale } from "../../src/engine/assets/Resources";
 import type { Prefab, SpriteFrame } from "../../src/engine/assets/Assets";
+import type { Host, HostImage } from "../../src/engine/hosts/Host";
 import { ResManager } from "../../src/Scripts/common/res_manager/res-manager";
 // @ts-expect-error plain JavaScript build tool
-import { buildAtlases } from "../../tools/atlas.mjs";
+import { buildAtlases, SCALES } from "../../tools/atlas.mjs";
 
 const square = (fill: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20"><rect width="20" height="20" fill="${fill}"/></svg>`;
 const sprite = (picture: string) => ({ name: picture.split("/").pop(), components: [{ type: "Sprite", spriteFrame: `$${picture}` }] });
@@ -19,12 +21,16 @@ const sprite = (picture: string) => ({ name: picture.split("/").pop(), component
 const TREES: Record<string, object> = {
   "scene/Hall": { children: [sprite("image/hall/bg"), { name: "row", prefab: "prefab/hall/row" }] },
   "prefab/hall/row": { children: [sprite("image/hall/icon")] },
-  // Two dialogs opened by code share the dialogs' atlas; the first also uses a hall picture.
-  "prefab/hall/a": { children: [sprite("image/dialog/a"), sprite("image/hall/icon")] },
-  "prefab/hall/b": { children: [sprite("image/dialog/b")] },
+  // Two dialogs opened by code, each with a picture of its own and one they share; the first also uses a
+  // hall picture.
+  "prefab/hall/a": { children: [sprite("image/dialog/a"), sprite("image/hall/icon"), sprite("image/dialog/both")] },
+  "prefab/hall/b": { children: [sprite("image/dialog/b"), sprite("image/dialog/both")] },
 };
 // "hall/coin" is named by no tree (code loads it): it stays a file of its own.
-const PICTURES = ["hall/bg", "hall/icon", "dialog/a", "dialog/b", "hall/coin"];
+const PICTURES = ["hall/bg", "hall/icon", "dialog/a", "dialog/b", "hall/coin", "dialog/both"];
+/** An atlas page's file at a scale (the fixture's pages are WebP, as in the web build). */
+const page = (name: string, k = 2) => `atlas/${name}@${k}x.webp`;
+const SHARED = page("dialog"), OWN_A = page("dialog/hall/a"), OWN_B = page("dialog/hall/b"), HALL = page("hall");
 
 let src: string;
 let out: string;
@@ -36,18 +42,20 @@ beforeAll(async () => {
     writeFileSync(path.join(src, file), text);
   };
   for (const [p, t] of Object.entries(TREES)) write(`${p}.json`, JSON.stringify(t));
-  PICTURES.forEach((p, i) => write(`image/${p}.svg`, square(["#f00", "#0f0", "#00f", "#ff0", "#0ff"][i])));
+  PICTURES.forEach((p, i) => write(`image/${p}.svg`, square(["#f00", "#0f0", "#00f", "#ff0", "#0ff", "#f0f"][i])));
   write("image/slices.json", JSON.stringify({ "image/hall/coin": [4, 4, 4, 4] }));
-  await buildAtlases({ resources: src, out, scales: [1, 2, 3] });
+  await buildAtlases({ resources: src, out, scales: SCALES, ext: ".webp", encode: (img: { webp(o: object): { toBuffer(): Promise<Buffer> } }) => img.webp({ quality: 90 }).toBuffer() });
 });
 afterAll(() => [src, out].forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 /** A fresh loader on a headless host over the build output, counting the files it reads. */
-function setup(opts: { pixelRatio?: number; slowPaths?: Record<string, number>; failPaths?: string[]; manifest?: boolean } = {}) {
+function setup(opts: { pixelRatio?: number; window?: [number, number]; slowPaths?: Record<string, number>; failPaths?: string[]; manifest?: boolean } = {}) {
   const reads: string[] = [];
   const host = new HeadlessHost({
     startTime: 0,
     pixelRatio: opts.pixelRatio ?? 2,
+    width: opts.window?.[0],
+    height: opts.window?.[1],
     slowPaths: opts.slowPaths,
     failPaths: opts.failPaths,
     readResource: (p) => {
@@ -65,18 +73,68 @@ function setup(opts: { pixelRatio?: number; slowPaths?: Record<string, number>; 
 
 describe("pictures from atlases", () => {
   it.each([
-    { ratio: 1, scale: 1 },
-    { ratio: 1.5, scale: 2 },
-    { ratio: 2, scale: 2 },
-    { ratio: 2.75, scale: 3 },
-    { ratio: 4, scale: 3 },
-  ])("a screen at ratio $ratio draws from the $scale× atlas", async ({ ratio, scale }) => {
-    expect(atlasScale([1, 2, 3], ratio)).toBe(scale);
-    const t = setup({ pixelRatio: ratio });
+    // The view fits the 720 × 1280 design into the window: a phone's narrow window draws it at about half.
+    { window: [720, 1280], ratio: 1, scale: 1 },
+    { window: [720, 1280], ratio: 1.5, scale: 1.5 },
+    { window: [720, 1280], ratio: 4, scale: 3 },
+    // Smaller than 1×, the 1× pages (a drawing magnified to the window's size would look soft).
+    { window: [390, 844], ratio: 1, scale: 1 },
+    { window: [390, 844], ratio: 2, scale: 1 },
+    { window: [390, 844], ratio: 3, scale: 1.5 },
+    { window: [768, 1024], ratio: 2, scale: 1.5 },
+    { window: [768, 1024], ratio: 3, scale: 2.5 },
+  ] as { window: [number, number]; ratio: number; scale: number }[])("a $window.0 × $window.1 window at ratio $ratio draws from the $scale× atlas", async ({ window, ratio, scale }) => {
+    const t = setup({ pixelRatio: ratio, window });
     const frame = (await t.resources.load("image/hall/icon", "image")) as SpriteFrame;
-    expect(t.reads).toContain(`atlas/hall@${scale}x.png`);
+    expect(t.reads).toContain(page("hall", scale));
     expect(t.reads.some((r) => r.endsWith(".svg"))).toBe(false);
     expect([frame.width, frame.height, frame.scale, frame.ow, frame.oh]).toEqual([20, 20, scale, 20, 20]);
+  });
+
+  it.each([
+    // Drawn at most a tenth larger than stored, else the next step up; past the finest, the finest.
+    { drawn: 1, scale: 1 },
+    { drawn: 1.1, scale: 1 },
+    { drawn: 1.15, scale: 2 },
+    { drawn: 2.2, scale: 2 },
+    { drawn: 2.75, scale: 3 },
+    { drawn: 5, scale: 3 },
+    { drawn: 0.3, scale: 1 },
+  ])("the scale for pictures drawn at $drawn of [1, 2, 3] is $scale", ({ drawn, scale }) => {
+    expect(atlasScale([3, 1, 2], drawn)).toBe(scale);
+  });
+
+  it("where the host cuts, each part is cut out of its page once the page arrives, and the page is let go; until then parts draw from it", async () => {
+    const t = setup();
+    const cuts: number[][] = [];
+    const freed: HostImage[] = [];
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const host: Host = t.host;
+    host.cutImage = async (page: HostImage, x: number, y: number, w: number, h: number) => {
+      cuts.push([x, y, w, h]);
+      await held;
+      return { width: w, height: h, source: null };
+    };
+    host.freeImage = (page: HostImage) => void freed.push(page);
+    const dialog = (await t.resources.load("prefab/hall/a", "prefab")) as Prefab;
+    const own = dialog.assets.get("image/dialog/a") as SpriteFrame;
+    // Nothing waited for the cutting: the picture draws from its page, inside its edge copy.
+    const page = own.image;
+    expect([own.rx > 0, own.ry > 0, own.scale, freed.length]).toEqual([true, true, 2, 0]);
+    release();
+    await t.run(16);
+    // Four pictures on three pages (its own, the shared one, the hall's two), each cut out at 2×; its own
+    // atlas holds this one picture, drawn whole now.
+    expect(cuts.length).toBe(4);
+    expect(cuts.every(([x, y, w, h]) => x > 0 && y > 0 && w === 40 && h === 40)).toBe(true);
+    expect([own.image.width, own.image.height, own.rx, own.ry, own.scale]).toEqual([40, 40, 0, 0, 2]);
+    // Every page had all its parts cut out, so none of them is kept.
+    expect(new Set(freed).size).toBe(3);
+    expect(freed).toContain(page);
+    // A frame made later of a page already cut gets its part at once.
+    const later = (await t.resources.load("image/hall/bg", "image")) as SpriteFrame;
+    expect([later.image.width, later.rx, later.ry]).toEqual([40, 0, 0]);
   });
 
   it("a picture no tree names is its own file, with its insets from the manifest", async () => {
@@ -91,7 +149,7 @@ describe("pictures from atlases", () => {
     const loading = t.resources.loadScene("Hall");
     await t.run(0);
     // The scene's own file is still on its way; the nested prefab and the atlas are asked for already.
-    expect(t.reads.sort()).toEqual(["atlas/hall@2x.png", "manifest.json", "prefab/hall/row.json", "scene/Hall.json"]);
+    expect(t.reads.sort()).toEqual([HALL, "manifest.json", "prefab/hall/row.json", "scene/Hall.json"]);
     await t.run(250);
     const scene = await loading;
     const row = scene.assets.get("prefab/hall/row") as Prefab;
@@ -116,7 +174,7 @@ describe("release", () => {
     void t.resources.picturesOf("scene/Hall").then(() => (ready = true));
     await t.run(50);
     expect(ready).toBe(true);
-    expect(t.count("atlas/hall@2x.png")).toBe(1);
+    expect(t.count(HALL)).toBe(1);
     expect(icon.image.width).toBeGreaterThanOrEqual(40);
     expect(icon.scale).toBe(2);
   });
@@ -126,7 +184,7 @@ describe("release", () => {
     const t = setup({ failPaths: failing });
     const scene = await t.resources.loadScene("Hall", undefined, true);
     const bg = scene.assets.get("image/hall/bg") as SpriteFrame;
-    await expect(t.resources.picturesOf("scene/Hall")).rejects.toThrow(/atlas\/hall@2x\.png/);
+    await expect(t.resources.picturesOf("scene/Hall")).rejects.toThrow(/atlas\/hall@2x\.webp/);
     failing.length = 0;
     await t.resources.picturesOf("scene/Hall");
     await t.run(16);
@@ -140,10 +198,29 @@ describe("release", () => {
     // A dialog naming a picture of the same atlas, loaded now, resolves with its page decoded.
     const dialog = (await t.resources.load("prefab/hall/a", "prefab")) as Prefab;
     expect((dialog.assets.get("image/hall/icon") as SpriteFrame).image.width).toBeGreaterThanOrEqual(40);
-    expect(t.count("atlas/hall@2x.png")).toBe(1);
+    expect(t.count(HALL)).toBe(1);
     t.resources.decodeLater();
     await t.run(50);
-    expect(t.reads.filter((r) => r.startsWith("atlas/")).sort()).toEqual(["atlas/dialog@2x.png", "atlas/hall@2x.png"]);
+    expect(t.reads.filter((r) => r.startsWith("atlas/")).sort()).toEqual([OWN_A, SHARED, HALL]);
+  });
+
+  it("opening a dialog reads its own atlas and the dialogs' shared one, nothing of another dialog's", async () => {
+    const t = setup();
+    const b = (await t.resources.load("prefab/hall/b", "prefab")) as Prefab;
+    expect(t.reads.filter((r) => r.startsWith("atlas/")).sort()).toEqual([OWN_B, SHARED]);
+    expect((b.assets.get("image/dialog/both") as SpriteFrame).image.width).toBeGreaterThanOrEqual(40);
+  });
+
+  it("what was left for later is fetched at low priority, what a tree needs now at the usual one", async () => {
+    const t = setup();
+    const asked: [string, boolean][] = [];
+    const load = t.host.loadImage.bind(t.host);
+    t.host.loadImage = (p: string, low?: boolean) => (asked.push([p, !!low]), load(p));
+    await t.resources.loadScene("Hall", undefined, true);
+    t.resources.decodeLater();
+    await t.run(50);
+    await t.resources.load("prefab/hall/b", "prefab");
+    expect(asked.sort()).toEqual([[OWN_B, false], [SHARED, false], [HALL, true]]);
   });
 
   it("load, release, load reads the prefab and its atlas twice", async () => {
@@ -151,7 +228,7 @@ describe("release", () => {
     await t.resources.load("prefab/hall/b", "prefab");
     t.resources.release("prefab/hall/b", "prefab");
     await t.resources.load("prefab/hall/b", "prefab");
-    expect([t.count("prefab/hall/b.json"), t.count("atlas/dialog@2x.png")]).toEqual([2, 2]);
+    expect([t.count("prefab/hall/b.json"), t.count(OWN_B), t.count(SHARED)]).toEqual([2, 2, 2]);
   });
 
   it("a shared atlas survives while another user is loaded, and goes with the last one", async () => {
@@ -159,11 +236,11 @@ describe("release", () => {
     await Promise.all([t.resources.load("prefab/hall/a", "prefab"), t.resources.load("prefab/hall/b", "prefab")]);
     t.resources.release("prefab/hall/a", "prefab");
     await t.resources.load("prefab/hall/a", "prefab");
-    expect([t.count("prefab/hall/a.json"), t.count("atlas/dialog@2x.png")]).toEqual([2, 1]);
+    expect([t.count("prefab/hall/a.json"), t.count(OWN_A), t.count(SHARED)]).toEqual([2, 2, 1]);
     t.resources.release("prefab/hall/a", "prefab");
     t.resources.release("prefab/hall/b", "prefab");
     await t.resources.load("prefab/hall/b", "prefab");
-    expect(t.count("atlas/dialog@2x.png")).toBe(2);
+    expect(t.count(SHARED)).toBe(2);
   });
 
   it("what a scene uses stays when a dialog that shares it is released", async () => {
@@ -173,7 +250,7 @@ describe("release", () => {
     t.resources.release("prefab/hall/a", "prefab");
     await t.resources.load("prefab/hall/a", "prefab");
     // The dialog's own atlas went with it; the hall's atlas (its icon) stayed for the scene.
-    expect([t.count("atlas/dialog@2x.png"), t.count("atlas/hall@2x.png")]).toEqual([2, 1]);
+    expect([t.count(OWN_A), t.count(HALL)]).toEqual([2, 1]);
   });
 
   it("on the SVG sources the game's release reads the prefab and its pictures again, but not what another prefab holds", async () => {

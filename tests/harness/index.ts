@@ -31,6 +31,8 @@ export interface StartOptions {
   /** Network transport for tests that talk to loopback servers. */
   http?: HeadlessOptions["http"];
   openSocket?: HeadlessOptions["openSocket"];
+  /** The system asks for less motion (prefers-reduced-motion). */
+  reducedMotion?: boolean;
   /** Print console lines while the game runs. */
   echo?: boolean;
   /** A web page around the game: its address, share sheet and clipboard. */
@@ -98,6 +100,7 @@ export async function startGame(options: StartOptions = {}, shared?: Map<string,
     failPaths: options.failPaths,
     slowPaths: options.slowPaths,
     launchQuery: options.launchQuery,
+    reducedMotion: options.reducedMotion,
     http: options.http,
     openSocket: options.openSocket,
     page: options.page,

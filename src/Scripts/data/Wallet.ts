@@ -1,3 +1,4 @@
+import { host } from "../../engine";
 import { EventNotice } from "../framework/utils/EventNotice";
 import { StorageMgr } from "../common/tools/utils/normal/UtilTool";
 import { UserData } from "./UserData";
@@ -16,6 +17,9 @@ export interface CoinChange {
   type?: 1;
 }
 
+/** Gains a screen reader is told of: those of the hall and the result, not the run's steady pickups and dodges. */
+const SAID: readonly CoinReason[] = ["sign-in", "task", "all-tasks", "turntable", "result"];
+
 /** The event of every coin change; the hall and the run listen to it as `E_hall.CHATAREA_COIN`. */
 export const COIN_CHANGED = "hall_coin";
 
@@ -33,6 +37,7 @@ export const Wallet = {
     StorageMgr.setStorageJSON("sumCoin", to);
     const change: CoinChange = reason === "pickup" ? { from, to, reason, type: 1 } : { from, to, reason };
     EventNotice.emit(COIN_CHANGED, change);
+    if (to > from && SAID.includes(reason)) host().announce?.(`获得${to - from}金币，共${to}金币`);
     return to;
   },
 

@@ -29,11 +29,6 @@ export class SpriteFrame {
   /** Source pixels per natural unit; 0 for a whole image (then the source's own size tells). */
   scale: number;
   readonly insets: readonly [number, number, number, number] | null;
-  /**
-   * Set by the loader on a part of an atlas where the host can cut parts out: called at the part's first
-   * draw, it cuts the part out as an image of its own (which draws faster) and hands it to `ownImage`.
-   */
-  cut: (() => void) | null = null;
 
   constructor(
     readonly path: string,
@@ -60,9 +55,10 @@ export class SpriteFrame {
     this.scale = scale;
   }
 
-  /** Draws from an image of the part alone (cut out of the atlas at the same scale) from now on. */
-  ownImage(image: HostImage): void {
+  /** Draws from an image of the trimmed part alone, cut out of its page at `scale` pixels per unit. */
+  ownImage(image: HostImage, scale: number): void {
     this.image = image;
+    this.scale = scale;
     this.rx = 0;
     this.ry = 0;
   }

@@ -2,6 +2,10 @@ import { host, type HostImage } from "../hosts/Host";
 import { AudioClip, JsonAsset, Prefab, SpriteFrame, type Asset, type AssetKind, type AtlasFrame, type NodeData } from "./Assets";
 import { loadComponents } from "../core/Registry";
 import { collectComponentTypes, collectRefs, EXTENSION, KIND_BY_FOLDER } from "./refs";
+import { view } from "../render/View";
+import { atlasScale } from "./atlasScale";
+
+export { atlasScale } from "./atlasScale";
 
 type Insets = [number, number, number, number];
 type Progress = (done: number, total: number) => void;
@@ -10,6 +14,8 @@ type Progress = (done: number, total: number) => void;
 export interface Manifest {
   /** Scales the atlases were drawn at. */
   scales: number[];
+  /** The pages' file ending (".webp", ".png"); PNG when absent. */
+  ext?: string;
   /** Atlas → its size in natural units and the frame of each picture in it. */
   atlases: Record<string, { size: [number, number]; frames: Record<string, AtlasFrame> }>;
   /** Picture → the atlas it is in. */
@@ -39,12 +45,43 @@ const ATLAS = "atlas:";
 /** What a frame draws from until its atlas page is decoded: nothing. */
 const NO_IMAGE: HostImage = { width: 0, height: 0, source: null };
 
+/**
+ * A decoded atlas page at `scale` page pixels per unit, and the parts cut out of it as images of their own
+ * (by picture) where the host cuts. Frames shown before their part is there draw from the page and wait in
+ * `waiting`; a page whose parts were all cut out is let go (`page` null).
+ */
+class AtlasPage {
+  readonly parts = new Map<string, HostImage>();
+  private readonly waiting: [string, SpriteFrame][] = [];
+
+  constructor(public page: HostImage | null, readonly scale: number) {}
+
+  /** Points a frame at its part, else at the page until its part is cut out. */
+  show(path: string, frame: SpriteFrame): void {
+    const part = this.parts.get(path);
+    if (part) return frame.ownImage(part, this.scale);
+    frame.ownPage(this.page!, this.scale);
+    this.waiting.push([path, frame]);
+  }
+
+  /** The parts are cut out: the frames drawing from the page draw from them now. */
+  cut(parts: [string, HostImage][], whole: boolean): void {
+    for (const [path, image] of parts) this.parts.set(path, image);
+    for (const [path, frame] of this.waiting) {
+      const part = this.parts.get(path);
+      if (part) frame.ownImage(part, this.scale);
+    }
+    this.waiting.length = 0;
+    if (whole) this.page = null;
+  }
+}
+
 const keyOf = (kind: AssetKind, path: string): string => `${kind === "scene" ? "prefab" : kind}:${path}`;
 
-/** The atlas scale for a pixel ratio: the smallest one at least as fine, else the finest there is. */
-export function atlasScale(scales: readonly number[], pixelRatio: number): number {
-  const sorted = [...scales].sort((a, b) => a - b);
-  return sorted.find((s) => s >= pixelRatio - 0.01) ?? sorted[sorted.length - 1];
+/** Screen pixels per natural unit of the design, as the view fits it to the window now. */
+function drawnScale(): number {
+  view.update();
+  return view.scale * host().screen.pixelRatio;
 }
 
 /**
@@ -52,7 +89,7 @@ export function atlasScale(scales: readonly number[], pixelRatio: number): numbe
  * loaded asynchronously and kept until released. A prefab or scene resolves only when every image, sound and
  * prefab it refers to is loaded too.
  *
- * With the build's manifest, pictures come from atlases drawn for the screen's pixel ratio, and a scene or
+ * With the build's manifest, pictures come from atlases drawn for the size they are drawn at, and a scene or
  * prefab asks for everything it needs all the way down at once. Without it (the SVG sources, as the headless
  * tests run) each picture is its own file and nested trees load as they are found.
  */
@@ -61,8 +98,11 @@ export class Resources {
   private manifestLoad: Promise<Manifest | null> | null = null;
   private manifestHost: unknown = null;
   private slicesLoad: Promise<Record<string, Insets>> | null = null;
-  /** Atlases asked for by trees whose pictures come later, by name → what starts their decoding. */
-  private readonly gates = new Map<string, () => void>();
+  /**
+   * Atlases asked for by trees whose pictures come later, by name → what starts their decoding (`low`: at
+   * low priority, as nothing waits for them yet).
+   */
+  private readonly gates = new Map<string, (low: boolean) => void>();
 
   /**
    * Loads one resource and holds it until `release`. Rejects with an Error naming the path when it cannot
@@ -134,9 +174,9 @@ export class Resources {
     return !m || tree in m.trees;
   }
 
-  /** Starts decoding every atlas left for later (called once a scene is on the screen). */
+  /** Starts fetching and decoding every atlas left for later, at low priority (once a scene is on the screen). */
   decodeLater(): void {
-    for (const open of [...this.gates.values()]) open();
+    for (const open of [...this.gates.values()]) open(true);
   }
 
   /** The entry of a resource, started when there is none; once loaded it becomes a user of what it uses. */
@@ -198,24 +238,13 @@ export class Resources {
     const m = await this.manifest();
     const atlas = m?.pictures[path];
     if (m && atlas) {
-      const { size, frames } = m.atlases[atlas];
-      const frame = frames[path];
+      const frame = m.atlases[atlas].frames[path];
       const asset = new SpriteFrame(path, NO_IMAGE, null, frame, 1);
-      const page = this.atlas(m, atlas, later).promise as Promise<HostImage>;
-      const show = (image: HostImage): void => {
-        const k = image.width / size[0];
-        asset.ownPage(image, k);
-        const h = host();
-        // A part of a shared page is cut out at its first draw, not on the way to the first screen; a page
-        // that is one whole picture is drawn as it is.
-        if (h.cutImage && frame.rect.join() !== `0,0,${size[0]},${size[1]}`) {
-          const [x, y, w, hh] = frame.rect;
-          asset.cut = () => void h.cutImage!(image, x * k, y * k, w * k, hh * k).then((part) => asset.ownImage(part), () => {});
-        }
-      };
+      const page = this.atlas(m, atlas, later).promise as Promise<AtlasPage>;
+      const show = (a: AtlasPage): void => a.show(path, asset);
       if (later) {
         // A page that fails to decode is asked for again (left for later too) by whoever needs it next.
-        const follow = (p: Promise<unknown>): void => void p.then((img) => show(img as HostImage), () => follow(this.atlas(m, atlas, true).promise));
+        const follow = (p: Promise<unknown>): void => void p.then((a) => show(a as AtlasPage), () => follow(this.atlas(m, atlas, true).promise));
         follow(page);
       } else show(await page);
       return { asset, deps: [ATLAS + atlas] };
@@ -230,12 +259,12 @@ export class Resources {
     const e =
       this.entries.get(key) ??
       this.start(key, async () => {
-        await new Promise<void>((open) => this.gates.set(name, open));
+        const low = await new Promise<boolean>((open) => this.gates.set(name, open));
         this.gates.delete(name);
-        const h = host();
-        return { asset: await h.loadImage(`${name}@${atlasScale(m.scales, h.screen.pixelRatio)}x.png`), deps: [] };
+        const file = `${name}@${atlasScale(m.scales, drawnScale())}x${m.ext ?? ".png"}`;
+        return { asset: cutOut(await host().loadImage(file, low), m.atlases[name]), deps: [] };
       });
-    if (!later) this.gates.get(name)?.();
+    if (!later) this.gates.get(name)?.(false);
     return e;
   }
 
@@ -314,6 +343,33 @@ export class Resources {
       .then((t) => JSON.parse(t) as Record<string, Insets>)
       .catch(() => ({})));
   }
+}
+
+/**
+ * Where the host cuts images (the browser's canvas, which draws a whole bitmap much faster than a part of
+ * a large one), every part of a shared page is cut out once the page is decoded, and the page, then unused,
+ * is let go: one decoded copy of each picture either way. Nothing waits for the cutting: until it is done
+ * the parts draw from the page. A page that is one whole picture is drawn as it is; a host that does not
+ * cut draws every part from its page.
+ */
+function cutOut(image: HostImage, atlas: Manifest["atlases"][string]): AtlasPage {
+  const h = host();
+  const page = new AtlasPage(image, image.width / atlas.size[0]);
+  const k = page.scale;
+  const shared = Object.entries(atlas.frames).filter(([, f]) => f.rect.join() !== `0,0,${atlas.size[0]},${atlas.size[1]}`);
+  if (!h.cutImage || shared.length === 0) return page;
+  const cut = h.cutImage.bind(h);
+  const whole = shared.length === Object.keys(atlas.frames).length;
+  // Whole pixels: a stretchable picture of an odd size ends inside a pixel at a half step, which comes whole.
+  void Promise.all(shared.map(([path, f]) => cut(image, f.rect[0] * k, f.rect[1] * k, Math.ceil(f.rect[2] * k), Math.ceil(f.rect[3] * k)).then((part): [string, HostImage] => [path, part]))).then(
+    (parts) => {
+      page.cut(parts, whole);
+      if (whole) h.freeImage?.(image);
+    },
+    // A part that cannot be cut out leaves every part drawing from the page.
+    () => {},
+  );
+  return page;
 }
 
 export const resources = new Resources();

@@ -105,7 +105,11 @@ export class AnimationState {
  * methods on the node's components. Clips advance with the frame's dt while the component is enabled.
  */
 export class Animation extends Component {
+  /** Decorative clips stand still at their first pose (the player asked for less motion). */
+  static decorStill = false;
   clips: AnimationClipData[] = [];
+  /** A decoration (a pulse, a glow, a hint), not part of the play: it stands still when `decorStill` is set. */
+  decorative = false;
   /** The clip `play()` plays without a name (the first clip when empty). */
   defaultClip = "";
   playOnLoad = false;
@@ -209,6 +213,13 @@ export class Animation extends Component {
    * looked for only by clips that have some.
    */
   private advance(s: AnimationState, dt: number): void {
+    if (this.decorative && Animation.decorStill) {
+      if (s.time !== 0) {
+        s.time = s._elapsed = 0;
+        this.sample(s);
+      }
+      return;
+    }
     const d = s.clip.duration;
     const from = s._fresh ? -1e-9 : s._elapsed;
     s._fresh = false;

@@ -23,18 +23,12 @@ export class Sprite extends Component {
 
   look(): number {
     const f = this.spriteFrame;
-    // A part still to be cut out must be drawn, which cuts it.
-    if (!f || f.cut) return f ? -1 : 0;
+    if (!f) return 0;
     return (Math.imul(lookId(f), 31) + lookId(f.image) * 7 + (this.type === "sliced" ? 1 : 2) + f.scale * 64) | 0;
   }
 
   draw(p: Painter): void {
     const f = this.spriteFrame;
-    const cut = f?.cut;
-    if (cut) {
-      f!.cut = null;
-      cut();
-    }
     const src = f?.image.source as Source | null | undefined;
     const w = this.node.width, h = this.node.height;
     if (!f || !src || w <= 0 || h <= 0) return;

@@ -8,6 +8,7 @@ import { browserCopyText, browserShareLink } from "./browser/browserShare";
 import { BrowserScreen } from "./browser/BrowserScreen";
 import { WebAudioOutput } from "./browser/WebAudioOutput";
 import { listenPointers } from "./browser/pointerInput";
+import { AccessMirror } from "./browser/AccessMirror";
 
 export interface BrowserHostOptions {
   /** Where the packaged resources are, relative to the page (default "resources/", next to index.html). */
@@ -48,6 +49,9 @@ export class BrowserHost extends RuntimeHost implements Host {
   readonly audio = new WebAudioOutput();
   readonly launchQuery: Record<string, string>;
   readonly platformApi = undefined;
+  readonly prefersReducedMotion = matchMedia("(prefers-reduced-motion: reduce)").matches;
+  /** The screen reader's buttons and news, once the game has started it. */
+  private mirror: AccessMirror | null = null;
   private readonly base: URL;
   private rng: (() => number) | null = null;
 
@@ -71,12 +75,22 @@ export class BrowserHost extends RuntimeHost implements Host {
     this.screen = new BrowserScreen(canvas);
     listenPointers(canvas, (phase, p) => this.pointerHandler?.(phase, p));
     for (const type of ["pointerup", "touchend", "keydown"]) window.addEventListener(type, () => this.audio.unlock(), true);
-    window.addEventListener("keydown", (e) => { if (!e.repeat) this.keyDown(e.code); });
+    // A key the game used does nothing more: Tab does not leave the game, Enter does not click a page button twice.
+    window.addEventListener("keydown", (e) => { if (!e.repeat && this.keyDown(e.code, e.shiftKey)) e.preventDefault(); });
     document.addEventListener("visibilitychange", () => (document.hidden ? this.sendToBackground() : this.bringToForeground()));
   }
 
   now(): number {
     return Date.now();
+  }
+
+  /** Puts the screen reader's mirror of the buttons over the canvas; the engine must be running. */
+  startMirror(): void {
+    this.mirror ??= new AccessMirror();
+  }
+
+  announce(text: string): void {
+    this.mirror?.announce(text);
   }
 
   requestFrame(cb: (timeMs: number) => void): void {
@@ -92,10 +106,10 @@ export class BrowserHost extends RuntimeHost implements Host {
     return (await this.fetch(path)).text();
   }
 
-  async loadImage(path: string): Promise<HostImage> {
+  async loadImage(path: string, low = false): Promise<HostImage> {
     // Bitmaps (the atlases) are drawn as they are, decoded off the main thread where the browser can.
     if (!path.endsWith(".svg") && typeof createImageBitmap === "function") {
-      const bitmap = await createImageBitmap(await (await this.fetch(path)).blob());
+      const bitmap = await createImageBitmap(await (await this.fetch(path, low)).blob());
       return { width: bitmap.width, height: bitmap.height, source: bitmap };
     }
     const img = new Image();
@@ -123,6 +137,11 @@ export class BrowserHost extends RuntimeHost implements Host {
     c.height = h;
     c.getContext("2d")?.drawImage(source, x, y, w, h, 0, 0, w, h);
     return { width: w, height: h, source: c };
+  }
+
+  freeImage(image: HostImage): void {
+    const source = image.source as Partial<ImageBitmap> | null;
+    source?.close?.();
   }
 
   async loadSound(path: string): Promise<HostSound> {
@@ -155,8 +174,8 @@ export class BrowserHost extends RuntimeHost implements Host {
     return new URL(path, this.base).href;
   }
 
-  private async fetch(path: string): Promise<Response> {
-    const res = await fetch(this.url(path));
+  private async fetch(path: string, low = false): Promise<Response> {
+    const res = await fetch(this.url(path), low ? { priority: "low" } : undefined);
     if (!res.ok) throw new Error(`${res.status} ${res.statusText}`.trim());
     return res;
   }

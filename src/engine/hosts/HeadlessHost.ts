@@ -32,6 +32,8 @@ export interface HeadlessOptions {
   kind?: HostKind;
   os?: HostOS;
   platformApi?: unknown;
+  /** The system's ask for less motion, as a browser's media query would say it. */
+  reducedMotion?: boolean;
   /** Where console lines also go (besides the captured list), e.g. a test's output. */
   echo?: (level: string, line: string) => void;
   /**
@@ -62,6 +64,7 @@ export class HeadlessHost extends HostBase implements Host {
   readonly audio: HostAudio;
   readonly launchQuery: Record<string, string>;
   readonly platformApi: unknown;
+  readonly prefersReducedMotion: boolean;
   readonly logs: string[] = [];
   readonly played: PlayedSound[] = [];
   /** Every address the game sent the page to, in order. */
@@ -88,6 +91,7 @@ export class HeadlessHost extends HostBase implements Host {
     this.os = opts.os ?? "unknown";
     this.launchQuery = opts.launchQuery ?? {};
     this.platformApi = opts.platformApi;
+    this.prefersReducedMotion = !!opts.reducedMotion;
     this.store = opts.storage ?? new Map();
     const store = this.store;
     this.storage = {
@@ -165,10 +169,10 @@ export class HeadlessHost extends HostBase implements Host {
 
   loadImage(path: string): Promise<HostImage> {
     return this.resource(path).then((d) => {
-      // A PNG's size stands in its header.
-      if (typeof d !== "string" && path.endsWith(".png")) {
-        const view = new DataView(d.buffer, d.byteOffset, d.byteLength);
-        return { width: view.getUint32(16), height: view.getUint32(20), source: null };
+      // A PNG's or a WebP's size stands in its header.
+      if (typeof d !== "string") {
+        const size = bitmapSize(d);
+        if (size) return { width: size[0], height: size[1], source: null };
       }
       const text = typeof d === "string" ? d : new TextDecoder().decode(d);
       const w = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(text)?.[1] ?? 0);
@@ -212,9 +216,15 @@ export class HeadlessHost extends HostBase implements Host {
     this.pointerHandler?.(phase, { id, x, y });
   }
 
-  /** Presses a key by its code ("ArrowLeft"). */
-  key(code: string): void {
-    this.keyDown(code);
+  /** Presses a key by its code ("ArrowLeft"), with Shift held or not. */
+  key(code: string, shift = false): void {
+    this.keyDown(code, shift);
+  }
+
+  /** What the game said to a screen reader, in order. */
+  readonly announced: string[] = [];
+  announce(text: string): void {
+    this.announced.push(text);
   }
 
   /** Sends the game to the background: no frames, no host timers, no sound until `show`. */
@@ -283,4 +293,24 @@ class RecordingAudio implements HostAudio {
   }
   suspend(): void {}
   resume(): void {}
+}
+
+/** The size in a PNG's or a WebP's header (lossy, lossless or extended), else null. */
+function bitmapSize(d: Uint8Array): [number, number] | null {
+  const v = new DataView(d.buffer, d.byteOffset, d.byteLength);
+  const tag = (at: number, n: number) => String.fromCharCode(...d.subarray(at, at + n));
+  if (d.length >= 24 && tag(1, 3) === "PNG") return [v.getUint32(16), v.getUint32(20)];
+  if (d.length < 30 || tag(0, 4) !== "RIFF" || tag(8, 4) !== "WEBP") return null;
+  const u24 = (at: number) => v.getUint16(at, true) | (d[at + 2] << 16);
+  switch (tag(12, 4)) {
+    case "VP8X":
+      return [u24(24) + 1, u24(27) + 1];
+    case "VP8L": {
+      const bits = v.getUint32(21, true);
+      return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+    }
+    case "VP8 ":
+      return [v.getUint16(26, true) & 0x3fff, v.getUint16(28, true) & 0x3fff];
+  }
+  return null;
 }

@@ -59,6 +59,9 @@ export interface HostPointer {
 
 export type PointerPhase = "start" | "move" | "end" | "cancel";
 
+/** Hears a key press; true when it used the key. */
+export type KeyHandler = (code: string, shift: boolean) => unknown;
+
 /** What became of a link offered to the system's share sheet: shared, the sheet closed, or no sheet to offer it to. */
 export type ShareOutcome = "shared" | "closed" | "unavailable";
 
@@ -126,12 +129,15 @@ export interface Host {
   readonly audio: HostAudio;
   /** Packaged resources by path below the resource root, e.g. "gamejson/level.json". */
   loadText(path: string): Promise<string>;
-  loadImage(path: string): Promise<HostImage>;
+  /** `low`: nothing waits for the picture yet, so other files go first where the host can tell. */
+  loadImage(path: string, low?: boolean): Promise<HostImage>;
   /**
    * Cuts a part (a pixel rectangle x, y, width, height) out of a loaded image as an image of its own, which
-   * draws faster than a part of a large one. Absent where parts are drawn in place.
+   * draws faster than a part of a large one. Absent where parts are drawn from their page.
    */
   cutImage?(image: HostImage, x: number, y: number, width: number, height: number): Promise<HostImage>;
+  /** Lets go of a loaded image's decoded pixels at once (it is never drawn again). */
+  freeImage?(image: HostImage): void;
   loadSound(path: string): Promise<HostSound>;
   /**
    * Whether a packaged file can be read only after a download of its own (a subpackage of the mini-game
@@ -143,9 +149,17 @@ export interface Host {
   /** The game going to the background (frozen) and coming back. */
   onHide(handler: () => void): void;
   onShow(handler: () => void): void;
-  /** Key presses by their physical code ("ArrowLeft", "KeyA"), where the host has a keyboard. */
-  onKey?(handler: (code: string) => void): void;
-  offKey?(handler: (code: string) => void): void;
+  /**
+   * Key presses by their physical code ("ArrowLeft", "KeyA") and whether Shift is held, where the host has a
+   * keyboard. The handlers hear a key in the order they came until one returns true: it used the key, and the
+   * host keeps the key's own effect (the page's Tab and Enter) from happening.
+   */
+  onKey?(handler: KeyHandler): void;
+  offKey?(handler: KeyHandler): void;
+  /** Says a text to a screen reader, politely (after what it is saying); absent where there is none. */
+  announce?(text: string): void;
+  /** The player asked the system for less motion. */
+  readonly prefersReducedMotion?: boolean;
   /** Network: HTTP requests and binary WebSockets. */
   http(req: HttpRequest): Promise<HttpResponse>;
   openSocket(url: string): HostSocket;

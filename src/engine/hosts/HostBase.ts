@@ -1,4 +1,4 @@
-import type { HostPointer, PointerPhase } from "./Host";
+import type { HostPointer, KeyHandler, PointerPhase } from "./Host";
 
 /**
  * What every host keeps the same way: the touch sink, and the game going to the background and back.
@@ -9,7 +9,7 @@ export abstract class HostBase {
   protected hidden = false;
   private readonly hideHandlers: (() => void)[] = [];
   private readonly showHandlers: (() => void)[] = [];
-  private readonly keyHandlers: ((code: string) => void)[] = [];
+  private readonly keyHandlers: KeyHandler[] = [];
 
   onPointer(handler: (phase: PointerPhase, p: HostPointer) => void): void {
     this.pointerHandler = handler;
@@ -21,18 +21,22 @@ export abstract class HostBase {
     this.showHandlers.push(handler);
   }
 
-  onKey(handler: (code: string) => void): void {
+  onKey(handler: KeyHandler): void {
     if (!this.keyHandlers.includes(handler)) this.keyHandlers.push(handler);
   }
-  offKey(handler: (code: string) => void): void {
+  offKey(handler: KeyHandler): void {
     const i = this.keyHandlers.indexOf(handler);
     if (i >= 0) this.keyHandlers.splice(i, 1);
   }
 
-  /** A key went down; nothing reaches the game while it is in the background. */
-  protected keyDown(code: string): void {
-    if (this.hidden) return;
-    for (const h of this.keyHandlers.slice()) h(code);
+  /**
+   * A key went down: the handlers hear it in the order they came until one uses it. Nothing reaches the game
+   * while it is in the background. True when a handler used the key.
+   */
+  protected keyDown(code: string, shift = false): boolean {
+    if (this.hidden) return false;
+    for (const h of this.keyHandlers.slice()) if (h(code, shift) === true) return true;
+    return false;
   }
 
   /** Freezes, then tells the game; nothing happens when already in the background. */

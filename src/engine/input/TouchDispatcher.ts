@@ -5,6 +5,9 @@ import { Mask } from "../components/Mask";
 import { view } from "../render/View";
 import { EventTouch, type TouchType } from "./EventTouch";
 
+/** The pointer id of presses made by keys and the screen-reader mirror, apart from any finger's. */
+const PRESS_ID = -1;
+
 /** A touch in progress: its event object and the nodes that took its start, topmost first. */
 interface ActiveTouch {
   event: EventTouch;
@@ -24,10 +27,36 @@ export class TouchDispatcher {
   private readonly hits: Node[] = [];
   /** Nodes that already got the current event: a node hears each event of a touch once. */
   private readonly reached: Node[] = [];
+  /** Hears the start of every touch made by a finger or pointer (not by `press`). */
+  onStart: (() => void) | null = null;
 
   /** Listens to the host's pointers. */
   start(): void {
-    host().onPointer((phase, p) => this.handle(phase, p.id, p.x, p.y));
+    host().onPointer((phase, p) => {
+      if (phase === "start") this.onStart?.();
+      this.handle(phase, p.id, p.x, p.y);
+    });
+  }
+
+  /** Whether a touch at the node's centre would reach it (nothing that takes touches covers it there). */
+  reaches(node: Node): boolean {
+    const scene = director.getScene();
+    if (!scene) return false;
+    const p = centreOf(node, this.point);
+    this.hits.length = 0;
+    // A button resting after a click (its touches paused for a moment) is still there.
+    this.collect(scene, p.x, p.y, false);
+    for (const hit of this.hits) for (let n: Node | null = hit; n; n = n.parent) if (n === node) return true;
+    return false;
+  }
+
+  /** A tap at the centre of the node, through the same hit-testing as a finger's. */
+  press(node: Node): void {
+    const c = centreOf(node, this.point);
+    const w = view.designToWindow(c.x, c.y, this.point);
+    const x = w.x, y = w.y;
+    this.handle("start", PRESS_ID, x, y);
+    this.handle("end", PRESS_ID, x, y);
   }
 
   /** One pointer event in window CSS pixels. */
@@ -66,14 +95,14 @@ export class TouchDispatcher {
   }
 
   /** Gathers the hit nodes topmost first; true once a swallowing node is hit, which ends the search. */
-  private collect(node: Node, x: number, y: number): boolean {
+  private collect(node: Node, x: number, y: number, live = true): boolean {
     if (!node.activeInHierarchy) return false;
     const kids = node.sortedChildren();
     if (kids.length && !clipsAway(node, x, y)) {
-      for (let i = kids.length - 1; i >= 0; i--) if (this.collect(kids[i], x, y)) return true;
+      for (let i = kids.length - 1; i >= 0; i--) if (this.collect(kids[i], x, y, live)) return true;
     }
     const ev = node.events;
-    if (ev.paused || !ev.listensToTouches() || !node.hitTest(x, y)) return false;
+    if ((live && ev.paused) || !ev.listensToTouches() || !node.hitTest(x, y)) return false;
     this.hits.push(node);
     return ev.swallowsTouches();
   }
@@ -98,6 +127,13 @@ export class TouchDispatcher {
     for (let p = node.parent; p; p = p.parent) if (clipsAway(p, x, y)) return false;
     return true;
   }
+}
+
+/** The centre of the node's rectangle in design (world) space. */
+export function centreOf(n: Node, out: Vec2): Vec2 {
+  out.x = (0.5 - n.anchorX) * n.width;
+  out.y = (0.5 - n.anchorY) * n.height;
+  return n.convertToWorldSpaceAR(out, out);
 }
 
 /** Whether the node has a working mask that leaves the point outside. */

@@ -8,6 +8,12 @@ import { view } from "./View";
 import type { Drawable } from "./Painter";
 import type { HasLook } from "./looks";
 
+/** Drawn over the scene in backing-store pixels (the keyboard's focus ring); `look` folds into the frame's sign. */
+export interface Overlay {
+  look(): number;
+  draw(ctx: CanvasRenderingContext2D, scale: number, left: number, bottom: number): void;
+}
+
 /** Fresh starts of one frame after failing draws; what still fails is left out from the next frame on. */
 const MAX_ATTEMPTS = 4;
 
@@ -46,6 +52,9 @@ export class CanvasRenderer {
    */
   private fades = new Float64Array(32);
 
+  /** What is drawn over the scene, in order. */
+  readonly overlays: Overlay[] = [];
+
   /** The director stage. */
   readonly stage = (): void => this.render();
 
@@ -72,6 +81,7 @@ export class CanvasRenderer {
       ctx.clearRect(0, 0, w, h);
       try {
         if (scene) this.drawNode(scene, 0);
+        for (let i = 0; i < this.overlays.length; i++) this.overlays[i].draw(ctx, this.k, this.left, this.bottom);
         break;
       } catch (err) {
         for (; this.saves > 0; this.saves--) ctx.restore();
@@ -92,6 +102,7 @@ export class CanvasRenderer {
     this.mix(h);
     this.mix((this.k * 1024) | 0);
     if (scene) this.signNode(scene, 0);
+    for (let i = 0; i < this.overlays.length; i++) this.mix(this.overlays[i].look());
     const same = this.shownOk && this.signed && sign[0] === this.shown[0] && sign[1] === this.shown[1];
     this.shown[0] = sign[0];
     this.shown[1] = sign[1];

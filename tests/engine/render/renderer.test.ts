@@ -249,7 +249,7 @@ describe("sprites", () => {
     // A 50 × 60 picture whose drawn part (30 × 40 at 5, 6) lies at 10, 20 of a 2× atlas.
     { name: "a trimmed part, placed where it sits in the picture", size: [100, 120], type: "simple" as const, insets: undefined,
       want: [["img", 20, 40, 60, 80, 10, 12, 60, 80]] },
-    { name: "a trimmed part cut out as an image of its own, as a whole image", size: [100, 120], type: "simple" as const, insets: undefined, cut: true,
+    { name: "a page that is one trimmed picture, as a whole image", size: [100, 120], type: "simple" as const, insets: undefined, cut: true,
       want: [["img", 10, 12, 60, 80]] },
     { name: "a stretchable part, sliced from its place in the atlas", size: [100, 60], type: "sliced" as const, insets: [10, 0, 10, 0] as [number, number, number, number],
       want: [["img", 20, 40, 20, 120, 0, 0, 10, 60], ["img", 40, 40, 60, 120, 10, 0, 80, 60], ["img", 100, 40, 20, 120, 90, 0, 10, 60]] },
@@ -265,21 +265,16 @@ describe("sprites", () => {
     expect(images()).toEqual(want);
   });
 
-  it("cut an atlas part out once, at its first draw, and draw it whole once it is there", () => {
+  it("draw an atlas part from its page at every frame, the page being the frame's own image", () => {
     const canvas = setup();
     const s = child(canvas, "s", { width: 100, height: 120 }).addComponent(Sprite);
-    const f = new SpriteFrame("image/x", { width: 400, height: 400, source: image }, null, { rect: [10, 20, 30, 40], offset: [5, 6], size: [50, 60] }, 2);
-    let cuts = 0;
-    f.cut = () => cuts++;
-    s.spriteFrame = f;
+    const page = { width: 400, height: 400, source: image };
+    s.spriteFrame = new SpriteFrame("image/x", page, null, { rect: [10, 20, 30, 40], offset: [5, 6], size: [50, 60] }, 2);
     draw();
     s.node.x += 1;
     draw();
-    expect(cuts).toBe(1);
     expect(images()).toEqual([["img", 20, 40, 60, 80, 10, 12, 60, 80]]);
-    f.ownImage({ width: 60, height: 80, source: fakeImage("part", 60, 80) });
-    draw();
-    expect(images()).toEqual([["part", 10, 12, 60, 80]]);
+    expect(s.spriteFrame.image).toBe(page);
   });
 
   it("without an image (headless) or a size draw nothing", () => {

@@ -25,6 +25,19 @@ describe("key input", () => {
     expect(seen).toEqual(["ArrowLeft", "KeyD"]);
   });
 
+  it("a handler that uses a key (returns true) keeps it from the ones after it; Shift comes with the code", () => {
+    const host = new HeadlessHost({ startTime: 0, readResource: () => "" });
+    const seen: string[] = [];
+    host.onKey((code, shift) => {
+      seen.push(`first ${code}${shift ? "+shift" : ""}`);
+      return code === "Tab";
+    });
+    host.onKey((code) => seen.push(`second ${code}`));
+    host.key("Tab", true);
+    host.key("KeyA");
+    expect(seen).toEqual(["first Tab+shift", "first KeyA", "second KeyA"]);
+  });
+
   it("mini-game: the runtime's key-down codes reach the handlers", () => {
     const rt = new FakeRuntime({ packageDir: mkdtempSync(path.join(os.tmpdir(), "keys-")) });
     let press: ((res: { code: string }) => void) | null = null;

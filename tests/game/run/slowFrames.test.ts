@@ -1,7 +1,7 @@
 // One game clock: on a phone too slow for the frame cap the stage clock and the obstacles slow down
 // together, so a stage never ends before its obstacles have come down the road.
 import { describe, expect, it } from "vitest";
-import { enterRun, launch, quietRoad, run, until, untouchable } from "./runHelpers";
+import { ctrl, enterRun, launch, quietRoad, run, until, untouchable } from "./runHelpers";
 
 /** How far a bicycle launched on one tick of the stage clock has come two ticks later, at a frame rate. */
 async function wayInTwoSeconds(fps: number): Promise<{ way: number; screen: number }> {
@@ -14,7 +14,7 @@ async function wayInTwoSeconds(fps: number): Promise<{ way: number; screen: numb
   const { node, lane } = launch(g, "bicycle");
   const y0 = node.y;
   await until(g, () => run(g).timeString === t0 + 3, 5000, 1);
-  return { way: y0 - node.y, screen: (g.internals.PlayContorl.playuiControl as any).screenPoints[lane] };
+  return { way: y0 - node.y, screen: ctrl(g).screenPoints[lane] };
 }
 
 describe("one game clock", () => {

@@ -5,6 +5,7 @@ import { GameData } from "../../../data/GameData";
 import type { DialogEntry } from "../../../common/res_manager/res-config";
 import { DialogBase } from "./DialogBase";
 import { blockTouches } from "../ScreenLayer";
+import { startDialogKeys } from "./dialogKeys";
 
 /**
  * How a request to open a dialog ended: shown; its prefab failed to load; or its load ended after the
@@ -37,6 +38,7 @@ export class DialogManager extends Component {
     DialogBase.manager = this;
     blockTouches(this.dialog_mask!, this.onMaskTouch, this);
     blockTouches(this.dialog_blocker!);
+    startDialogKeys(this);
   }
 
   start(): void {

@@ -1,4 +1,4 @@
-import { callFunc, Component, fadeOut, registerComponent, sequence, Sprite, type Label, type Node, type Vec2 } from "../../../../engine";
+import { callFunc, Component, fadeOut, host, registerComponent, sequence, Sprite, type Label, type Node, type Vec2 } from "../../../../engine";
 import { EventNotice } from "../../utils/EventNotice";
 import { blockTouches } from "../ScreenLayer";
 
@@ -29,6 +29,7 @@ export class ToastTips extends Component {
   private pillHeight = 0;
 
   static show(text: string, seconds = 2, mask = false): void {
+    host().announce?.(text);
     EventNotice.emit(ToastEvent.show, text, seconds, mask);
   }
 

@@ -1,4 +1,4 @@
-import { director, registerComponent, type Animation, type Button, type Label, type Node } from "../../../../../engine";
+import { director, host, registerComponent, type Animation, type Button, type Label, type Node } from "../../../../../engine";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
@@ -87,6 +87,7 @@ export class runEndDialog extends DialogBase {
     if (won) this.payStageBonus();
     this.scroeLabel!.string = `分数：${GirlRunData.totalScore}`;
     this.showCoinLine(GirlRunData.totalCoin);
+    host().announce?.(`${won ? "闯关成功" : "闯关失败"}，分数${GirlRunData.totalScore}，金币+${GirlRunData.totalCoin}`);
     const interactionWon = this.liaoSmallJieJie?.data === 1;
     this.winLabel!.node.active = interactionWon;
     if (interactionWon) {

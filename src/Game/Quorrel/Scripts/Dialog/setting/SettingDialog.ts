@@ -4,7 +4,8 @@ import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogB
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
-import { UserData, type SoundSettings } from "../../../../../Scripts/data/UserData";
+import { UserData } from "../../../../../Scripts/data/UserData";
+import { Motion } from "../../../../../Scripts/data/Motion";
 import { E_GIRLRUN, E_sceneName } from "../../Common/eventflag/EnumMgr";
 
 /** Knob centre of a switch that is on, and of one that is off. */
@@ -18,9 +19,9 @@ export interface SettingParam {
 }
 
 /**
- * The settings dialog: music, effects and vibration switches, and, when opened from the run, a button
- * back to the hall. A switch stores nothing itself: it announces its new state and the sound manager
- * applies and stores it.
+ * The settings dialog: music, effects, vibration and less-motion switches, and, when opened from the run, a
+ * button back to the hall. A sound switch stores nothing itself: it announces its new state and the sound
+ * manager applies and stores it.
  */
 export class SettingDialog extends DialogBase {
   close_btn: Node | null = null;
@@ -31,6 +32,8 @@ export class SettingDialog extends DialogBase {
   vibrate_switch: Toggle | null = null;
   vibrate_btn: Node | null = null;
   goHall: Node | null = null;
+  motion_switch: Toggle | null = null;
+  motion_btn: Node | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -41,6 +44,7 @@ export class SettingDialog extends DialogBase {
     this.music_switch!.node.on("toggle", this.changeMusic, this);
     this.audio_swich!.node.on("toggle", this.onMusicSwich, this);
     this.vibrate_switch!.node.on("toggle", this.changevibrate, this);
+    this.motion_switch!.node.on("toggle", this.changeMotion, this);
     this.goHall!.on("touchend", this.gotoHall, this);
   }
 
@@ -48,9 +52,10 @@ export class SettingDialog extends DialogBase {
   override initParam(param: unknown): void {
     super.initParam(param);
     this.goHall!.active = (param as SettingParam | null)?.index === 1;
-    this.showSwitch(this.music_switch!, this.music_btn!, "music");
-    this.showSwitch(this.audio_swich!, this.audio_btn!, "sound");
-    this.showSwitch(this.vibrate_switch!, this.vibrate_btn!, "vibration");
+    this.showSwitch(this.music_switch!, this.music_btn!, UserData.settings.music === 1);
+    this.showSwitch(this.audio_swich!, this.audio_btn!, UserData.settings.sound === 1);
+    this.showSwitch(this.vibrate_switch!, this.vibrate_btn!, UserData.settings.vibration === 1);
+    this.showSwitch(this.motion_switch!, this.motion_btn!, Motion.switchOn);
   }
 
   changeMusic(toggle: Toggle): void {
@@ -65,14 +70,19 @@ export class SettingDialog extends DialogBase {
     this.switched(toggle, this.vibrate_btn!, res.AudioEnum.VibrateSwitch);
   }
 
+  /** Less motion is no business of the sound manager: the switch stores and applies it itself. */
+  changeMotion(toggle: Toggle): void {
+    this.switched(toggle, this.motion_btn!, "");
+    Motion.set(toggle.isChecked);
+  }
+
   gotoHall(): void {
     this.close();
     HallAudio.playCLickBtnSound();
     void director.loadScene(E_sceneName.hall);
   }
 
-  private showSwitch(toggle: Toggle, knob: Node, field: keyof SoundSettings): void {
-    const on = UserData.settings[field] === 1;
+  private showSwitch(toggle: Toggle, knob: Node, on: boolean): void {
     toggle.isChecked = on;
     knob.stopAllActions();
     knob.x = on ? KNOB_ON_X : KNOB_OFF_X;
@@ -83,7 +93,7 @@ export class SettingDialog extends DialogBase {
     const on = toggle.isChecked;
     knob.stopAllActions();
     knob.runAction(moveTo(KNOB_SECONDS, on ? KNOB_ON_X : KNOB_OFF_X, knob.y));
-    EventNotice.emit(event, on);
+    if (event) EventNotice.emit(event, on);
   }
 }
 registerComponent("SettingDialog", SettingDialog);

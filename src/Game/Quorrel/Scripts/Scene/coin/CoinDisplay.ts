@@ -29,6 +29,7 @@ import {
   type Vec2,
 } from "../../../../../engine";
 import { UserData } from "../../../../../Scripts/data/UserData";
+import { Motion } from "../../../../../Scripts/data/Motion";
 import type { CoinChange } from "../../../../../Scripts/data/Wallet";
 import { PlayContorl } from "../playContorl/PlayContorl";
 
@@ -126,6 +127,7 @@ export class CoinDisplay {
   }
 
   playCoinFlyAnim(parent: Node, count: number, start: Vec2, end: Vec2, radius = 130): void {
+    if (Motion.reduced) return;
     // Top up first, so the flight never makes icons midway.
     const held = this.coinPool.size;
     if (held <= count) for (let i = 0; i < count - held; i++) this.coinPool.put(this.makeIcon());
@@ -237,7 +239,7 @@ export class CoinDisplay {
     this.total = sum;
     this.elapsed = 0;
     this.written = -1;
-    if (sum <= shown) {
+    if (sum <= shown || Motion.reduced) {
       this.stopCountUp();
       return;
     }

@@ -109,10 +109,9 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
   /** The girl's lane positions and her lane. */
   pointArr: Vec2[] = [];
   pointIndex = 1;
-  /** Spawn points by lane (in the obstacle container), end ordinates by lane, the latest pair's lanes. */
+  /** Spawn points by lane (in the obstacle container) and end ordinates by lane; a pair's lanes are the motions'. */
   enemyPointArr: Vec2[] = [];
   screenPoints: number[] = [];
-  randoowPosition: Vec2[] = [];
 
   /** The obstacle pools by kind, made at load from the prefabs the scene wires. */
   readonly pools = new Map<Kind, ObjectPool>();
@@ -318,6 +317,11 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
   resumeTimers(): void {
     this.clock.resume();
     this.getcontiueEnemy();
+  }
+
+  /** Esc and P: a pause as the button makes it, or the way on as the paused dialog's close button. */
+  pauseKey(): boolean {
+    return this.pause.key();
   }
 
   /** The game went to the background: the day is stored and a running stage pauses as its button does. */

@@ -1,5 +1,7 @@
 import { pauseSubtree, resumeSubtree, type Node } from "../../../../../engine";
 import { openWithRetry } from "../../../../../Scripts/framework/view/dialog/DialogRetry";
+import { pressClose } from "../../../../../Scripts/framework/view/dialog/dialogKeys";
+import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import { res, type DialogEntry } from "../../../../../Scripts/common/res_manager/res-config";
 import { HallAudio } from "../hall/HallAudio";
 import { GirlRunData } from "./GirlRunData";
@@ -45,6 +47,14 @@ export class RunPause {
     void openWithRetry(res.prefab.setting_Dialog, { index: 1 }).then((shown) => {
       if (!shown && this.run.isValid) this.goOn();
     });
+  }
+
+  /** Esc and P pause a running stage as its button does, and resume it as the paused dialog's close button does. */
+  key(): boolean {
+    if (GirlRunData.isPause) return pressClose();
+    if (!this.run.pausable() || DBRoot.DialogManager?.currDialog) return false;
+    this.press();
+    return true;
   }
 
   /** The game went to the background, where a phone may kill it: the day is stored and a running stage pauses as its button does. */

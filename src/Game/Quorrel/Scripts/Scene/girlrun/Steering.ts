@@ -17,9 +17,11 @@ export interface SteeringHost {
   readonly isValid: boolean;
   /** An attempt runs: not struck, cleared or behind a dialog. */
   steerable(): boolean;
+  /** Esc or P pressed; whether it was used. */
+  pauseKey(): boolean;
 }
 
-/** The girl's steering: the two buttons, the arrow keys (and A / D) and horizontal swipes, one lane a step. */
+/** The girl's steering: the two buttons, the arrow keys (and A / D) and horizontal swipes, one lane a step; the pause keys go on to the pause. */
 export class Steering {
   private readonly swipeFrom: Vec2 = { x: 0, y: 0 };
   /** The swipe under way has steered: one lane per swipe. */
@@ -80,10 +82,15 @@ export class Steering {
     node.runAction(moveTo(LANE_MOVE_SECONDS, target.x, target.y));
   }
 
-  private readonly onKey = (code: string): void => {
-    if (!this.girl.isValid || !this.girl.steerable()) return;
+  /** Whether the key was used: the arrows (and A / D) steer, Esc and P go to the pause. */
+  private readonly onKey = (code: string): boolean => {
+    if (!this.girl.isValid) return false;
+    if (code === "Escape" || code === "KeyP") return this.girl.pauseKey();
+    if (!this.girl.steerable()) return false;
     if (code === "ArrowLeft" || code === "KeyA") this.clickleftEvent();
     else if (code === "ArrowRight" || code === "KeyD") this.clickrightEvent();
+    else return false;
+    return true;
   };
 
   private onSwipeStart(e: EventTouch): void {

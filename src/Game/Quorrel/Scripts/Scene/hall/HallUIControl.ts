@@ -1,4 +1,4 @@
-import { registerComponent, type Animation, type Button, type Label, type Node, type Prefab, type Vec2 } from "../../../../../engine";
+import { host, registerComponent, type Animation, type Button, type Label, type Node, type Prefab, type Vec2 } from "../../../../../engine";
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { ToastTips } from "../../../../../Scripts/framework/view/toast/ToastTips";
@@ -122,6 +122,7 @@ export class HallUIControl extends UIControlBase {
     if (level + 1 === MAX_LEVEL) this.btnArr[i].getChildByName("btnMask")!.active = false;
     this.updateDataSkill(i);
     Wallet.add(-price, "skill");
+    host().announce?.(`${label(this.btnArr[i], "name").string}升到Lv${level + 1}，剩余${UserData.sumCoin}金币`);
     this.updateCoinPoint();
     StorageMgr.setStorageJSON("goodsLevel", UserData.goodsLevel);
   }
