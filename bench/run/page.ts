@@ -4,6 +4,7 @@ import { bootGame } from "../../src/main";
 import { canvasRenderer, director } from "../../src/engine";
 import { PlayContorl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/PlayContorl";
 import { UserData } from "../../src/Scripts/data/UserData";
+import { GirlRunData } from "../../src/Game/Quorrel/Scripts/Scene/girlrun/GirlRunData";
 import { percentiles, prepare, trigger, type RunControl } from "./busy";
 
 const host = new BrowserHost();
@@ -33,7 +34,11 @@ try {
   scene: () => director.getSceneName(),
   enter: () => void director.loadScene("GirlRun"),
   ready: () => director.getSceneName() === "GirlRun" && !!ctrl(),
-  prepare: () => prepare(ctrl()!),
+  prepare: () => {
+    prepare(ctrl()!);
+    // The stage must not end while we measure: the stage clock runs on these frames.
+    GirlRunData.timeGuan = 100000;
+  },
   /**
    * n frames of 1/60 s with the busy driver: the time of each frame without its drawing (components,
    * timers, actions, collisions) and of the drawing (the renderer's canvas calls and their rasterising).
