@@ -2,8 +2,11 @@
 // the coin label counting up), kept going by bench/run/busy.ts. Script time per frame (median, p95) on the
 // headless host and in Chromium with the CPU throttled 4x through the DevTools protocol, and what the
 // frames allocate over 10,000 frames in Chromium (sampled by the heap profiler, collected objects
-// included), split into the frame loop and the calls that start waves, flights and count-ups.
-// BENCH_FRAMES and BENCH_ALLOC_FRAMES set the frame counts; BENCH_ALLOC_SITES=1 lists where frames allocate.
+// included), split into the frame loop and the calls that start waves, flights and count-ups. The pixels a
+// frame fills on the screen (bench/run/fill.ts), and the frame rate of the game's own loop at 4x throttle
+// with software raster and with GPU raster, in alternating runs.
+// BENCH_FRAMES and BENCH_ALLOC_FRAMES set the frame counts, BENCH_LIVE_MS the length of a frame-rate run;
+// BENCH_ALLOC_SITES=1 lists where frames allocate.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
@@ -16,6 +19,13 @@ const TIMED = Number(process.env.BENCH_FRAMES ?? 3000);
 const ALLOC_FRAMES = Number(process.env.BENCH_ALLOC_FRAMES ?? 10000);
 const TARGET_P95_MS = 2;
 const TARGET_BYTES = 64;
+const TARGET_FILL = 1.5;
+/** Frame rate goals at 4x CPU throttle, and the share of frames allowed over 16.7 ms. */
+const TARGET_FPS = { software: 50, gpu: 58 };
+const TARGET_SLOW = 0.02;
+const LIVE_ROUNDS = 3;
+const FILL_FRAMES = 600;
+const LIVE_MS = Number(process.env.BENCH_LIVE_MS ?? 6000);
 
 const fail = (why) => {
   console.error(`run bench: ${why}`);
@@ -62,10 +72,8 @@ if (m.GirlRunData.isStrike) fail("the girl was hit during the bench");
 const executablePath = findChromium();
 if (!executablePath) fail("no Chromium (apt-get install -y chromium fonts-noto-cjk, or set CHROME_PATH)");
 const page_js = await bundle("bench/run/page.ts", "iife", "benchRunPage");
-// Natives syntax lets the page keep the driver's calls out of the optimiser (see bench/run/page.ts).
-const browser = await chromium.launch({ executablePath, args: [...chromiumArgs(), "--js-flags=--allow-natives-syntax"] });
-let browserFigures;
-try {
+/** A page of the run bench in `browser`, in the run with the girl untouchable, and its DevTools session. */
+async function openRun(browser) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   page.on("pageerror", (e) => console.error("page error:", e.message));
   await page.route(`${ORIGIN}/**`, (route) => {
@@ -87,17 +95,26 @@ try {
   await page.evaluate(() => globalThis.benchRun.enter());
   await page.waitForFunction(() => globalThis.benchRun.ready(), null, { timeout: 30000 });
   await page.evaluate(() => globalThis.benchRun.prepare());
-  const cdp = await page.context().newCDPSession(page);
+  return { page, cdp: await page.context().newCDPSession(page) };
+}
+
+// Natives syntax lets the page keep the driver's calls out of the optimiser (see bench/run/page.ts).
+const browser = await chromium.launch({ executablePath, args: [...chromiumArgs(), "--js-flags=--allow-natives-syntax"] });
+let browserFigures;
+try {
+  const { page, cdp } = await openRun(browser);
   await page.evaluate((n) => globalThis.benchRun.frames(n, 0), WARMUP);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const throttled = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const plain = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP + TIMED });
 
+  const fill = await page.evaluate(({ n, from }) => globalThis.benchRun.fill(n, from), { n: FILL_FRAMES, from: WARMUP + 2 * TIMED });
+
   await cdp.send("HeapProfiler.enable");
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-  await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED });
+  await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED + FILL_FRAMES });
   const { profile } = await cdp.send("HeapProfiler.stopSampling");
   // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do, in
   // one walk: bytes[0] and sites[0] the frame loop, bytes[1] and sites[1] the starts (each site keyed by its
@@ -122,9 +139,39 @@ try {
     });
   }
   const [loop, started] = bytes;
-  browserFigures = { throttled, plain, all: (loop + started) / ALLOC_FRAMES, started: started / ALLOC_FRAMES, onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()) };
+  browserFigures = { throttled, plain, fill, all: (loop + started) / ALLOC_FRAMES, started: started / ALLOC_FRAMES, onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()) };
 } finally {
   await browser.close();
+}
+
+// ---- the game's own frame loop at 4x CPU throttle, software and GPU raster -------------------------
+
+// Software raster is what --disable-gpu gives; GPU raster runs on SwiftShader, a GPU in software, which is
+// closer to a phone, where the canvas is rasterised by the GPU process and the main thread only records.
+const RASTERS = {
+  software: [...chromiumArgs(), "--js-flags=--allow-natives-syntax"],
+  gpu: [...chromiumArgs().filter((a) => a !== "--disable-gpu"), "--js-flags=--allow-natives-syntax", "--enable-gpu-rasterization", "--ignore-gpu-blocklist", "--use-angle=swiftshader", "--enable-unsafe-swiftshader"],
+};
+const liveFigures = { software: [], gpu: [] };
+const opened = [];
+try {
+  const pages = {};
+  for (const [mode, args] of Object.entries(RASTERS)) {
+    const b = await chromium.launch({ executablePath, args });
+    opened.push(b);
+    pages[mode] = await openRun(b);
+    await pages[mode].page.evaluate((n) => globalThis.benchRun.frames(n, 0), WARMUP);
+    await pages[mode].cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  }
+  // Alternating rounds, so that a slow spell of the machine falls on both modes alike.
+  for (let round = 0; round < LIVE_ROUNDS; round++) {
+    for (const mode of Object.keys(RASTERS)) {
+      const { page } = pages[mode];
+      liveFigures[mode].push(await page.evaluate(({ ms, from }) => globalThis.benchRun.live(ms, from), { ms: LIVE_MS, from: WARMUP + round * 1000 }));
+    }
+  }
+} finally {
+  for (const b of opened) await b.close();
 }
 
 const ms = (x) => `${x.toFixed(3)} ms`;
@@ -135,3 +182,10 @@ const pair = (x) => `median ${ms(x.median)} (p95 ${ms(x.p95)})`;
 console.log(`run: script time per frame in Chromium at 4x CPU throttle, ${pair(b.throttled.script)} (target p95 < ${TARGET_P95_MS} ms); drawing ${pair(b.throttled.drawing)} (canvas calls, rasterised on the script thread by headless Chromium)`);
 console.log(`run: unthrottled Chromium: script ${pair(b.plain.script)}, drawing ${pair(b.plain.drawing)}`);
 console.log(`run: allocation per frame over ${ALLOC_FRAMES} frames in Chromium: ${(b.all - b.started).toFixed(0)} B in the frame loop (target < ${TARGET_BYTES} B), plus ${b.started.toFixed(0)} B/frame for starting the waves, flights and count-ups themselves (${b.all.toFixed(0)} B in all)`);
+console.log(`run fill: ${b.fill.median.toFixed(2)} screens per frame (goal ≤ ${TARGET_FILL}; p95 ${b.fill.p95.toFixed(2)}; 390 × 844 at pixel ratio 2, every image, rectangle and clear on the screen's canvas)`);
+const med = (xs) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
+for (const mode of Object.keys(RASTERS)) {
+  const runs = liveFigures[mode];
+  const fps = med(runs.map((r) => r.fps)), slow = med(runs.map((r) => r.slow));
+  console.log(`run: frame rate at 4x CPU throttle, ${mode} raster: ${fps.toFixed(1)} fps (goal ≥ ${TARGET_FPS[mode]}), ${(slow * 100).toFixed(1)}% of frames over 16.7 ms (goal ≤ ${TARGET_SLOW * 100}%); medians of ${runs.length} alternating runs of ${LIVE_MS / 1000} s`);
+}

@@ -1,5 +1,5 @@
 // `npm run bench`: the engine's update bench (headless, needs --expose-gc for the heap figure), then the
-// render bench and the boot bench in headless Chromium when it is there. Fails when any bench fails.
+// render, hall, run, open and boot benches in headless Chromium when it is there. Fails when any bench fails.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -11,6 +11,7 @@ const benches = [
   ["bench/render.mjs", []],
   ["bench/hall.mjs", ["--expose-gc", "--max-semi-space-size=64"]],
   ["bench/run.mjs", []],
+  ["bench/open.mjs", []],
   ["bench/boot.mjs", []],
 ];
 

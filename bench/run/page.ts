@@ -6,6 +6,7 @@ import { PlayContorl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/Pl
 import { UserData } from "../../src/Scripts/data/UserData";
 import { GirlRunData } from "../../src/Game/Quorrel/Scripts/Scene/girlrun/GirlRunData";
 import { percentiles, prepare, trigger, type RunControl } from "./busy";
+import { countFill, takeFill } from "./fill";
 
 const host = new BrowserHost();
 bootGame(host);
@@ -56,6 +57,39 @@ try {
       draws[f] = drawing;
     }
     return { script: percentiles(script), drawing: percentiles(draws) };
+  },
+  /** n frames of the busy driver, untimed: the pixels each fills on the screen, in screens. */
+  fill(n: number, from: number) {
+    const c = ctrl()!;
+    const screens = new Float64Array(n);
+    const stop = countFill((host.screen as unknown as { canvas: HTMLCanvasElement }).canvas);
+    for (let f = 0; f < n; f++) {
+      trigger(c, from + f, UserData);
+      director.tick(1 / 60);
+      screens[f] = takeFill();
+    }
+    stop();
+    return percentiles(screens);
+  },
+  /**
+   * The game's own frame loop for `ms` of page time with the busy driver riding along: frames shown per
+   * second and the share of frame intervals over 16.7 ms (a missed vsync), read from the frame callbacks.
+   */
+  live(ms: number, from: number): Promise<{ fps: number; slow: number }> {
+    const c = ctrl()!;
+    const stamps: number[] = [];
+    let f = from;
+    return new Promise((done) => {
+      const step = (t: number): void => {
+        trigger(c, f++, UserData);
+        stamps.push(t);
+        if (t - stamps[0] < ms) return void requestAnimationFrame(step);
+        let slow = 0;
+        for (let i = 1; i < stamps.length; i++) if (stamps[i] - stamps[i - 1] > 16.7 + 1) slow++;
+        done({ fps: ((stamps.length - 1) * 1000) / (t - stamps[0]), slow: slow / (stamps.length - 1) });
+      };
+      requestAnimationFrame(step);
+    });
   },
   /** n frames of the busy driver, untimed, for the allocation figures. */
   untimed(n: number, from: number) {

@@ -37,3 +37,4 @@ export type { Keyframe, NodeProp } from "./components/Keyframes";
 export { BoxCollider } from "./collision/BoxCollider";
 export { collisionManager, CollisionManager } from "./collision/CollisionManager";
 export { CoverParent } from "./components/CoverParent";
+export { CachedLayer } from "./components/CachedLayer";

@@ -187,6 +187,26 @@ describe("the browser host", () => {
     expect(got.outside.every((m: string) => m.startsWith("not a resource path"))).toBe(true);
   });
 
+  it("cuts parts out of an image one after another, each asked for once the one before is done", async () => {
+    const page = await open({ width: 300, height: 500 }, 2);
+    const got = await page.evaluate(async () => {
+      const h = (window as any).host;
+      const img = await h.loadImage("image/hall/coin.svg");
+      const steps: string[] = [];
+      const real = window.createImageBitmap.bind(window);
+      let n = 0;
+      (window as any).createImageBitmap = (...a: Parameters<typeof createImageBitmap>) => {
+        const i = n++;
+        steps.push(`start ${i}`);
+        return real(...a).then((b) => (steps.push(`end ${i}`), b));
+      };
+      const parts = await Promise.all([0, 1, 2].map((i) => h.cutImage(img, i * 10, 0, 10 + i, 20)));
+      return { steps, sizes: parts.map((p: { width: number; height: number }) => [p.width, p.height]) };
+    });
+    expect(got.steps).toEqual(["start 0", "end 0", "start 1", "end 1", "start 2", "end 2"]);
+    expect(got.sizes).toEqual([[10, 20], [11, 20], [12, 20]]);
+  });
+
   it("logs a failing storage write instead of throwing, and reads the page's start parameters", async () => {
     const page = await open({ width: 300, height: 500 }, 1, "?token=abc&scenes=2");
     const warnings: string[] = [];

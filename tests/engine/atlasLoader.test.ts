@@ -104,7 +104,7 @@ describe("pictures from atlases", () => {
     expect(atlasScale([3, 1, 2], drawn)).toBe(scale);
   });
 
-  it("where the host cuts, each part is cut out of its page once the page arrives, and the page is let go; until then parts draw from it", async () => {
+  it("where the host cuts, each part is cut out of its page once the page arrives, and the page is let go; a tree is ready only then", async () => {
     const t = setup();
     const cuts: number[][] = [];
     const freed: HostImage[] = [];
@@ -117,13 +117,18 @@ describe("pictures from atlases", () => {
       return { width: w, height: h, source: null };
     };
     host.freeImage = (page: HostImage) => void freed.push(page);
-    const dialog = (await t.resources.load("prefab/hall/a", "prefab")) as Prefab;
-    const own = dialog.assets.get("image/dialog/a") as SpriteFrame;
-    // Nothing waited for the cutting: the picture draws from its page, inside its edge copy.
-    const page = own.image;
-    expect([own.rx > 0, own.ry > 0, own.scale, freed.length]).toEqual([true, true, 2, 0]);
+    const pages: HostImage[] = [];
+    const load = host.loadImage.bind(host);
+    host.loadImage = (p: string, low?: boolean) => load(p, low).then((img) => (pages.push(img), img));
+    let dialog: Prefab | undefined;
+    void t.resources.load("prefab/hall/a", "prefab").then((p) => (dialog = p as Prefab));
+    await t.run(50);
+    // The pages are there and their parts asked for, but the dialog waits for them: its first frame must
+    // not draw from a page.
+    expect([dialog, cuts.length > 0, freed.length]).toEqual([undefined, true, 0]);
     release();
     await t.run(16);
+    const own = dialog!.assets.get("image/dialog/a") as SpriteFrame;
     // Four pictures on three pages (its own, the shared one, the hall's two), each cut out at 2×; its own
     // atlas holds this one picture, drawn whole now.
     expect(cuts.length).toBe(4);
@@ -131,7 +136,7 @@ describe("pictures from atlases", () => {
     expect([own.image.width, own.image.height, own.rx, own.ry, own.scale]).toEqual([40, 40, 0, 0, 2]);
     // Every page had all its parts cut out, so none of them is kept.
     expect(new Set(freed).size).toBe(3);
-    expect(freed).toContain(page);
+    expect(new Set(freed)).toEqual(new Set(pages));
     // A frame made later of a page already cut gets its part at once.
     const later = (await t.resources.load("image/hall/bg", "image")) as SpriteFrame;
     expect([later.image.width, later.rx, later.ry]).toEqual([40, 0, 0]);
@@ -263,5 +268,36 @@ describe("release", () => {
     expect([t.count("prefab/hall/a.json"), t.count("image/dialog/a.svg"), t.count("image/hall/icon.svg")]).toEqual([2, 2, 1]);
     // The nine-slice table of the sources is read once however many pictures wait for it.
     expect(t.count("image/slices.json")).toBe(1);
+  });
+});
+
+describe("parts of shared pages", () => {
+  /** A loader whose host cuts parts out only when the test lets the cuts through. */
+  function cutting() {
+    const t = setup();
+    const asked: { rect: number[]; done: () => void }[] = [];
+    Object.assign(t.host, {
+      cutImage: (image: { width: number }, x: number, y: number, w: number, h: number) =>
+        new Promise((resolve) => asked.push({ rect: [x, y, w, h], done: () => resolve({ width: w, height: h, source: `part ${x},${y}` }) })),
+    });
+    return { ...t, asked };
+  }
+
+  it("of a scene whose pictures come later are cut as its pages arrive, and entering it waits for them", async () => {
+    const t = cutting();
+    await t.resources.loadScene("Hall", undefined, true);
+    expect(t.asked).toEqual([]);
+    let ready = false;
+    void t.resources.picturesOf("scene/Hall").then(() => (ready = true));
+    await t.run(50);
+    // The hall's page holds two parts: entering waits for both.
+    expect(t.asked.length).toBe(2);
+    expect(ready).toBe(false);
+    t.asked[0].done();
+    await t.run(0);
+    expect(ready).toBe(false);
+    t.asked[1].done();
+    await t.run(0);
+    expect(ready).toBe(true);
   });
 });

@@ -40,27 +40,30 @@ put('road', svg(620, 1600, grad('t', '#FFE3CF', '#FFCBAA', '#FFB58C'),
   `<rect x="8" y="0" width="604" height="1600" fill="url(#t)"/>` +
   `<rect x="20" y="0" width="8" height="1600" fill="#FFFFFF" opacity="0.6"/><rect x="592" y="0" width="8" height="1600" fill="#FFFFFF" opacity="0.6"/>`));
 
-/** One tile of what scrolls with the run: lane dashes, kerb blocks, tufts and flowers beside the road. */
-function laneTile() {
-  // The tile is centred on the road (x 480); the lanes run at −200, 0 and 200 from its centre, so the
-  // dividers sit between them at ±100 and the kerbs at the road's edges, ±303.
-  const dashes = [380, 580].map((x) => [0, 160, 320, 480].map((y) =>
-    `<rect x="${x - 8}" y="${y + 40}" width="16" height="80" rx="8" fill="#FFFFFF" opacity="0.85"/>`).join('')).join('');
-  const kerb = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => {
-    const y = i * 80, fill = i % 2 ? '#FFFFFF' : '#FF6FA8';
-    return `<rect x="170" y="${y}" width="14" height="80" fill="${fill}"/><rect x="776" y="${y}" width="14" height="80" fill="${fill}"/>`;
-  }).join('');
-  const flower = (x, y, petal) =>
-    [0, 72, 144, 216, 288].map((a) => `<ellipse cx="${x}" cy="${y - 9}" rx="6" ry="9" fill="${petal}" stroke="${INK}" stroke-width="2" transform="rotate(${a} ${x} ${y})"/>`).join('') +
-    `<circle cx="${x}" cy="${y}" r="6" fill="#FFD23F" stroke="${INK}" stroke-width="2"/>`;
-  const tuft = (x, y) => `<path d="M${x - 16} ${y}Q${x - 12} ${y - 22} ${x - 4} ${y - 4}Q${x} ${y - 30} ${x + 5} ${y - 4}Q${x + 12} ${y - 22} ${x + 16} ${y}Z" fill="#5FB443" stroke="#3E8F2E" stroke-width="2" stroke-linejoin="round"/>`;
-  const side = [
-    tuft(120, 90), flower(70, 200, '#FF9CC6'), tuft(40, 330), flower(130, 420, '#8EDCFF'), tuft(100, 560),
-    tuft(850, 60), flower(890, 180, '#FFF08A'), tuft(830, 300), flower(900, 450, '#FF9CC6'), tuft(870, 590),
-  ].join('');
-  return svg(960, 640, '', `<rect x="174" y="0" width="2" height="640" fill="${INK}" opacity="0.3"/>${kerb}${dashes}${side}`);
-}
-put('lanes', laneTile());
+// What scrolls with the run comes in small pieces, placed by the run scene in each of its four 960 × 640
+// tiles (centred on the road): the lane dashes between the lanes at ±100 from the road's centre, the kerbs
+// at its edges (±303), and tufts and flowers beside it. Small pictures draw only the pixels they cover,
+// where one tile-sized picture would fill the whole screen each frame, mostly with nothing.
+
+/** A column of four lane dashes, 160 apart (the tile's dashes start 40 below its top). */
+put('lane_dash', svg(16, 560, '', [0, 160, 320, 480].map((y) =>
+  `<rect x="0" y="${y}" width="16" height="80" rx="8" fill="#FFFFFF" opacity="0.85"/>`).join('')));
+
+/** A kerb, pink and white blocks of 80 the tile's height down (the same on both edges). */
+put('lane_kerb', svg(14, 640, '', [0, 1, 2, 3, 4, 5, 6, 7].map((i) =>
+  `<rect x="0" y="${i * 80}" width="14" height="80" fill="${i % 2 ? '#FFFFFF' : '#FF6FA8'}"/>`).join('')));
+
+/** A flower of five petals round a gold heart at the picture's centre (20, 20). */
+const flower = (petal) => svg(40, 40, '',
+  [0, 72, 144, 216, 288].map((a) => `<ellipse cx="20" cy="11" rx="6" ry="9" fill="${petal}" stroke="${INK}" stroke-width="2" transform="rotate(${a} 20 20)"/>`).join('') +
+  `<circle cx="20" cy="20" r="6" fill="#FFD23F" stroke="${INK}" stroke-width="2"/>`);
+put('lane_flower_pink', flower('#FF9CC6'));
+put('lane_flower_blue', flower('#8EDCFF'));
+put('lane_flower_gold', flower('#FFF08A'));
+
+/** A grass tuft whose foot is the picture's bottom middle less the stroke (17, 31). */
+put('lane_tuft', svg(34, 32, '',
+  `<path d="M1 31Q5 9 13 27Q17 1 22 27Q29 9 33 31Z" fill="#5FB443" stroke="#3E8F2E" stroke-width="2" stroke-linejoin="round"/>`));
 
 /** The band behind the stage bar and counters, under which the obstacles come onto the road. */
 put('hud_band', svg(960, 420, grad('h', '#FFF9F0', '#FFE8F1', '#FFD3E6'),

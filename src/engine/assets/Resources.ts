@@ -47,31 +47,23 @@ const NO_IMAGE: HostImage = { width: 0, height: 0, source: null };
 
 /**
  * A decoded atlas page at `scale` page pixels per unit, and the parts cut out of it as images of their own
- * (by picture) where the host cuts. Frames shown before their part is there draw from the page and wait in
- * `waiting`; a page whose parts were all cut out is let go (`page` null).
+ * (by picture) where the host cuts; a page whose parts were all cut out is let go (`page` null).
  */
 class AtlasPage {
   readonly parts = new Map<string, HostImage>();
-  private readonly waiting: [string, SpriteFrame][] = [];
 
   constructor(public page: HostImage | null, readonly scale: number) {}
 
-  /** Points a frame at its part, else at the page until its part is cut out. */
+  /** Points a frame at its part, else (not cut out) at the page. */
   show(path: string, frame: SpriteFrame): void {
     const part = this.parts.get(path);
-    if (part) return frame.ownImage(part, this.scale);
-    frame.ownPage(this.page!, this.scale);
-    this.waiting.push([path, frame]);
+    if (part) frame.ownImage(part, this.scale);
+    else frame.ownPage(this.page!, this.scale);
   }
 
-  /** The parts are cut out: the frames drawing from the page draw from them now. */
+  /** The parts are cut out; with `whole`, every picture of the page is among them. */
   cut(parts: [string, HostImage][], whole: boolean): void {
     for (const [path, image] of parts) this.parts.set(path, image);
-    for (const [path, frame] of this.waiting) {
-      const part = this.parts.get(path);
-      if (part) frame.ownImage(part, this.scale);
-    }
-    this.waiting.length = 0;
     if (whole) this.page = null;
   }
 }
@@ -262,7 +254,7 @@ export class Resources {
         const low = await new Promise<boolean>((open) => this.gates.set(name, open));
         this.gates.delete(name);
         const file = `${name}@${atlasScale(m.scales, drawnScale())}x${m.ext ?? ".png"}`;
-        return { asset: cutOut(await host().loadImage(file, low), m.atlases[name]), deps: [] };
+        return { asset: await cutOut(await host().loadImage(file, low), m.atlases[name]), deps: [] };
       });
     if (!later) this.gates.get(name)?.(false);
     return e;
@@ -348,11 +340,13 @@ export class Resources {
 /**
  * Where the host cuts images (the browser's canvas, which draws a whole bitmap much faster than a part of
  * a large one), every part of a shared page is cut out once the page is decoded, and the page, then unused,
- * is let go: one decoded copy of each picture either way. Nothing waits for the cutting: until it is done
- * the parts draw from the page. A page that is one whole picture is drawn as it is; a host that does not
- * cut draws every part from its page.
+ * is let go: one decoded copy of each picture either way. The page counts as loaded once its parts are cut
+ * out, so that a tree is ready only then: its first frame draws every part from an image of its own, never
+ * from a large page the canvas has not drawn from yet (that first draw held a slow phone's frame for a tenth
+ * of a second). A page that is one whole picture is drawn as it is; a host that does not cut draws every
+ * part from its page.
  */
-function cutOut(image: HostImage, atlas: Manifest["atlases"][string]): AtlasPage {
+async function cutOut(image: HostImage, atlas: Manifest["atlases"][string]): Promise<AtlasPage> {
   const h = host();
   const page = new AtlasPage(image, image.width / atlas.size[0]);
   const k = page.scale;
@@ -360,15 +354,14 @@ function cutOut(image: HostImage, atlas: Manifest["atlases"][string]): AtlasPage
   if (!h.cutImage || shared.length === 0) return page;
   const cut = h.cutImage.bind(h);
   const whole = shared.length === Object.keys(atlas.frames).length;
-  // Whole pixels: a stretchable picture of an odd size ends inside a pixel at a half step, which comes whole.
-  void Promise.all(shared.map(([path, f]) => cut(image, f.rect[0] * k, f.rect[1] * k, Math.ceil(f.rect[2] * k), Math.ceil(f.rect[3] * k)).then((part): [string, HostImage] => [path, part]))).then(
-    (parts) => {
-      page.cut(parts, whole);
-      if (whole) h.freeImage?.(image);
-    },
+  try {
+    // Whole pixels: a stretchable picture of an odd size ends inside a pixel at a half step, which comes whole.
+    const parts = await Promise.all(shared.map(([path, f]) => cut(image, f.rect[0] * k, f.rect[1] * k, Math.ceil(f.rect[2] * k), Math.ceil(f.rect[3] * k)).then((part): [string, HostImage] => [path, part])));
+    page.cut(parts, whole);
+    if (whole) h.freeImage?.(image);
+  } catch {
     // A part that cannot be cut out leaves every part drawing from the page.
-    () => {},
-  );
+  }
   return page;
 }
 

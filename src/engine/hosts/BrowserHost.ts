@@ -126,7 +126,20 @@ export class BrowserHost extends RuntimeHost implements Host {
     return { width: w, height: h, source };
   }
 
-  async cutImage(image: HostImage, x: number, y: number, w: number, h: number): Promise<HostImage> {
+  /** The cut asked for last, which the next one waits for. */
+  private lastCut: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Parts are cut one after another, each asked for once the one before is done: a page's parts, all asked
+   * for as the page arrives, would otherwise be copied out in one long task.
+   */
+  cutImage(image: HostImage, x: number, y: number, w: number, h: number): Promise<HostImage> {
+    const turn = this.lastCut.then(() => this.cutNow(image, x, y, w, h));
+    this.lastCut = turn.catch(() => {});
+    return turn;
+  }
+
+  private async cutNow(image: HostImage, x: number, y: number, w: number, h: number): Promise<HostImage> {
     const source = image.source as ImageBitmap | HTMLCanvasElement;
     if (typeof createImageBitmap === "function") {
       const bitmap = await createImageBitmap(source, x, y, w, h);

@@ -4,6 +4,7 @@ import type { Component } from "../core/Component";
 import { registeredName } from "../core/Registry";
 import { host } from "../hosts/Host";
 import { Mask } from "../components/Mask";
+import { CachedLayer } from "../components/CachedLayer";
 import { view } from "./View";
 import type { Drawable } from "./Painter";
 import type { HasLook } from "./looks";
@@ -23,6 +24,10 @@ const MAX_ATTEMPTS = 4;
  * no context. The walk allocates nothing and has no guard of its own: a component whose draw (or clip)
  * throws breaks off the frame, which gives back every clip it took, logs the component once, leaves it
  * out for good (a mask with its subtree) and draws the frame again.
+ *
+ * A node with a CachedLayer is drawn from the layer's surface, which is drawn again only when the subtree
+ * would draw differently. A layer that is the first thing a frame draws is copied over the whole backing
+ * store (transparent pixels included), so that the frame needs no clearing first.
  */
 export class CanvasRenderer {
   private ctx: CanvasRenderingContext2D | null = null;
@@ -51,6 +56,13 @@ export class CanvasRenderer {
    * fraction handed to a call is boxed into a fresh heap number, for every child of every fading node.
    */
   private fades = new Float64Array(32);
+  /** The backing store's size this frame. */
+  private w = 0;
+  private h = 0;
+  /** Whether the walk that signs the frame has met a drawing component yet. */
+  private drawsYet = false;
+  /** The layer drawn before anything else in this frame, which replaces the whole backing store. */
+  private under: CachedLayer | null = null;
 
   /** What is drawn over the scene, in order. */
   readonly overlays: Overlay[] = [];
@@ -71,6 +83,8 @@ export class CanvasRenderer {
     this.bottom = (view.offsetY + view.designHeight * view.scale) * pr;
     const scene = director.getScene();
     const w = Math.ceil(screen.width * pr), h = Math.ceil(screen.height * pr);
+    this.w = w;
+    this.h = h;
     // A frame that would draw what the screen shows is not drawn: the browser then has no canvas to present
     // either, which on a slow phone costs more than the drawing (the loading screen while scenes load).
     if (this.unchanged(scene, w, h) && !resized) return;
@@ -78,7 +92,7 @@ export class CanvasRenderer {
     for (let attempt = 1; ; attempt++) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = this.alpha = 1;
-      ctx.clearRect(0, 0, w, h);
+      if (!this.under) ctx.clearRect(0, 0, w, h);
       try {
         if (scene) this.drawNode(scene, 0);
         for (let i = 0; i < this.overlays.length; i++) this.overlays[i].draw(ctx, this.k, this.left, this.bottom);
@@ -101,6 +115,8 @@ export class CanvasRenderer {
     this.mix(w);
     this.mix(h);
     this.mix((this.k * 1024) | 0);
+    this.drawsYet = false;
+    this.under = null;
     if (scene) this.signNode(scene, 0);
     for (let i = 0; i < this.overlays.length; i++) this.mix(this.overlays[i].look());
     const same = this.shownOk && this.signed && sign[0] === this.shown[0] && sign[1] === this.shown[1];
@@ -119,6 +135,46 @@ export class CanvasRenderer {
   /** Folds in what drawNode would draw of a node and its subtree, by the same rules. */
   private signNode(node: Node, depth: number): void {
     if (!node.activeInHierarchy) return;
+    const layer = this.layerOf(node);
+    if (layer) this.signLayer(layer, node, depth);
+    else this.signBody(node, depth);
+  }
+
+  /**
+   * Signs a layer's subtree on its own, into the layer, then folds that into the frame's signature. The
+   * layer is the frame's first drawing when nothing drew before it.
+   */
+  private signLayer(layer: CachedLayer, node: Node, depth: number): void {
+    if (this.fadeAt(depth) * node.opacity <= 0) return;
+    const sign = this.sign;
+    const outer0 = sign[0], outer1 = sign[1], outerSigned = this.signed, first = !this.drawsYet;
+    sign[0] = 0x811c9dc5;
+    sign[1] = 0x01000193;
+    this.signed = true;
+    this.mix((this.k * 1024) | 0);
+    this.signBody(node, depth);
+    layer.sign[0] = sign[0];
+    layer.sign[1] = sign[1];
+    layer.signed = this.signed;
+    sign[0] = outer0;
+    sign[1] = outer1;
+    this.signed = outerSigned && layer.signed;
+    this.mix(layer.sign[0]);
+    this.mix(layer.sign[1]);
+    if (first && layer.signed && this.drawsYet) this.under = layer;
+  }
+
+  /** The node's enabled cached layer, where the host can make off-screen surfaces. */
+  private layerOf(node: Node): CachedLayer | null {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof CachedLayer && c._enabledInHierarchy && host().screen.createSurface) return c;
+    }
+    return null;
+  }
+
+  private signBody(node: Node, depth: number): void {
     const opacity = this.fadeAt(depth) * node.opacity;
     if (opacity <= 0) return;
     this.mix(-1);
@@ -148,6 +204,7 @@ export class CanvasRenderer {
       this.mix((node.anchorX * 1024) | 0);
       this.mix((node.anchorY * 1024) | 0);
       this.mix((opacity * 64) | 0);
+      this.drawsYet = true;
     }
     const kids = node.sortedChildren();
     this.fades[depth + 1] = opacity / 255;
@@ -182,6 +239,56 @@ export class CanvasRenderer {
 
   private drawNode(node: Node, depth: number): void {
     if (!node.activeInHierarchy) return;
+    const layer = this.layerOf(node);
+    // A layer that cannot tell what it would draw is drawn as it is, every frame.
+    if (layer?.signed) this.drawLayer(layer, node, depth);
+    else this.drawBody(node, depth);
+  }
+
+  /** Draws the layer's subtree into its surface when that holds something else, then copies the surface. */
+  private drawLayer(layer: CachedLayer, node: Node, depth: number): void {
+    if (this.fadeAt(depth) * node.opacity <= 0) return;
+    const w = this.w, h = this.h, main = this.ctx!;
+    const same = layer.held && layer.drawn[0] === layer.sign[0] && layer.drawn[1] === layer.sign[1];
+    let surface = layer.surface;
+    if (!same || !surface || surface.width !== w || surface.height !== h) {
+      if (!surface || surface.width !== w || surface.height !== h) surface = layer.surface = host().screen.createSurface!(w, h);
+      const sctx = surface?.getContext("2d");
+      if (!surface || !sctx) {
+        layer.surface = null;
+        // The frame was left uncleared for this layer to replace it.
+        if (layer === this.under) {
+          main.setTransform(1, 0, 0, 1, 0, 0);
+          main.clearRect(0, 0, w, h);
+        }
+        return this.drawBody(node, depth);
+      }
+      layer.held = false;
+      sctx.setTransform(1, 0, 0, 1, 0, 0);
+      sctx.globalAlpha = 1;
+      sctx.clearRect(0, 0, w, h);
+      const alpha = this.alpha, saves = this.saves;
+      this.ctx = sctx;
+      this.alpha = 1;
+      try {
+        this.drawBody(node, depth);
+      } finally {
+        for (; this.saves > saves; this.saves--) sctx.restore();
+        this.ctx = main;
+        this.alpha = alpha;
+      }
+      layer.drawn[0] = layer.sign[0];
+      layer.drawn[1] = layer.sign[1];
+      layer.held = true;
+    }
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    if (this.alpha !== 1) main.globalAlpha = this.alpha = 1;
+    if (layer === this.under) main.globalCompositeOperation = "copy";
+    main.drawImage(surface, 0, 0);
+    if (layer === this.under) main.globalCompositeOperation = "source-over";
+  }
+
+  private drawBody(node: Node, depth: number): void {
     const alpha = (this.fadeAt(depth) * node.opacity) / 255;
     if (alpha <= 0) return;
     const ctx = this.ctx!;

@@ -11,7 +11,7 @@ const METHODS = [
   "drawImage", "fillRect", "fillText", "strokeText", "beginPath", "rect", "ellipse", "clip", "save", "restore",
   "setTransform", "clearRect",
 ] as const;
-const PROPS = ["globalAlpha", "fillStyle", "strokeStyle", "lineWidth", "lineJoin", "font", "textAlign", "textBaseline"] as const;
+const PROPS = ["globalAlpha", "globalCompositeOperation", "fillStyle", "strokeStyle", "lineWidth", "lineJoin", "font", "textAlign", "textBaseline"] as const;
 
 /** A 2D context that records what it is asked to do, in order. Images are recorded by their `name`. */
 export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Call[] } {

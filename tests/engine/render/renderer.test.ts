@@ -5,6 +5,7 @@ import { ColorRect } from "../../../src/engine/components/ColorRect";
 import { Mask } from "../../../src/engine/components/Mask";
 import { Sprite } from "../../../src/engine/components/Sprite";
 import { Canvas } from "../../../src/engine/components/Canvas";
+import { CachedLayer } from "../../../src/engine/components/CachedLayer";
 import { Label } from "../../../src/engine/components/Label";
 import type { FakeSurface } from "./fakes";
 import { SpriteFrame } from "../../../src/engine/assets/Assets";
@@ -336,5 +337,107 @@ describe("frames that change nothing", () => {
     refit = false;
     draw();
     expect(calls).toEqual([]);
+  });
+});
+
+describe("cached layers", () => {
+  /** A backdrop layer (a red sky and a road picture) under a moving box, drawn once. */
+  function shown(withSurfaces = true) {
+    const surfaces: FakeSurface[] = [];
+    const canvas = setup(withSurfaces ? { surfaces } : {});
+    const backdrop = child(canvas, "backdrop", { width: 0, height: 0 });
+    const layer = backdrop.addComponent(CachedLayer);
+    const sky = fill(child(backdrop, "sky", { width: 720, height: 1280 }), "red").getComponent(ColorRect)!;
+    const road = child(backdrop, "road").addComponent(Sprite);
+    road.spriteFrame = new SpriteFrame("image/road", { width: 100, height: 100, source: fakeImage("road", 100, 100) });
+    const box = fill(child(canvas, "box"), "blue").getComponent(ColorRect)!;
+    draw();
+    return { canvas, backdrop, layer, sky, road, box, surfaces };
+  }
+  const copies = (list = calls) => list.filter((c) => c[0] === "drawImage" && String(c[1]).startsWith("surface"));
+
+  it("take their parent's size and follow it", () => {
+    const { canvas, backdrop } = shown();
+    expect([backdrop.width, backdrop.height]).toEqual([canvas.width, canvas.height]);
+    canvas.setContentSize(960, 1280);
+    expect(backdrop.width).toBe(960);
+  });
+
+  it("draw their subtree once into a surface of the screen's size and copy it over the uncleared frame", () => {
+    const { box, surfaces } = shown();
+    expect(surfaces.map((s) => [s.width, s.height])).toEqual([[720, 1280]]);
+    expect(fills(surfaces[0].calls)).toEqual([["red", 1]]);
+    expect(surfaces[0].calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual(["road"]);
+    // The first thing drawn replaces the whole backing store: no clearing, then the other nodes over it.
+    expect(calls.some((c) => c[0] === "clearRect")).toBe(false);
+    expect(calls.filter((c) => c[0] === "globalCompositeOperation").map((c) => c[1])).toEqual(["copy", "source-over"]);
+    expect(copies()).toEqual([["drawImage", "surface0", 0, 0]]);
+    expect(fills()).toEqual([["blue", 1]]);
+    for (let i = 0; i < 3; i++) {
+      box.node.x += 5;
+      surfaces[0].calls.length = 0;
+      draw();
+      expect(surfaces[0].calls).toEqual([]);
+      expect(copies()).toEqual([["drawImage", "surface0", 0, 0]]);
+      expect(fills()).toEqual([["blue", 1]]);
+    }
+  });
+
+  it.each([
+    ["a node in it moves", (s: ReturnType<typeof shown>) => { s.road.node.y += 3; }],
+    ["a colour in it changes", (s: ReturnType<typeof shown>) => { s.sky.color = "green"; }],
+    ["a picture in it changes", (s: ReturnType<typeof shown>) => { s.road.spriteFrame = new SpriteFrame("image/b", { width: 100, height: 100, source: fakeImage("b", 100, 100) }); }],
+    ["the layer fades", (s: ReturnType<typeof shown>) => { s.backdrop.opacity = 100; }],
+  ])("are drawn again when %s", (_, change) => {
+    const s = shown();
+    change(s);
+    s.surfaces[0].calls.length = 0;
+    draw();
+    expect(s.surfaces[0].calls.some((c) => c[0] === "clearRect")).toBe(true);
+    expect(s.surfaces[0].calls.filter((c) => c[0] === "drawImage").length).toBe(1);
+    expect(copies()).toEqual([["drawImage", "surface0", 0, 0]]);
+  });
+
+  it("get a new surface when the backing store changes size, and keep theirs when it does not", () => {
+    const s = shown();
+    Object.assign(host.screen, { width: 360, height: 640, pixelRatio: 2, fit: () => true });
+    draw();
+    expect(s.surfaces.map((x) => [x.width, x.height])).toEqual([[720, 1280]]);
+    Object.assign(host.screen, { width: 390, height: 844 });
+    draw();
+    expect(s.surfaces.map((x) => [x.width, x.height])).toEqual([[720, 1280], [780, 1688]]);
+    expect(copies()).toEqual([["drawImage", "surface1", 0, 0]]);
+  });
+
+  it("over something drawn before them are copied over it, and the frame is cleared first", () => {
+    const canvas = setup({ surfaces: [] });
+    fill(child(canvas, "under"), "gray");
+    const backdrop = child(canvas, "backdrop");
+    backdrop.addComponent(CachedLayer);
+    fill(child(backdrop, "sky"), "red");
+    draw();
+    expect(calls.some((c) => c[0] === "clearRect")).toBe(true);
+    expect(calls.some((c) => c[0] === "globalCompositeOperation")).toBe(false);
+    expect(fills()).toEqual([["gray", 1]]);
+    expect(copies().length).toBe(1);
+  });
+
+  it("are drawn like any subtree where the host has no off-screen surfaces", () => {
+    shown(false);
+    expect(calls.some((c) => c[0] === "clearRect")).toBe(true);
+    expect(fills()).toEqual([["red", 1], ["blue", 1]]);
+    expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual(["road"]);
+  });
+
+  it("give their surface back when hidden, and draw it anew when shown", () => {
+    const s = shown();
+    s.backdrop.active = false;
+    draw();
+    expect(s.layer.surface).toBe(null);
+    expect(copies()).toEqual([]);
+    s.backdrop.active = true;
+    draw();
+    expect(s.surfaces.length).toBe(2);
+    expect(fills(s.surfaces[1].calls)).toEqual([["red", 1]]);
   });
 });

@@ -42,7 +42,7 @@ describe.each(SCREENS)("on %s", (_name, screen) => {
     const g = await enterRun(screen);
     const { h } = half(g);
     expect(h - box(g, ctrl(g).pausebg).t).toBeLessThanOrEqual(20);
-    const road = box(g, ctrl(g).node.getChildByName("road"));
+    const road = box(g, ctrl(g).node.getChildByName("backdrop").getChildByName("road"));
     expect(road.b <= -h && road.t >= h).toBe(true);
     const base = playField(await enterRun({ width: 360, height: 640, pixelRatio: 2 }));
     expect(playField(g)).toEqual(base);
