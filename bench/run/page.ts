@@ -4,6 +4,7 @@ import { bootGame } from "../../src/main";
 import { canvasRenderer, director, webglPainter } from "../../src/engine";
 import { PlayContorl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/PlayContorl";
 import { UserData } from "../../src/Scripts/data/UserData";
+import { GirlRunData } from "../../src/Game/Quorrel/Scripts/Scene/girlrun/GirlRunData";
 import { percentiles, prepare, trigger, type RunControl } from "./busy";
 import { countFill, takeFill } from "./fill";
 
@@ -34,7 +35,11 @@ try {
   scene: () => director.getSceneName(),
   enter: () => void director.loadScene("GirlRun"),
   ready: () => director.getSceneName() === "GirlRun" && !!ctrl(),
-  prepare: () => prepare(ctrl()!),
+  prepare: () => {
+    prepare(ctrl()!);
+    // The stage must not end while we measure: the stage clock runs on these frames.
+    GirlRunData.timeGuan = 100000;
+  },
   /** What draws: "webgl" or "canvas2d". */
   renderer: () => (host.screen.gl ? "webgl" : "canvas2d"),
   /**

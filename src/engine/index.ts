@@ -3,6 +3,7 @@ export { Node, MAX_ZINDEX, type Vec2 } from "./core/Node";
 export { Component } from "./core/Component";
 export { registerComponent, componentClass, registerLazyComponents, loadComponents, isComponentName } from "./core/Registry";
 export { REPEAT_FOREVER, scheduler } from "./core/Scheduler";
+export { pauseSubtree, resumeSubtree } from "./core/TreePause";
 export { director } from "./core/Director";
 export { game } from "./core/Game";
 export { lifecycle, onNodeDetached } from "./core/Lifecycle";

@@ -16,6 +16,7 @@ export { DailyData } from "../../src/Game/Quorrel/Scripts/Dialog/daily/DailyData
 export { BagData } from "../../src/Game/Quorrel/Scripts/Dialog/bag/BagData";
 export { default as TaskData } from "../../src/Game/Quorrel/Scripts/Dialog/task/TaskData";
 export { GirlRunData } from "../../src/Game/Quorrel/Scripts/Scene/girlrun/GirlRunData";
+export { goOnAfterResult } from "../../src/Game/Quorrel/Scripts/Scene/girlrun/StageProgress";
 export { PlayContorl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/PlayContorl";
 export { res } from "../../src/Scripts/common/res_manager/res-config";
 export { ToastTips } from "../../src/Scripts/framework/view/toast/ToastTips";

@@ -66,9 +66,20 @@ export class ActionManager {
     return targets;
   }
 
+  /** Pauses the node's actions running now; returns whether any was paused. */
+  pauseTarget(target: Node): boolean {
+    let any = false;
+    for (const r of this.listOf(target)) if (!r.paused) r.paused = any = true;
+    return any;
+  }
+
   /** Resumes the actions of exactly these nodes. */
   resumeTargets(targets: readonly Node[]): void {
-    for (const t of targets) for (const r of this.listOf(t)) r.paused = false;
+    for (const t of targets) this.resumeTarget(t);
+  }
+
+  resumeTarget(target: Node): void {
+    for (const r of this.listOf(target)) r.paused = false;
   }
 
   update(dt: number): void {

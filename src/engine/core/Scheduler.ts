@@ -17,6 +17,8 @@ interface Timer {
   sinceCall: number;
   calls: number;
   dead: boolean;
+  /** A paused timer keeps its place and its elapsed time until resumed. */
+  paused: boolean;
 }
 
 /**
@@ -39,9 +41,10 @@ export class Scheduler {
       existing.elapsed = 0;
       existing.sinceCall = 0;
       existing.calls = 0;
+      existing.paused = false;
       return;
     }
-    const t: Timer = { target, callback, interval, repeat, delay, elapsed: 0, sinceCall: 0, calls: 0, dead: false };
+    const t: Timer = { target, callback, interval, repeat, delay, elapsed: 0, sinceCall: 0, calls: 0, dead: false, paused: false };
     this.timers.push(t);
     let list = this.byTarget.get(target);
     if (!list) this.byTarget.set(target, (list = []));
@@ -60,6 +63,20 @@ export class Scheduler {
     for (let i = list.length - 1; i >= 0; i--) this.kill(list[i]);
   }
 
+  /** Pauses the target's timers scheduled now; timers scheduled afterwards run as usual. Returns whether any was paused. */
+  pauseTarget(target: object): boolean {
+    const list = this.byTarget.get(target);
+    if (!list) return false;
+    let any = false;
+    for (let i = 0; i < list.length; i++) if (!list[i].paused) list[i].paused = any = true;
+    return any;
+  }
+
+  resumeTarget(target: object): void {
+    const list = this.byTarget.get(target);
+    if (list) for (let i = 0; i < list.length; i++) list[i].paused = false;
+  }
+
   isScheduled(target: object, callback: (dt: number) => void): boolean {
     return !!this.find(target, callback);
   }
@@ -71,7 +88,7 @@ export class Scheduler {
     const n = list.length; // timers added during the walk start next frame
     for (let i = 0; i < n; i++) {
       const t = list[i];
-      if (t.dead) continue;
+      if (t.dead || t.paused) continue;
       t.elapsed += dt;
       t.sinceCall += dt;
       const due = t.calls === 0 && t.delay > 0 ? t.delay : t.interval;

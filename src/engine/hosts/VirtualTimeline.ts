@@ -10,7 +10,7 @@ interface TimerEntry {
 }
 
 /**
- * Timers and frame callbacks on one virtual timeline: `advance` runs due timers and frames at 60 a second
+ * Timers and frame callbacks on one virtual timeline: `advance` runs due timers and frames (60 a second unless told otherwise)
  * in time order (a timer first when both are due together), letting promises settle after each one.
  * The headless host runs on it, and so does every simulated host of the tests.
  */
@@ -20,6 +20,8 @@ export class VirtualTimeline {
   /** Frames stop while paused; timers stop too when `timersPaused` says so. */
   framesPaused = false;
   timersPaused = false;
+  /** Time between frames; a test may slow it down to play a slow phone. */
+  frameMs = FRAME_MS;
   /** Timers fired and frames delivered so far. */
   timersFired = 0;
   framesRun = 0;
@@ -82,7 +84,7 @@ export class VirtualTimeline {
   private runFrame(): void {
     const cbs = [...this.frames.values()];
     this.frames.clear();
-    this.nextFrameAt = this.now + FRAME_MS;
+    this.nextFrameAt = this.now + this.frameMs;
     this.framesRun++;
     for (const cb of cbs) this.guard(() => cb(this.now));
   }

@@ -52,7 +52,7 @@ describe("less motion", () => {
     EventNotice.emit("hall_coin", { type: 1 });
     expect(c.coins.counting).toBe(false);
     expect(g.node("coin_label")!.text).toBe(String(UserData.sumCoin));
-    const { node } = launch(g, "objToolEnemyBicyle04");
+    const { node } = launch(g, "bicycle");
     const from = { x: node.x, y: node.y, scale: node.scale };
     await g.advance(500);
     expect({ x: node.x, y: node.y, scale: node.scale }).not.toEqual(from);

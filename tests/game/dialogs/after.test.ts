@@ -6,10 +6,10 @@ import { bootToHall, effectsSince, openDialog, prepareRun, recordEvents, recordO
 
 const D = "afterDialog";
 
-/** A stage clock that only counts its stops, put in the run record as a hit leaves it. */
+/** A run that only counts how often its timers are stopped, standing in for the run shown. */
 function watchClock(g: Game): { stops: number } {
   const watched = { stops: 0 };
-  g.internals.GirlRunData.BarlRunTimer = { stop: () => void watched.stops++ } as any;
+  g.internals.PlayContorl.playuiControl = { stopTimer: () => void watched.stops++ } as any;
   return watched;
 }
 

@@ -177,8 +177,8 @@ describe("the ways on", () => {
     await untilScene(g, "GirlRun");
     await g.advance(100);
     // The attempt has ended: its clock and waves stand, and nothing on the road can hit her any more.
-    g.internals.GirlRunData.stopTimer();
     const ctrl = g.internals.PlayContorl.playuiControl as any;
+    ctrl.stopTimer();
     ctrl.personImg.getComponent("BoxCollider").enabled = false;
     ctrl.clearEnemies();
     prepareRun(g, { isSuccRun: 0, totalCoin: 30 });

@@ -19,8 +19,8 @@ describe("the best record", () => {
     await until(g, () => g.node("interactionDialog/btnIntertion")?.visible === true, 16_000, 50);
     // The next stage as the result dialog starts it.
     g.internals.DBRoot.DialogManager!.closeAll();
-    run(g).nowCheckPoint += 1;
-    g.internals.EventNotice.emit("nextguan");
+    run(g).isSuccRun = 1;
+    g.internals.goOnAfterResult();
     await until(g, () => run(g).timeString >= 1, 3000);
     expect(run(g).timeGuan).toBe(25);
     await leaveRun(g);

@@ -2,7 +2,7 @@
 // into the counter, the hall button's hold, the count-up (one tick, the same values as one callback
 // per coin would show), a new total cancelling it, and clearing or resuming icons frozen by a hit.
 import { beforeEach, describe, expect, it } from "vitest";
-import { actionManager, Component, Label, Node, scheduler, type Prefab } from "../../../src/engine";
+import { Component, pauseSubtree, resumeSubtree, Label, Node, scheduler, type Prefab } from "../../../src/engine";
 import { UserData } from "../../../src/Scripts/data/UserData";
 import { PlayContorl } from "../../../src/Game/Quorrel/Scripts/Scene/playContorl/PlayContorl";
 import { CoinDisplay } from "../../../src/Game/Quorrel/Scripts/Scene/coin/CoinDisplay";
@@ -132,7 +132,14 @@ describe("coin flight", () => {
     coins.playAnim(owner.node);
     await advance(700);
     expect(PlayContorl.coinPoolcall).toBe(false);
-    await advance(300);
+    // The wait is one second of frame time, counted from the frame after the flight.
+    await advance(300 + 1000 / 60);
+    expect(PlayContorl.coinPoolcall).toBe(true);
+  });
+
+  it("leaving the scene during the wait frees the hall button", async () => {
+    coins.playAnim(owner.node);
+    coins.clearPool();
     expect(PlayContorl.coinPoolcall).toBe(true);
   });
 
@@ -144,17 +151,18 @@ describe("coin flight", () => {
     expect(icons()).toHaveLength(0);
   });
 
-  it.each(["clearFlights", "resumeFlights"] as const)("icons frozen by a hit: %s leaves none on screen", async (call) => {
+  it.each(["clearFlights", "thaw"] as const)("icons frozen by a hit: %s leaves none on screen", async (call) => {
     coins.playCoinFlyAnim(owner.node, 15, { x: 0, y: 0 }, END);
     await advance(200);
-    const frozen = actionManager.pauseAllRunningActions();
+    pauseSubtree(owner.node, false);
     await advance(3000);
     expect(icons()).toHaveLength(15);
-    coins[call]();
+    if (call === "clearFlights") coins.clearFlights();
+    else resumeSubtree(owner.node);
     await advance(call === "clearFlights" ? 0 : 1000);
     expect(icons()).toHaveLength(0);
     expect(coins.coinPool.size).toBe(20);
-    actionManager.resumeTargets(frozen);
+    resumeSubtree(owner.node);
   });
 });
 

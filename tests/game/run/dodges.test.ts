@@ -55,7 +55,7 @@ describe("dodges", () => {
     const g = await enterRun();
     quietRoad(g);
     const c = ctrl(g);
-    const wave = c.objToolEnemyCar10.getObjects(2);
+    const wave = c.pools.get("car").getObjects(2);
     for (const n of wave) c.enemyBox.addChild(n);
     c.motions.enemygeneralMedthoGet(wave);
     const free = [0, 1, 2].find((lane) => !wave.some((n: any) => Math.sign(n.x) === lane - 1))!;

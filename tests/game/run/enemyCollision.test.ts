@@ -52,7 +52,7 @@ beforeEach(async () => {
     screenPoints: S,
     pointArr: [{ x: -200, y: -100 }, { x: 0, y: -100 }, { x: 200, y: -100 }],
     enemyBox: box,
-    objToolEnemy06box: new ObjectPool(await loadPrefab("prefab/run/enemy/enemy_06_box"), 1),
+    pools: new Map([["box", new ObjectPool(await loadPrefab("prefab/run/enemy/enemy_06_box"), 1)]]),
     animCallFunc: () => {
       atCheck.push(GirlRunData.isStrike ? "hit" : GirlRunData.isPerfect);
       GirlRunData.isPerfect = 0;

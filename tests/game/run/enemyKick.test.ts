@@ -42,7 +42,7 @@ describe("kicker boxes", () => {
   it("a clip that ends while the girl is struck sends nothing; the revive goes on without that box", async () => {
     const g = await firstKick();
     // What a hit does to the run: timers stopped, motions suspended, steering off.
-    run(g).stopTimer();
+    ctrl(g).stopTimer();
     run(g).isStrike = true;
     ctrl(g).struck();
     await g.advance(2000);
@@ -61,7 +61,7 @@ describe("the kick's warning", () => {
   /** Stage 4 with the kickers in place and the kick timer stopped; the girl can be hit again. */
   async function kickersReady(): Promise<Game> {
     const g = await firstKick();
-    run(g).enemy06BovRunTimer?.stop();
+    ctrl(g).timers.stop("enemy06BovRunTimer");
     // The timer's own kick goes by while she cannot be touched.
     await until(g, () => boxes(g).length === 1 && !boxes(g)[0].activeInHierarchy, 3000);
     ctrl(g).personImg.getComponent("BoxCollider").enabled = true;

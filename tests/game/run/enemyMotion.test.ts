@@ -29,7 +29,7 @@ function makeMotion(points: Vec2[] = LANES): EnemyMotion {
     screenPoints: S,
     pointArr: GIRL_X.map((x) => ({ x, y: -600 })),
     enemyBox: box,
-    objToolEnemy06box: boxPool,
+    pools: new Map([["box", boxPool]]),
     animCallFunc: (node) => checks.push({ node, at: now() }),
     animEndCallFunc: (node) => ends.push({ node, at: now() }),
   });

@@ -28,7 +28,7 @@ describe("contacts", () => {
   it("leaving the lane after the leading contact ended is a perfect dodge", async () => {
     const g = await enterRun();
     quietRoad(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
+    const { lane } = launch(g, "bicycle");
     await steerTo(g, lane);
     await until(g, () => run(g).isPerfect === 1, 3000);
     g.host.key(lane === 0 ? "ArrowRight" : "ArrowLeft");
@@ -42,22 +42,22 @@ describe("contacts", () => {
   it("a picked-up coin vanishes at once, pays and never makes the next obstacle in the lane hit early", async () => {
     const g = await enterRun({ storage: { goodsLevel: "[3,1,1,1]" } });
     quietRoad(g);
-    const coin = launch(g, "objToolEnemyCoin08");
+    const coin = launch(g, "coin");
     await steerTo(g, coin.lane);
     const before = g.internals.UserData.sumCoin;
     await until(g, () => !coin.node.active, 3000);
     // The coin skill at level 3 pays 15, and the pickup starts a coin flight into the counter.
     expect(g.internals.UserData.sumCoin - before).toBe(15);
-    expect(ctrl(g).coinPool.size).toBeLessThan(20);
+    expect(ctrl(g).coins.coinPool.size).toBeLessThan(20);
     expect(run(g).isPerfect).toBe(0);
     expect(g.storage.get("sumCoin")).toBe(String(g.internals.UserData.sumCoin));
     // An obstacle that follows in the same lane (once the coin's way has ended): leaving after its leading
     // contact is still a perfect dodge.
     await until(g, () => coin.node.getNumberOfRunningActions() === 0, 3000);
-    let next = launch(g, "objToolEnemyBicyle04");
+    let next = launch(g, "bicycle");
     while (next.lane !== coin.lane) {
       next.node.destroy();
-      next = launch(g, "objToolEnemyBicyle04");
+      next = launch(g, "bicycle");
     }
     await until(g, () => run(g).isPerfect === 1, 3000);
     expect(run(g).isStrike).not.toBe(true);

@@ -13,9 +13,9 @@ describe("restarts", () => {
     untouchable(g);
     const dialogs = recordDialogs(g);
     await until(g, () => dialogs.length > 0, 15000);
-    run(g).stopTimer();
-    if (event === "nextguan") run(g).nowCheckPoint += 1;
-    g.internals.EventNotice.emit(event);
+    ctrl(g).stopTimer();
+    run(g).isSuccRun = event === "nextguan" ? 1 : 0;
+    g.internals.goOnAfterResult();
     const c = ctrl(g);
     // The goal and the clock read true from the first moment: no "0" goal, no bare "0".
     expect([run(g).timeString, c.processRunAnim.x, c.timebg.x, g.node("barText")!.text, g.node("TimeText")!.text]).toEqual([0, -270, -290, String(len), "0s"]);
@@ -65,6 +65,22 @@ describe("pause", () => {
     expect(run(g).timeString).toBe(at.clock);
     await g.advance(100);
     expect(run(g).timeString).toBe(at.clock + 1);
+  });
+
+  it("pauses the run's own scene only: a motion on a persistent layer goes on, and leaving needs nothing resumed", async () => {
+    const g = await enterRun();
+    untouchable(g);
+    const { engine } = g.internals;
+    const layer = engine.director.getScene()!.children.find((n: any) => engine.director.isPersistRootNode(n))!;
+    const mover = new engine.Node("mover");
+    layer.addChild(mover);
+    mover.runAction(engine.moveTo(1, 100, 0));
+    const wave = ctrl(g).enemyBox.children.at(-1);
+    await g.advance(100);
+    await g.tap("pausebg");
+    const y = wave.y;
+    await g.advance(1500);
+    expect([mover.x, wave.y]).toEqual([100, y]);
   });
 
   it("answers only while an attempt runs: not when struck, not after the clear", async () => {
@@ -122,9 +138,9 @@ describe("pause", () => {
     await until(g, () => run(g).timeString === 15, 15000);
     // What the result dialog's next button does: close, raise the stage, announce it.
     g.internals.DBRoot.DialogManager!.closeAll();
-    run(g).stopTimer();
-    run(g).nowCheckPoint = 2;
-    g.internals.EventNotice.emit("nextguan");
+    ctrl(g).stopTimer();
+    run(g).isSuccRun = 1;
+    g.internals.goOnAfterResult();
     await g.advance(3000);
     const dialogs = recordDialogs(g);
     await g.tap("pausebg");

@@ -10,19 +10,19 @@ describe("after a hit or a pause", () => {
     const g = await enterRun();
     quietRoad(g);
     const c = ctrl(g);
-    const { lane } = launch(g, "objToolEnemyBicyle04");
+    const { lane } = launch(g, "bicycle");
     await steerTo(g, lane);
     await until(g, () => run(g).isPerfect === 1, 3000);
     g.internals.UserData.sumCoin += 40;
     g.internals.EventNotice.emit("hall_coin", { type: 1 });
     await g.advance(100);
-    const held = c.coinPool.size;
+    const held = c.coins.coinPool.size;
     await until(g, () => run(g).isStrike === true, 2000);
     await g.advance(3000);
-    expect(c.coinPool.size).toBe(held);
+    expect(c.coins.coinPool.size).toBe(held);
     g.internals.EventNotice.emit("resurrection");
     await g.advance(1500);
-    expect(c.coinPool.size).toBeGreaterThan(held + 9);
+    expect(c.coins.coinPool.size).toBeGreaterThan(held + 9);
   });
 
   it("a kick whose clip ends during a pause sends its box only once the run goes on", async () => {
@@ -35,7 +35,7 @@ describe("after a hit or a pause", () => {
     let kicked = 0;
     const kick = m.kick.bind(m);
     m.kick = (k: unknown, lane: number) => (kicked++, kick(k, lane));
-    run(g).stopTimer();
+    ctrl(g).stopTimer();
     run(g).nowCheckPoint = 4;
     g.internals.EventNotice.emit("againAnim");
     await until(g, () => kicked === 1, 2000);

@@ -52,18 +52,17 @@ export function untouchable(g: Game): void {
 
 /** Stops the stage's own waves (the clock goes on) and clears the road, for tests that launch their own. */
 export function quietRoad(g: Game): void {
-  const d = run(g);
-  for (const f of ["girlRunTimer", "enemy04BiryleRunTimer", "enemy02RunTimer", "enemy03StoneRunTimer", "enemy05RunTimer"] as const) d[f]?.stop();
+  for (const f of ["girlRunTimer", "enemy04BiryleRunTimer", "enemy02RunTimer", "enemy03StoneRunTimer", "enemy05RunTimer"]) ctrl(g).timers.stop(f);
   ctrl(g).clearEnemies();
 }
 
-/** Launches one obstacle of a kind (its pool field and the motion) and returns its node and lane. */
-export function launch(g: Game, pool: string, motion = "enemygeneralMedthoGet"): { node: any; lane: number } {
+/** Launches one obstacle of a kind (its pool's kind and the motion) and returns its node and lane. */
+export function launch(g: Game, kind: string, motion = "enemygeneralMedthoGet"): { node: any; lane: number } {
   const c = ctrl(g);
-  const [node] = c[pool].getObjects(1);
+  const [node] = c.pools.get(kind).getObjects(1);
   c.enemyBox.addChild(node);
   // Coins go the common way without a dodge check.
-  c.motions[motion]([node], pool === "objToolEnemyCoin08");
+  c.motions[motion]([node], kind === "coin");
   return { node, lane: node.x < 0 ? 0 : node.x > 0 ? 2 : 1 };
 }
 
@@ -81,7 +80,7 @@ export async function steerTo(g: Game, lane: number): Promise<void> {
 /** Clears the road, launches one bicycle, steers into its lane and waits for the hit; returns its lane. */
 export async function hitByBicycle(g: Game): Promise<number> {
   quietRoad(g);
-  const { lane } = launch(g, "objToolEnemyBicyle04");
+  const { lane } = launch(g, "bicycle");
   await steerTo(g, lane);
   await until(g, () => run(g).isStrike === true, 4000);
   return lane;

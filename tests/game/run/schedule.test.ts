@@ -47,7 +47,7 @@ function recordWaves(g: Game): Wave[] {
 
 /** Restarts the visit's attempt at another stage (as the result dialog does, its timers stopped), with a long clock. */
 function playStage(g: Game, stage: number): void {
-  run(g).stopTimer();
+  ctrl(g).stopTimer();
   run(g).nowCheckPoint = stage;
   run(g).timeGuan = 1000;
   g.internals.EventNotice.emit("againAnim");
@@ -72,8 +72,10 @@ describe("stage waves", () => {
     expect([...kinds].sort()).toEqual([...many, ...single].map((k) => NAME[k]).sort());
     for (const k of single) expect([...counts.get(NAME[k])!]).toEqual([1]);
     for (const k of many) expect([...counts.get(NAME[k])!].sort()).toEqual([1, 2]);
-    // The first wave goes out with the restart, then one every spawn interval.
-    expect(waves[1].at - waves[0].at).toBeCloseTo(2500, 0);
+    // The first wave goes out with the restart, then one every spawn interval of frame time (the first
+    // counted from the frame after the restart).
+    expect(Math.abs(waves[1].at - waves[0].at - 2500)).toBeLessThanOrEqual(g.internals.FRAME_MS + 1e-6);
+    expect(waves[2].at - waves[1].at).toBeCloseTo(2500, 0);
   });
 });
 
@@ -119,7 +121,7 @@ describe("stage 4", () => {
     const resumed = g.host.elapsed;
     await until(g, () => kicks.length === 3, 3000);
     expect(Math.round(kicks[2] - resumed)).toBeGreaterThanOrEqual(2490);
-    expect(run(g).enemy03StoneRunTimer?._flag ?? -1).toBe(-1);
+    expect(ctrl(g).timers.get("enemy03StoneRunTimer")?._flag ?? -1).toBe(-1);
   });
 
   it("a revive after the first kick goes straight to the stones", async () => {
@@ -130,7 +132,7 @@ describe("stage 4", () => {
     expect(ctrl(g).numBox).toBe(1);
     g.internals.EventNotice.emit("resurrection");
     expect(ctrl(g).numBox).toBe(1);
-    expect(run(g).enemy03StoneRunTimer).not.toBeNull();
+    expect(ctrl(g).timers.get("enemy03StoneRunTimer")).not.toBeNull();
     expect(ctrl(g).enemyBox.children.some((n: any) => n.name === "enemy_06foot")).toBe(false);
   });
 });

@@ -1,18 +1,28 @@
-import { host } from "../../../../engine/hosts/Host";
+import { REPEAT_FOREVER, scheduler, type Component } from "../../../../engine";
 
 /**
- * A wall-clock timer on the host's timers: one interval, one callback, started and stopped by hand.
+ * A timer on the game's frame time, scheduled on its owner component: one interval, one callback, started
+ * and stopped by hand. Its ticks end when the owner is destroyed and pause when the owner's subtree pauses.
  * A repeating timer with a callback ticks once when it is made; `run` never ticks at once.
+ *
+ * Frame time keeps the phase by itself (a late frame shortens the wait for the next tick), so `correction`
+ * is kept only as the record of how the timer was made.
  */
 export class MyTiming {
   time: number;
   _callback: (() => void) | null;
   _isContinued: boolean;
   _isCorrection: boolean;
+  /** 1 while the timer runs, -1 while stopped. */
   _flag = -1;
-  _startTime = 0;
 
-  constructor(time: number, callback: (() => void) | null = null, repeat = true, correction = false) {
+  constructor(
+    private readonly owner: Component,
+    time: number,
+    callback: (() => void) | null = null,
+    repeat = true,
+    correction = false,
+  ) {
     this.time = time;
     this._callback = callback;
     this._isContinued = repeat;
@@ -23,22 +33,14 @@ export class MyTiming {
   /** (Re)starts the timer: the next tick comes a full interval from now. */
   run(): void {
     this.stop();
-    const h = host();
-    if (this._isCorrection) {
-      this._startTime = h.now();
-      this._flag = h.setTimeout(this.correctedTick, this.time);
-    } else if (this._isContinued) {
-      this._flag = h.setInterval(this.tick, this.time);
-    } else {
-      this._flag = h.setTimeout(this.tick, this.time);
-    }
+    const seconds = this.time / 1000;
+    scheduler.schedule(this.owner, this.tick, seconds, this._isContinued ? REPEAT_FOREVER : 0, seconds);
+    this._flag = 1;
   }
 
   stop(): void {
     if (this._flag === -1) return;
-    const h = host();
-    if (this._isContinued && !this._isCorrection) h.clearInterval(this._flag);
-    else h.clearTimeout(this._flag);
+    scheduler.unschedule(this.owner, this.tick);
     this._flag = -1;
   }
 
@@ -59,19 +61,5 @@ export class MyTiming {
   private readonly tick = (): void => {
     if (!this._isContinued) this._flag = -1;
     this._callback?.();
-  };
-
-  /** Drift-corrected chain: a late tick shortens the wait for the next one. */
-  private readonly correctedTick = (): void => {
-    const h = host();
-    const now = h.now();
-    const elapsed = now - this._startTime;
-    this._startTime = now;
-    const late = elapsed - this.time;
-    const next = late <= 0 ? this.time : Math.max(0, this.time - late);
-    const fired = this._flag;
-    this._callback?.();
-    // Chain only if the callback neither stopped nor restarted the timer.
-    if (this._flag === fired) this._flag = h.setTimeout(this.correctedTick, next);
   };
 }

@@ -6,6 +6,7 @@ import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilT
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { GirlRunData } from "../../Scene/girlrun/GirlRunData";
+import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
 import { E_GIRLRUN } from "../../Common/eventflag/EnumMgr";
 
 /** Space between "只坚持了" and the seconds. */
@@ -32,7 +33,7 @@ export class afterDialog extends DialogBase {
   override initParam(param: unknown): void {
     super.initParam(param);
     HallAudio.pauseMusic();
-    GirlRunData.stopTimer();
+    PlayContorl.playuiControl?.stopTimer();
     this.num_Label!.string = `${GirlRunData.timeString} 秒`;
     this.fitLine();
     this.bgNode!.spriteFrame = UtilTool.random(0, 1) === 0 ? this.bg1 : this.bg2;

@@ -133,8 +133,8 @@ export class BagTurnUI extends Component {
 
   /**
    * The cool-down: a count from n − 1 down to 1 seconds, one a second, the first at once; the button is
-   * free again when it reaches 0, and a tap meanwhile says how long is left. Runs on the host's timer, so
-   * it goes on while the dialog is closed.
+   * free again when it reaches 0, and a tap meanwhile says how long is left. Runs on frame time, scheduled
+   * on this component, so it goes on while the dialog is closed (hidden, not destroyed).
    */
   TimeEnd(n: number): void {
     this.timeOut?.stop();
@@ -155,7 +155,7 @@ export class BagTurnUI extends Component {
       this.get_btnText!.active = true;
       this.adNode!.active = BagData.state.filter((s) => s === 1).length >= 4;
     };
-    this.timeOut = new MyTiming(1000, tick, true);
+    this.timeOut = new MyTiming(this, 1000, tick, true);
     // The first tick may already have ended a one-second cool-down.
     if (this.coolLeft > 0) this.timeOut.run();
   }

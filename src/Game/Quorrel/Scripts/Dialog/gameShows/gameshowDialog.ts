@@ -5,11 +5,6 @@ import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
 
-/** What the run controller offers the how-to-play page. */
-interface RunStarter {
-  startPlaygame(): void;
-}
-
 /**
  * The animated how-to-play page. Opened with a true parameter it is the gate of a new player's first
  * run (only its start button); otherwise a page with a close button.
@@ -37,7 +32,7 @@ export class gameshowDialog extends DialogBase {
   private startRun(): void {
     HallAudio.playCLickBtnSound();
     HallAudio.playMusic(res.music.game_bg_room1);
-    (PlayContorl.playuiControl as unknown as RunStarter | null)?.startPlaygame();
+    PlayContorl.playuiControl?.startPlaygame();
     UserData.newHand = false;
     PlayContorl.newHandISFalg();
   }

@@ -63,7 +63,7 @@ export class InterationDialog extends DialogBase {
     this.handAnim!.play();
     this.arrSound = UtilTool.getRandowArrNum(3, [res.sound.bala1, res.sound.bala2, res.sound.bala3]);
     HallAudio.pauseMusic();
-    GirlRunData.stopTimer();
+    PlayContorl.playuiControl?.stopTimer();
     this.dongbones!.setAnimation(0, "jingzhi", true);
     this.isFalg = false;
     this.isFalgTime = false;

@@ -9,10 +9,12 @@ import { watchRewardedVideo } from "../../Common/ads/rewardedVideo";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { AnimationName, GirlRunData } from "../../Scene/girlrun/GirlRunData";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
-import { E_GIRLRUN, E_hall, E_sceneName } from "../../Common/eventflag/EnumMgr";
+import type { RunContext } from "../../Scene/girlrun/RunContext";
+import { goOnAfterResult } from "../../Scene/girlrun/StageProgress";
+import { E_hall, E_sceneName } from "../../Common/eventflag/EnumMgr";
 
 /** The buttons of both outcomes appear this long after the dialog opens. */
-const BUTTONS_DELAY_MS = 2000;
+const BUTTONS_DELAY_SECONDS = 2;
 /** The share button's wiggle is replayed this often, in seconds. */
 const SHARE_REPLAY_SECONDS = 2;
 /** The look of a claim that can no longer pay because the other one was taken. */
@@ -23,11 +25,6 @@ const FAILURE_CLIPS = [AnimationName.fail1, AnimationName.fail2, AnimationName.f
 /** What the result dialog is opened with: 1 when the interaction was won, 0 when not. */
 export interface RunEndParam {
   data: 0 | 1;
-}
-
-/** The run controller's coin flight, played over a node of the caller's. */
-interface CoinFlight {
-  playAnim(parent: Node): void;
 }
 
 /**
@@ -60,6 +57,8 @@ export class runEndDialog extends DialogBase {
   failbtnall: Node | null = null;
 
   liaoSmallJieJie: RunEndParam | null = null;
+  /** The run this result belongs to, taken when the dialog opens. */
+  private run: RunContext | null = null;
   /** A claim has been taken in this opening; one flag serves both claim buttons. */
   isfalg = false;
 
@@ -77,6 +76,7 @@ export class runEndDialog extends DialogBase {
 
   override initParam(param: unknown): void {
     super.initParam(param);
+    this.run = PlayContorl.playuiControl;
     this.failbtnall!.active = false;
     this.succBtnall!.active = false;
     HallAudio.playFinshDialog();
@@ -105,14 +105,16 @@ export class runEndDialog extends DialogBase {
     this.nextBtn!.active = won;
     this.succBtn!.active = won;
     this.failBtn!.active = !won;
-    GirlRunData.stopTimer();
+    this.run?.stopTimer();
     this.rearm(this.zhijie_Btn!);
     this.rearm(this.againReward_Btn!);
-    void UtilTool.sleep(BUTTONS_DELAY_MS).then(() => {
-      this.failbtnall!.active = true;
-      this.succBtnall!.active = true;
-    });
+    this.scheduleOnce(this.showButtons, BUTTONS_DELAY_SECONDS);
   }
+
+  private readonly showButtons = (): void => {
+    this.failbtnall!.active = true;
+    this.succBtnall!.active = true;
+  };
 
   /** Shows the success or the failure figure and starts one of its clips at random. */
   succOrFailPerson(success: boolean): void {
@@ -172,13 +174,7 @@ export class runEndDialog extends DialogBase {
   private goOn(): void {
     if (PlayContorl.backHall) PlayContorl.backHall.active = true;
     HallAudio.playCLickBtnSound();
-    if (GirlRunData.isSuccRun === 0) {
-      GirlRunData.isFirstAgain = false;
-      EventNotice.emit(E_GIRLRUN.AGAIN_GAIM);
-    } else {
-      GirlRunData.nowCheckPoint += 1;
-      EventNotice.emit(E_GIRLRUN.NEXT_GUAN);
-    }
+    goOnAfterResult();
     EventNotice.emit(E_hall.CHATAREA_COIN);
     this.close();
   }
@@ -196,7 +192,7 @@ export class runEndDialog extends DialogBase {
   }
 
   private coinEffect(): void {
-    (PlayContorl.playuiControl as unknown as CoinFlight | null)?.playAnim(this.node);
+    this.run?.playAnim(this.node);
     HallAudio.playGetCoinDialog();
   }
 

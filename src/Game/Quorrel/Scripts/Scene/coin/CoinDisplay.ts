@@ -19,19 +19,18 @@
  * - `playAnim(parent, start?, end?)`: one flight in `parent`, by default between the markers' own
  *   positions; `playCoinFlyAnim(parent, count, start, end, radius = 130)` and
  *   `getCirclePoints(radius, centre, count, jitter = 60)` are its parts.
- * - `resumeFlights()`: lets icons frozen by a hit fly on and land; `clearFlights()`: puts every icon in
- *   flight back into the pool at once. Call one of them when an attempt restarts.
+ * - `clearFlights()`: puts every icon in flight back into the pool at once (icons frozen by a hit fly on
+ *   when the run's scene is let go again).
  * - `clearPool()`: when the owner's scene is left.
  */
 import {
   callFunc, delayTime, host, instantiate, moveTo, NodePool, REPEAT_FOREVER, scheduler, sequence,
-  actionManager, type Component, type DelayTime, type Label, type MoveTo, type Node, type Prefab, type Sequence,
+  type Component, type DelayTime, type Label, type MoveTo, type Node, type Prefab, type Sequence,
   type Vec2,
 } from "../../../../../engine";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import { Motion } from "../../../../../Scripts/data/Motion";
 import type { CoinChange } from "../../../../../Scripts/data/Wallet";
-import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { PlayContorl } from "../playContorl/PlayContorl";
 
 export interface CoinOwner extends Component {
@@ -58,11 +57,8 @@ export interface FlightTimes {
 export const RUN_FLIGHT: FlightTimes = { toMiddle: 0.3, toEnd: 0.5, holdsHallButton: true };
 /** The hall's flight, a little quicker, played over the hall and its dialogs. */
 export const HALL_FLIGHT: FlightTimes = { toMiddle: 0.2, toEnd: 0.45, holdsHallButton: false };
-/** How long the result dialog's hall button waits for a run flight. */
-const POOL_CALL_MS = 1000;
-
-/** Bumped by every run flight (of any run scene): only the newest one's wait gives the hall button back. */
-let flights = 0;
+/** How long the result dialog's hall button waits for a run flight, in seconds of game time. */
+const POOL_CALL_SECONDS = 1;
 
 /** An icon's way (out to its ring point, a wait for its turn, home, landing): made with the icon, armed for each flight. */
 interface Path {
@@ -87,6 +83,8 @@ export class CoinDisplay {
   private total = 0;
   private elapsed = 0;
   private written = -1;
+  /** A run flight holds the result dialog's hall button until its wait ends. */
+  private holding = false;
 
   constructor(private readonly owner: CoinOwner, private readonly flight: FlightTimes = RUN_FLIGHT) {
     this.coinPool = new NodePool(() => this.makeIcon());
@@ -187,10 +185,6 @@ export class CoinDisplay {
     return out;
   }
 
-  resumeFlights(): void {
-    actionManager.resumeTargets(this.flying);
-  }
-
   clearFlights(): void {
     for (const icon of this.flying) {
       icon.stopAllActions();
@@ -201,6 +195,8 @@ export class CoinDisplay {
 
   clearPool(): void {
     this.stopCountUp();
+    // Leaving the scene ends the wait with it: the hall button is free again.
+    if (this.holding) this.releaseHallButton();
     this.clearFlights();
     this.coinPool.clear();
   }
@@ -217,13 +213,18 @@ export class CoinDisplay {
     this.coinPool.put(icon);
   }
 
+  /** Scheduled again by each flight, so only the newest one's wait gives the hall button back. */
   private holdHallButton(): void {
-    const flight = ++flights;
+    this.holding = true;
     PlayContorl.coinPoolcall = false;
-    void UtilTool.sleep(POOL_CALL_MS).then(() => {
-      if (flight === flights) PlayContorl.coinPoolcall = true;
-    });
+    scheduler.schedule(this.owner, this.releaseHallButton, 0, 0, POOL_CALL_SECONDS);
   }
+
+  private readonly releaseHallButton = (): void => {
+    scheduler.unschedule(this.owner, this.releaseHallButton);
+    this.holding = false;
+    PlayContorl.coinPoolcall = true;
+  };
 
   private makeIcon(): Node {
     if (!this.owner.coinPrefab) throw new Error("CoinDisplay: no coin prefab");

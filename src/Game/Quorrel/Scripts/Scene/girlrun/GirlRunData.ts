@@ -1,5 +1,4 @@
 import type { Node } from "../../../../../engine";
-import type { MyTiming } from "../../../../../Scripts/common/tools/utils/MyTiming";
 
 /** Clip names of the run and its dialogs; each value is its name. */
 export enum AnimationName {
@@ -24,28 +23,22 @@ export enum AnimationName {
   fail3 = "fail3",
 }
 
-/** The timer fields of the run: the stage clock, the stage spawners and stage 4's kick timer. */
-const TIMER_FIELDS = [
-  "BarlRunTimer", "girlRunTimer", "enemy04BiryleRunTimer", "enemy02RunTimer", "enemy06BovRunTimer",
-  "enemy03StoneRunTimer", "enemy05RunTimer", "enemy07WangqiuRunTimer", "enemy01caseDownRunTimer",
-  "enemy08CoinRunTimer", "enemy09BombRunTimer", "enemy10CarRunTimer", "enemy11NinjaRunTimer",
-  "enemy12CoverRunTimer", "enemy13RoadRunTimer",
-] as const;
-export type RunTimerField = (typeof TIMER_FIELDS)[number];
-
-/** The run record shared by the run scene and the end-of-run dialogs; static state of the program. */
+/**
+ * The run record shared by the run scene and the end-of-run dialogs; static state of the program. The run's
+ * timers are not here: the run controller owns them (`RunTimers`).
+ */
 export class GirlRunData {
   /** The current stage number (stored when the run scene is left). */
   static nowCheckPoint = 1;
   /** The current stage's length in seconds (stored when the run scene is left). */
   static timeGuan = 15;
-  /** Seconds counted in the current attempt. */
+  /** Seconds counted in the current attempt: a number, whatever its name says. */
   static timeString = 0;
   /** Interval of every spawner and of the kick timer, in ms. */
   static runQuick = 0;
   /** Time unit of the obstacles' motions, in seconds. */
   static moveTime = 3;
-  /** Contacts of the girl that ended since the last dodge check. */
+  /** A counter, not a flag: contacts of the girl that ended since the last dodge check. */
   static isPerfect = 0;
   static perfectConut = 0;
   static perfectCoin = 0;
@@ -67,25 +60,4 @@ export class GirlRunData {
   /** True while the run waits behind the settings dialog. */
   static isPause = false;
   static mainPerson: Node | null = null;
-
-  static BarlRunTimer: MyTiming | null = null;
-  static girlRunTimer: MyTiming | null = null;
-  static enemy04BiryleRunTimer: MyTiming | null = null;
-  static enemy02RunTimer: MyTiming | null = null;
-  static enemy06BovRunTimer: MyTiming | null = null;
-  static enemy03StoneRunTimer: MyTiming | null = null;
-  static enemy05RunTimer: MyTiming | null = null;
-  static enemy07WangqiuRunTimer: MyTiming | null = null;
-  static enemy01caseDownRunTimer: MyTiming | null = null;
-  static enemy08CoinRunTimer: MyTiming | null = null;
-  static enemy09BombRunTimer: MyTiming | null = null;
-  static enemy10CarRunTimer: MyTiming | null = null;
-  static enemy11NinjaRunTimer: MyTiming | null = null;
-  static enemy12CoverRunTimer: MyTiming | null = null;
-  static enemy13RoadRunTimer: MyTiming | null = null;
-
-  /** Stops the stage clock, every spawner and the kick timer that exist. */
-  static stopTimer(): void {
-    for (const f of TIMER_FIELDS) GirlRunData[f]?.stop();
-  }
 }

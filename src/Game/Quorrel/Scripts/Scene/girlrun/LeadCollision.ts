@@ -1,14 +1,12 @@
 import { Animation, Component, registerComponent, Sprite, type BoxCollider, type Node, type SpriteFrame } from "../../../../../engine";
-import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
 import { Wallet } from "../../../../../Scripts/data/Wallet";
 import { PlayContorl } from "../playContorl/PlayContorl";
 import { HallAudio } from "../hall/HallAudio";
 import { GirlRunData } from "./GirlRunData";
-import type { GirlUIControl } from "./GirlUIControl";
 
-/** The wait between a hit and its dialog. */
-const HIT_DIALOG_MS = 1000;
+/** The wait between a hit and its dialog, in seconds of game time. */
+const HIT_DIALOG_SECONDS = 1;
 
 /**
  * The girl's contacts: a coin is picked up, an obstacle that meets her after an earlier contact ended
@@ -41,22 +39,20 @@ export class LeadCollision extends Component {
 
   private strike(): void {
     HallAudio.playStrikeDialog();
-    GirlRunData.stopTimer();
     const girl = this.node;
     girl.getComponent(Animation)?.stop();
     const sprite = girl.getComponent(Sprite);
     if (sprite && this.gameover) sprite.spriteFrame = this.gameover;
     girl.stopAllActions();
     GirlRunData.isStrike = true;
-    (PlayContorl.playuiControl as GirlUIControl | null)?.struck();
+    PlayContorl.playuiControl?.struck();
     GirlRunData.isSuccRun = 0;
     const offerRevive = !GirlRunData.isFirstAgain;
     GirlRunData.isFirstAgain = true;
-    void UtilTool.sleep(HIT_DIALOG_MS).then(() => {
-      // The player may have left the run meanwhile.
-      if (!this.isValid) return;
-      (PlayContorl.playuiControl as GirlUIControl | null)?.openRunDialog(offerRevive ? res.prefab.after_Dialog : res.prefab.interaction_Dialog);
-    });
+    // Scheduled on the girl, so leaving the run meanwhile cancels it.
+    this.scheduleOnce(() => {
+      PlayContorl.playuiControl?.openRunDialog(offerRevive ? res.prefab.after_Dialog : res.prefab.interaction_Dialog);
+    }, HIT_DIALOG_SECONDS);
   }
 }
 registerComponent("LeadCollision", LeadCollision);

@@ -1,29 +1,28 @@
-import type { RunTimerField } from "./GirlRunData";
+import type { RunTimerName } from "./RunTimers";
 
-/** The obstacle kinds: the controller's prefab property, pool field and ready nodes of each. */
+/** The obstacle kinds: the controller's prefab property (wired by the scene) and the pool's ready nodes of each. */
 export const KINDS = {
-  person: { prefab: "enemyPrefab", pool: "objTool", ready: 6 },
-  enemy01: { prefab: "enemy_01Prefab", pool: "objToolEnemy01", ready: 3 },
-  caseDown: { prefab: "enemy_01casaDownPrefab", pool: "objToolEnemycasaDown01", ready: 6 },
-  football: { prefab: "enemy_02Prefab", pool: "objToolEnemy02", ready: 3 },
-  stone: { prefab: "enemy_03StonePrefab", pool: "objToolEnemyStone03", ready: 6 },
-  bicycle: { prefab: "enemy_04BirlylePrefab", pool: "objToolEnemyBicyle04", ready: 6 },
-  flyStone: { prefab: "enemy_05Prefab", pool: "objToolEnemy05", ready: 6 },
-  kicker: { prefab: "enemy_06Prefab", pool: "objToolEnemy06", ready: 3 },
-  box: { prefab: "enemy_06BoxPrefab", pool: "objToolEnemy06box", ready: 3 },
-  ball07: { prefab: "enemy_07WangqiuPrefab", pool: "objToolEnemyWangqiu07", ready: 6 },
-  coin: { prefab: "enemy_08CoinPrefab", pool: "objToolEnemyCoin08", ready: 6 },
-  bomb: { prefab: "enemy_09BombPrefab", pool: "objToolEnemybomb09", ready: 6 },
-  car: { prefab: "enemy_10CarPrefab", pool: "objToolEnemyCar10", ready: 6 },
-  ninja: { prefab: "enemy_11NinjaPrefab", pool: "objToolEnemyNinja11", ready: 6 },
-  cover: { prefab: "enemy_12CoverPrefab", pool: "objToolEnemyCover12", ready: 6 },
-  road: { prefab: "enemy_13RoadPrefab", pool: "objToolEnemyRoad13", ready: 6 },
+  person: { prefab: "enemyPrefab", ready: 6 },
+  enemy01: { prefab: "enemy_01Prefab", ready: 3 },
+  caseDown: { prefab: "enemy_01casaDownPrefab", ready: 6 },
+  football: { prefab: "enemy_02Prefab", ready: 3 },
+  stone: { prefab: "enemy_03StonePrefab", ready: 6 },
+  bicycle: { prefab: "enemy_04BirlylePrefab", ready: 6 },
+  flyStone: { prefab: "enemy_05Prefab", ready: 6 },
+  kicker: { prefab: "enemy_06Prefab", ready: 3 },
+  box: { prefab: "enemy_06BoxPrefab", ready: 3 },
+  ball07: { prefab: "enemy_07WangqiuPrefab", ready: 6 },
+  coin: { prefab: "enemy_08CoinPrefab", ready: 6 },
+  bomb: { prefab: "enemy_09BombPrefab", ready: 6 },
+  car: { prefab: "enemy_10CarPrefab", ready: 6 },
+  ninja: { prefab: "enemy_11NinjaPrefab", ready: 6 },
+  cover: { prefab: "enemy_12CoverPrefab", ready: 6 },
+  road: { prefab: "enemy_13RoadPrefab", ready: 6 },
 } as const;
 export type Kind = keyof typeof KINDS;
 export type PrefabField = (typeof KINDS)[Kind]["prefab"];
-export type PoolField = (typeof KINDS)[Kind]["pool"];
 
-/** The controller's motion that carries each launched kind down its lanes. */
+/** The obstacles' motion (of `EnemyMotion`) that carries each launched kind down its lanes. */
 export const MOTION = {
   person: "enemyMedthoGet",
   caseDown: "enemy01caseDownMedthoGet",
@@ -51,7 +50,7 @@ export interface Choice {
 /** A stage's spawner: its name, its timer field and its choices by c = 1, 2, 3. */
 export interface Spawner {
   name: string;
-  timer: RunTimerField;
+  timer: RunTimerName;
   choices: readonly Choice[];
 }
 

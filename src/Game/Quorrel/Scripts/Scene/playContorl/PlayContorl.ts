@@ -1,4 +1,5 @@
 import type { Component, Node, NodePool } from "../../../../../engine";
+import type { RunContext } from "../girlrun/RunContext";
 import { UserData, type SkillRow } from "../../../../../Scripts/data/UserData";
 import { Settings } from "../../../../../Scripts/data/Settings";
 import { StorageMgr, UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
@@ -20,7 +21,8 @@ class PlayContorlClass {
   /** The hall's pool of flying coins, while a hall is shown. */
   coinPool: NodePool | null = null;
   uiControl: Component | null = null;
-  playuiControl: Component | null = null;
+  /** The run shown, which its dialogs take as their context when they open. */
+  playuiControl: RunContext | null = null;
   leftMoveBtn: Node | null = null;
   rightMoveBtn: Node | null = null;
   backHall: Node | null = null;

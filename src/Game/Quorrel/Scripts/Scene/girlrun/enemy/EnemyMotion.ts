@@ -6,7 +6,7 @@
  *   motion may be made before `getposition` fills them. The host gives `enemyPointArr` (three spawn
  *   points in the obstacle container, x < 0, = 0, > 0), `screenPoints` (three positive end ordinates S),
  *   `pointArr` (the girl's three lane positions; the crossing football aims at their x), `enemyBox`
- *   (the obstacle container), `objToolEnemy06box` (the box pool), and the dodge check `animCallFunc(node)`
+ *   (the obstacle container), `pools` (the obstacle pools by kind; the box comes from "box"), and the dodge check `animCallFunc(node)`
  *   and end reset `animEndCallFunc(node)`.
  * - The motion methods take the wave (its nodes, already in the container) and place it in its lanes:
  *   `enemygeneralMedthoGet(wave, noCheck?)` (bicycle, car, road; coins with `noCheck`), `enemyMedthoGet`,
@@ -29,6 +29,7 @@ import { callFunc, delayTime, fadeOut, moveTo, sequence, spawn, type Action, typ
 import { UtilTool } from "../../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import type { ObjectPool } from "../../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
 import { AnimationName, GirlRunData } from "../GirlRunData";
+import type { Kind } from "../StageSchedule";
 import { EnemyPart } from "./EnemyPart";
 import { enemy_06 } from "./Kicker";
 
@@ -37,7 +38,7 @@ export interface EnemyMotionHost {
   screenPoints: readonly number[];
   pointArr: readonly Vec2[];
   enemyBox: Node | null;
-  objToolEnemy06box: ObjectPool | null;
+  pools: ReadonlyMap<Kind, ObjectPool>;
   animCallFunc(node: Node): void;
   animEndCallFunc(node: Node): void;
 }
@@ -213,7 +214,8 @@ export class EnemyMotion {
    * is checked and goes on to S_0 in 0.2·moveTime.
    */
   getEnemy06BoxInit(lane: number): Node | null {
-    const { objToolEnemy06box: pool, enemyBox, enemyPointArr, screenPoints } = this.host;
+    const { pools, enemyBox, enemyPointArr, screenPoints } = this.host;
+    const pool = pools.get("box");
     if (!pool || !enemyBox) return null;
     const box = pool.getObjects(1)[0];
     const { x, y: y0 } = enemyPointArr[lane];
