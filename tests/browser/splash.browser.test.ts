@@ -35,14 +35,27 @@ it("shows the title and the loading screen's pictures without any script, and le
 
 it("hands over to the canvas only once the canvas has drawn the boot scene over it", async () => {
   const page = await session.newPage({ width: 390, height: 844, deviceScaleFactor: 2 });
-  // Every frame until the splash goes: whether it is there, and whether the canvas under its middle is drawn.
+  // Every frame until the splash goes: whether it is there, and whether the game has drawn on its canvas yet
+  // (with WebGL or Canvas 2D; reading the canvas back would take its context away from the game).
   await page.addInitScript(() => {
     const frames: { splash: boolean; drawn: boolean }[] = [];
     (window as any).__splashFrames = frames;
+    let drew = false;
+    for (const proto of [window.WebGL2RenderingContext?.prototype, window.WebGLRenderingContext?.prototype]) {
+      if (!proto) continue;
+      const draw = proto.drawElements;
+      proto.drawElements = function (this: WebGLRenderingContext, ...args: Parameters<typeof draw>) {
+        drew = true;
+        return draw.apply(this, args);
+      };
+    }
+    const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+    CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (this.canvas.isConnected) drew = true;
+      return (drawImage as (...a: unknown[]) => void).apply(this, args);
+    };
     const look = () => {
-      const c = document.querySelector("canvas");
-      const ctx = c?.getContext("2d");
-      const drawn = !!ctx && ctx.getImageData(c!.width >> 1, c!.height >> 1, 1, 1).data[3] === 255;
+      const drawn = drew;
       const splash = !!document.getElementById("splash");
       frames.push({ splash, drawn });
       if (splash) requestAnimationFrame(look);
