@@ -3,19 +3,13 @@ import type { Painter } from "../Painter";
 import { repainted } from "../repainted";
 import { cssColor } from "./cssColor";
 import {
-  GL_ARRAY_BUFFER, GL_BLEND, GL_COLOR_BUFFER_BIT, GL_DECR, GL_DYNAMIC_DRAW, GL_ELEMENT_ARRAY_BUFFER, GL_EQUAL,
-  GL_INCR, GL_KEEP, GL_MAX_TEXTURE_IMAGE_UNITS, GL_ONE, GL_ONE_MINUS_SRC_ALPHA, GL_SCISSOR_TEST, GL_STATIC_DRAW,
-  GL_STENCIL_BUFFER_BIT, GL_STENCIL_TEST, GL_TEXTURE0, GL_TEXTURE_2D, GL_TRIANGLES, GL_UNSIGNED_SHORT, GL_VERSION,
-  type GL, type GLHandle,
+  GL_BLEND, GL_COLOR_BUFFER_BIT, GL_DECR, GL_EQUAL, GL_INCR, GL_KEEP, GL_MAX_TEXTURE_IMAGE_UNITS, GL_ONE,
+  GL_ONE_MINUS_SRC_ALPHA, GL_SCISSOR_TEST, GL_STENCIL_BUFFER_BIT, GL_STENCIL_TEST, GL_VERSION, type GL,
 } from "./gl";
-import { makeProgram, VERTEX_BYTES, type Program } from "./program";
+import { makeProgram, type Program } from "./program";
 import { Textures, type Texture } from "./Textures";
+import { MAX_SLOTS, QuadBatch } from "./QuadBatch";
 
-/** Quads one draw call takes at most (16-bit indices reach 16,384). */
-const MAX_QUADS = 8192;
-const FLOATS_PER_QUAD = (4 * VERTEX_BYTES) / 4;
-/** Textures one draw call samples at most; a batch breaks when a further one comes. */
-const MAX_SLOTS = 16;
 /** Segments of an elliptic clip's outline (two per quad of the fan). */
 const ELLIPSE_QUADS = 32;
 /** What a save level keeps: alpha, the transform (6), scissor on and its rectangle (4), the clip shapes' count. */
@@ -48,7 +42,6 @@ export class WebGLPainter implements Painter {
   /** Draw calls and texture uploads of the last frame drawn. */
   drawCalls = 0;
   uploads = 0;
-  private calls = 0;
   private uploadsBefore = 0;
   /** True on the first frame of a context (new or restored): nothing of the earlier frames is on it. */
   fresh = false;
@@ -56,8 +49,6 @@ export class WebGLPainter implements Painter {
   private gl: GL | null = null;
   private program: Program | null = null;
   private textures: Textures | null = null;
-  private webgl2 = false;
-  private slotsMax = 1;
   private lost = false;
   private width = 0;
   private height = 0;
@@ -65,17 +56,7 @@ export class WebGLPainter implements Painter {
   /** The transform of painter space to backing-store pixels (a, b, c, d, e, f as the 2D context has it). */
   readonly transform = new Float64Array(6);
   private readonly m = this.transform;
-  private readonly data = new ArrayBuffer(MAX_QUADS * 4 * VERTEX_BYTES);
-  private readonly f32 = new Float32Array(this.data);
-  private readonly u32 = new Uint32Array(this.data);
-  /** Views of the vertex data's first 2^k quads, for WebGL 1's uploads (it cannot upload a part of an array). */
-  private readonly heads: Float32Array[] = [];
-  private quads = 0;
-  /** The texture slot of the quad being written. */
-  private slotNow = 0;
-  private readonly slots: (Texture | null)[] = new Array<Texture | null>(MAX_SLOTS).fill(null);
-  private slotCount = 0;
-  private readonly bound: (GLHandle | null)[] = new Array<GLHandle | null>(MAX_SLOTS).fill(null);
+  private readonly batch = new QuadBatch(this.transform);
 
   // Clips: the scissor rectangle (x, y from the top left, w, h) and the stencil shapes inside one another.
   private scissorOn = false;
@@ -91,9 +72,7 @@ export class WebGLPainter implements Painter {
   private scratch: OffscreenSurface | null = null;
   private lastStyle = "";
   private lastColor = 0;
-  private readonly drop = (t: Texture): void => {
-    for (let i = 0; i < this.slotCount; i++) if (this.slots[i] === t) return this.flush();
-  };
+  private readonly drop = (t: Texture): void => this.batch.drop(t);
 
   /**
    * Starts a frame on a context; false while it is lost, or when it cannot be drawn with (then the caller
@@ -120,8 +99,7 @@ export class WebGLPainter implements Painter {
   /** Draws what is still pending: the end of the frame. */
   end(): void {
     this.flush();
-    this.drawCalls = this.calls;
-    this.calls = 0;
+    this.drawCalls = this.batch.takeCalls();
     this.uploads = this.textures!.uploads - this.uploadsBefore;
     this.uploadsBefore = this.textures!.uploads;
   }
@@ -139,31 +117,17 @@ export class WebGLPainter implements Painter {
   private setUp(gl: GL): boolean {
     this.gl = gl;
     this.width = this.height = 0;
-    this.webgl2 = String(gl.getParameter(GL_VERSION)).startsWith("WebGL 2");
+    const webgl2 = String(gl.getParameter(GL_VERSION)).startsWith("WebGL 2");
     const units = Number(gl.getParameter(GL_MAX_TEXTURE_IMAGE_UNITS)) || 8;
     // One unit stays out of the batches, for uploads.
-    this.slotsMax = Math.min(MAX_SLOTS, units - 1);
-    const vertices = gl.createBuffer(), indices = gl.createBuffer();
-    if (!vertices || !indices) return false;
-    gl.bindBuffer(GL_ARRAY_BUFFER, vertices);
-    gl.bufferData(GL_ARRAY_BUFFER, this.data, GL_DYNAMIC_DRAW);
-    const index = new Uint16Array(MAX_QUADS * 6);
-    for (let q = 0, v = 0; q < index.length; q += 6, v += 4) {
-      index[q] = v;
-      index[q + 1] = index[q + 4] = v + 1;
-      index[q + 2] = index[q + 3] = v + 3;
-      index[q + 5] = v + 2;
-    }
-    gl.bindBuffer(GL_ELEMENT_ARRAY_BUFFER, indices);
-    gl.bufferData(GL_ELEMENT_ARRAY_BUFFER, index, GL_STATIC_DRAW);
-    this.program = makeProgram(gl, this.slotsMax);
+    const slots = Math.min(MAX_SLOTS, units - 1);
+    if (!this.batch.setUp(gl, slots, webgl2)) return false;
+    this.program = makeProgram(gl, slots);
     if (!this.program) return false;
     gl.enable(GL_BLEND);
     gl.blendFunc(GL_ONE, GL_ONE_MINUS_SRC_ALPHA);
     if (this.textures) this.textures.reset(gl);
-    else this.textures = new Textures(gl, this.slotsMax);
-    this.bound.fill(null);
-    this.quads = this.slotCount = 0;
+    else this.textures = new Textures(gl, slots);
     return true;
   }
 
@@ -186,8 +150,8 @@ export class WebGLPainter implements Painter {
     if (!t) return;
     const v = (this.globalAlpha * 255 + 0.5) | 0;
     const tint = (v << 24) | (v << 16) | (v << 8) | v;
-    if (h !== undefined) this.quad(t, a, b, c!, d!, e!, f!, g!, h, tint);
-    else this.quad(t, 0, 0, t.w, t.h, a, b, c ?? t.w, d ?? t.h, tint);
+    if (h !== undefined) this.batch.quad(t, a, b, c!, d!, e!, f!, g!, h, tint);
+    else this.batch.quad(t, 0, 0, t.w, t.h, a, b, c ?? t.w, d ?? t.h, tint);
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {
@@ -201,7 +165,7 @@ export class WebGLPainter implements Painter {
     const tint = (((k * 255 + 0.5) | 0) << 24) | (((((c >>> 16) & 0xff) * k + 0.5) | 0) << 16) |
       (((((c >>> 8) & 0xff) * k + 0.5) | 0) << 8) | (((c & 0xff) * k + 0.5) | 0);
     const t = this.texture((this.white ??= whitePixel()) as object);
-    if (t) this.quad(t, 0, 0, 1, 1, x, y, w, h, tint);
+    if (t) this.batch.quad(t, 0, 0, 1, 1, x, y, w, h, tint);
   }
 
   /** A rectangle's outline (the focus ring), as four fills of the stroke colour centred on its edges. */
@@ -225,7 +189,7 @@ export class WebGLPainter implements Painter {
     const gl = this.gl!;
     gl.clearColor(0, 0, 0, 0);
     if (x <= 0 && y <= 0 && w >= this.width && h >= this.height) {
-      this.quads = this.slotCount = 0;
+      this.batch.discard();
       this.shapeCount = this.depth = 0;
       this.scissorOn = false;
       gl.disable(GL_SCISSOR_TEST);
@@ -348,13 +312,13 @@ export class WebGLPainter implements Painter {
     gl.stencilFunc(GL_EQUAL, op === GL_INCR ? i : i + 1, 0xff);
     gl.stencilOp(GL_KEEP, GL_KEEP, op);
     const ox = sh[at + 1], oy = sh[at + 2], ux = sh[at + 3], uy = sh[at + 4], vx = sh[at + 5], vy = sh[at + 6];
-    if (sh[at] === 1) this.corners(t, ox, oy, ox + ux, oy + uy, ox + ux + vx, oy + uy + vy, ox + vx, oy + vy, -1);
+    if (sh[at] === 1) this.batch.corners(t, ox, oy, ox + ux, oy + uy, ox + ux + vx, oy + uy + vy, ox + vx, oy + vy, -1);
     else {
       // A fan from the centre, two outline segments per quad.
       const step = Math.PI / ELLIPSE_QUADS;
       for (let q = 0; q < ELLIPSE_QUADS; q++) {
         const a0 = 2 * q * step, a1 = a0 + step, a2 = a1 + step;
-        this.corners(t, ox, oy,
+        this.batch.corners(t, ox, oy,
           ox + ux * Math.cos(a0) + vx * Math.sin(a0), oy + uy * Math.cos(a0) + vy * Math.sin(a0),
           ox + ux * Math.cos(a1) + vx * Math.sin(a1), oy + uy * Math.cos(a1) + vy * Math.sin(a1),
           ox + ux * Math.cos(a2) + vx * Math.sin(a2), oy + uy * Math.cos(a2) + vy * Math.sin(a2), -1);
@@ -377,79 +341,9 @@ export class WebGLPainter implements Painter {
     return this.textures!.get(source, this.drop);
   }
 
-  /** A source rectangle of a texture over a destination rectangle in painter space. */
-  private quad(t: Texture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, tint: number): void {
-    const m = this.m;
-    const x0 = m[0] * dx + m[2] * dy + m[4], y0 = m[1] * dx + m[3] * dy + m[5];
-    const ux = m[0] * dw, uy = m[1] * dw, vx = m[2] * dh, vy = m[3] * dh;
-    const at = this.slot(t) * FLOATS_PER_QUAD;
-    const f = this.f32, u0 = sx / t.w, v0 = sy / t.h, u1 = (sx + sw) / t.w, v1 = (sy + sh) / t.h;
-    // Vertices in the order top left, top right, bottom right, bottom left.
-    f[at] = x0; f[at + 1] = y0; f[at + 2] = u0; f[at + 3] = v0;
-    f[at + 6] = x0 + ux; f[at + 7] = y0 + uy; f[at + 8] = u1; f[at + 9] = v0;
-    f[at + 12] = x0 + ux + vx; f[at + 13] = y0 + uy + vy; f[at + 14] = u1; f[at + 15] = v1;
-    f[at + 18] = x0 + vx; f[at + 19] = y0 + vy; f[at + 20] = u0; f[at + 21] = v1;
-    this.finish(at, tint);
-  }
-
-  /** An untextured quad by its four corners in pixels (clip shapes; `tint` -1 is opaque white). */
-  private corners(t: Texture, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number, tint: number): void {
-    const at = this.slot(t) * FLOATS_PER_QUAD, f = this.f32;
-    f[at] = x0; f[at + 1] = y0; f[at + 6] = x1; f[at + 7] = y1;
-    f[at + 12] = x2; f[at + 13] = y2; f[at + 18] = x3; f[at + 19] = y3;
-    for (let i = 2; i < 24; i += 6) f[at + i] = f[at + i + 1] = 0.5;
-    this.finish(at, tint);
-  }
-
-  /** Room for one more quad of texture t: its place in the vertex data (a batch breaks when full). */
-  private slot(t: Texture): number {
-    if (this.quads === MAX_QUADS) this.flush();
-    let s = -1;
-    for (let i = 0; i < this.slotCount; i++) if (this.slots[i] === t) s = i;
-    if (s < 0) {
-      if (this.slotCount === this.slotsMax) this.flush();
-      s = this.slotCount++;
-      this.slots[s] = t;
-    }
-    this.slotNow = s;
-    return this.quads++;
-  }
-
-  /** Writes the colour and the texture slot of the quad at `at` (the slot `slot` gave). */
-  private finish(at: number, tint: number): void {
-    const f = this.f32, u = this.u32, s = this.slotNow;
-    for (let i = at; i < at + FLOATS_PER_QUAD; i += 6) {
-      u[i + 4] = tint;
-      f[i + 5] = s;
-    }
-  }
-
   /** Draws the pending quads in one call. */
   flush(): void {
-    const n = this.quads;
-    if (n === 0) return;
-    const gl = this.gl!;
-    for (let i = 0; i < this.slotCount; i++) {
-      const h = this.slots[i]!.handle;
-      if (this.bound[i] !== h) {
-        gl.activeTexture(GL_TEXTURE0 + i);
-        gl.bindTexture(GL_TEXTURE_2D, h);
-        this.bound[i] = h;
-      }
-    }
-    if (this.webgl2) gl.bufferSubData(GL_ARRAY_BUFFER, 0, this.f32, 0, n * FLOATS_PER_QUAD);
-    else gl.bufferSubData(GL_ARRAY_BUFFER, 0, this.head(n));
-    gl.drawElements(GL_TRIANGLES, n * 6, GL_UNSIGNED_SHORT, 0);
-    this.calls++;
-    this.quads = 0;
-    this.slotCount = 0;
-  }
-
-  /** The vertex data of at least n quads, as a view made once per power of two. */
-  private head(n: number): Float32Array {
-    let k = 6;
-    while (1 << k < n) k++;
-    return (this.heads[k] ??= this.f32.subarray(0, Math.min(MAX_QUADS, 1 << k) * FLOATS_PER_QUAD));
+    this.batch.flush();
   }
 
   /**
