@@ -192,7 +192,7 @@ console.log(`run: drawing with ${b.renderer}: at 4x CPU throttle script + drawin
 if (b.renderer === "webgl") console.log(`run: draw calls per frame median ${b.plain.calls.median}, p95 ${b.plain.calls.p95}, most ${b.plain.calls.max} (goal ≤ 12)`);
 console.log(`run: the renderer allocates ${b.rendering.toFixed(1)} B per frame (goal ≤ 16 B)`);
 console.log(`run: allocation per frame over ${ALLOC_FRAMES} frames in Chromium: ${(b.all - b.started).toFixed(0)} B in the frame loop (target < ${TARGET_BYTES} B), plus ${b.started.toFixed(0)} B/frame for starting the waves, flights and count-ups themselves (${b.all.toFixed(0)} B in all)`);
-console.log(`run fill: ${b.fill.median.toFixed(2)} screens per frame (goal ≤ ${TARGET_FILL}; p95 ${b.fill.p95.toFixed(2)}; 390 × 844 at pixel ratio 2, every image, rectangle and clear on the screen's canvas)`);
+console.log(`run fill: ${b.fill.median.toFixed(2)} screens per frame (goal ≤ ${TARGET_FILL}; p95 ${b.fill.p95.toFixed(2)}; 390 × 844 at pixel ratio 2, drawn with ${b.renderer}: every image, rectangle and clear, or every quad, on the screen's canvas)`);
 const med = (xs) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
 for (const mode of Object.keys(RASTERS)) {
   const runs = liveFigures[mode];

@@ -1,6 +1,8 @@
-// Pixels filled on the screen's canvas, counted by wrapping the 2D context's filling calls: every image,
+// Pixels filled on the screen's canvas, counted by wrapping the drawing calls. With Canvas 2D every image,
 // rectangle and clear is booked with the area of its destination (the box of its corners under the
-// current transform, cut to the canvas). Clips are not followed, so a clipped draw counts whole.
+// current transform, cut to the canvas). With WebGL every quad a draw call draws is booked with its area,
+// read from the vertex data uploaded for it (x, y first in each vertex of six floats; quads of four
+// vertices), stencil shapes included. Clips are not followed, so a clipped draw counts whole.
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -48,9 +50,39 @@ export function countFill(canvas: HTMLCanvasElement): () => void {
   });
   wrap("fillRect", (ctx, a) => book(ctx, a[0], a[1], a[2], a[3]));
   wrap("clearRect", (ctx, a) => book(ctx, a[0], a[1], a[2], a[3]));
+  const unwrapGL = [window.WebGL2RenderingContext?.prototype, window.WebGLRenderingContext?.prototype].map((p) => p && countQuads(p));
   return () => {
     for (const [name, real] of reals) proto[name] = real;
+    for (const undo of unwrapGL) undo?.();
     counting = null;
+  };
+}
+
+/** Books the quads of every draw call on the counted canvas from the vertex data uploaded before it. */
+function countQuads(proto: WebGLRenderingContext | WebGL2RenderingContext): () => void {
+  const p = proto as unknown as Record<string, (...a: any[]) => unknown>;
+  const upload = p.bufferSubData, draw = p.drawElements;
+  let vertices: Float32Array | null = null, start = 0;
+  p.bufferSubData = function (this: WebGLRenderingContext, ...a: any[]) {
+    if (a[2] instanceof Float32Array) {
+      vertices = a[2];
+      start = typeof a[3] === "number" ? a[3] : 0;
+    }
+    return upload.apply(this, a);
+  };
+  p.drawElements = function (this: WebGLRenderingContext, ...a: any[]) {
+    if (this.canvas === counting && vertices) {
+      const v = vertices;
+      for (let q = 0, at = start; q < a[1] / 6; q++, at += 24) {
+        const ux = v[at + 6] - v[at], uy = v[at + 7] - v[at + 1], vx = v[at + 18] - v[at], vy = v[at + 19] - v[at + 1];
+        filled += Math.abs(ux * vy - uy * vx);
+      }
+    }
+    return draw.apply(this, a);
+  };
+  return () => {
+    p.bufferSubData = upload;
+    p.drawElements = draw;
   };
 }
 
