@@ -39,11 +39,13 @@ cpSync(RESOURCES, `${out}/resources`, {
 const { outputs, entry, firstLoad } = bundled;
 // While the browser still reads the page it asks for the other chunks of the first load, the manifest, and
 // every scene's files: the loading screen's first, the others (which the boot preloads next) at low priority.
-// The chunk of the components the run scene names comes with the run's files, at low priority too. Of the
-// atlases only the loading screen's and the hall's are asked for here, at the scale the loader will pick
-// for this window (a small script, as it depends on the window's size and pixel ratio); the run's wait
-// until the hall is on the screen.
-const runChunks = Object.keys(outputs).filter((f) => /components\.later-[^/]*\.js$/.test(f));
+// The chunk of the components the run scene names, with the chunks it imports, comes with the run's files, at
+// low priority too. Of the atlases only the loading screen's and the hall's are asked for here, at the scale
+// the loader will pick for this window (a small script, as it depends on the window's size and pixel ratio);
+// the run's wait until the hall is on the screen.
+const runChunks = new Set();
+const withImports = (f) => runChunks.has(f) || firstLoad.has(f) || (runChunks.add(f), outputs[f].imports.forEach((i) => i.kind === "import-statement" && withImports(i.path)));
+Object.keys(outputs).filter((f) => /components\.later-[^/]*\.js$/.test(f)).forEach(withImports);
 const chunks = [...firstLoad].filter((f) => f !== entry);
 const preload = (file, extra = "") => `<link rel="preload" href="./resources/${file}" as="fetch" crossorigin="anonymous"${extra}>`;
 const FIRST = "scene/LoadScene";
@@ -53,7 +55,7 @@ const seen = new Set();
 const atlases = [];
 const links = [
   ...chunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}">`),
-  ...runChunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}" fetchpriority="low">`),
+  ...[...runChunks].map((f) => `<link rel="modulepreload" href="./${path.basename(f)}" fetchpriority="low">`),
   preload(MANIFEST_FILE),
   ...scenes.flatMap((scene) => {
     const low = scene === FIRST ? "" : ' fetchpriority="low"';
@@ -94,6 +96,6 @@ await writeWorker(out);
 // The service worker is script the phone fetches too, once the hall is there.
 const sizes = scriptSizes(bundled, [`${out}/sw.js`]);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log(`web build: ${out} (JavaScript ${kib(sizes.all)} gzipped with the service worker, first load ${kib(sizes.first)})`);
+console.log(`web build: ${out} (JavaScript ${kib(sizes.all)} gzipped with the service worker, first load ${kib(sizes.first)}; the browser tests' hook ${kib(sizes.testHook)} more)`);
 
 if (!process.env.WEB_OUT && existsSync("tools/build-minigame.mjs")) execSync("node tools/build-minigame.mjs", { stdio: "inherit" });

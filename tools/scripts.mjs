@@ -13,7 +13,7 @@ export const gzippedSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
 /**
  * Writes the scripts into `out`; resolves with esbuild's outputs, the entry's file, the set of files of the
- * first load, the member names shortened and what each became.
+ * first load, the test hook's file, the member names shortened and what each became.
  */
 export async function bundleScripts(out) {
   const scripts = { entryPoints: { game: "src/main.web.ts" }, bundle: true, format: "esm", splitting: true, target: "es2020", outdir: out, logLevel: "warning" };
@@ -37,11 +37,16 @@ export async function bundleScripts(out) {
     const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true } });
     writeFileSync(file, squeezed.code);
   }
+  // The browser tests' hook, which the page imports by its address with ?test=1: built on its own (with the
+  // same short names), it takes no part in how the game's modules are split into chunks.
+  const hook = await build({ ...scripts, entryPoints: { testHook: "src/testHook.ts" }, splitting: false, minify: true, mangleProps, mangleCache: renamed, metafile: true });
+  const testHook = Object.keys(hook.metafile.outputs).find((f) => f.endsWith(".js"));
+  Object.assign(outputs, hook.metafile.outputs);
   const entry = Object.keys(outputs).find((f) => outputs[f].entryPoint?.endsWith("main.web.ts"));
   const firstLoad = new Set();
   const reach = (f) => firstLoad.has(f) || (firstLoad.add(f), outputs[f].imports.forEach((i) => i.kind === "import-statement" && reach(i.path)));
   reach(entry);
-  return { outputs, entry, firstLoad, shortened, renamed };
+  return { outputs, entry, firstLoad, testHook, shortened, renamed };
 }
 
 /** Property names, shortest first, that are not in `taken` (nor a word of the language). */
@@ -55,15 +60,18 @@ function* unusedNames(taken) {
   }
 }
 
-/** Gzipped bytes of the scripts in all (with `extra` files, e.g. the service worker) and of the first load. */
-export function scriptSizes({ outputs, firstLoad }, extra = []) {
+/**
+ * Gzipped bytes of the scripts a player's page may load, in all (with `extra` files, e.g. the service worker)
+ * and of the first load, and of the test hook, which only the browser tests load.
+ */
+export function scriptSizes({ outputs, firstLoad, testHook }, extra = []) {
   let all = 0, first = 0;
   for (const file of Object.keys(outputs)) {
-    if (!file.endsWith(".js")) continue;
+    if (!file.endsWith(".js") || file === testHook) continue;
     const bytes = gzippedSize(readFileSync(file));
     all += bytes;
     if (firstLoad.has(file)) first += bytes;
   }
   for (const file of extra) all += gzippedSize(readFileSync(file));
-  return { all, first };
+  return { all, first, testHook: gzippedSize(readFileSync(testHook)) };
 }

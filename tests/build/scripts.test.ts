@@ -33,6 +33,7 @@ describe("the first download", () => {
     ["the skeleton", "src/engine/components/Skeleton.ts"],
     ["the UTF-8 coding of the networking", "src/engine/text/utf8.ts"],
     ["the browser tests' hook", "src/testHook.ts"],
+    
   ])("leaves %s to a chunk loaded later", (_, module) => {
     expect(modulesIn(true).has(module)).toBe(false);
     expect(modulesIn(false).has(module)).toBe(true);
