@@ -1,9 +1,8 @@
 // The engine rules the game leans on without saying so, one group each.
 import { describe, expect, it, vi, beforeEach } from "vitest";
-import {
-  BoxCollider, Button, Component, Node, NodePool, Toggle, actionManager, callFunc, collisionManager, fadeTo, moveBy,
-  sequence,
-} from "../../src/engine";
+import { Button, Component, Node, NodePool, Toggle, actionManager, callFunc, fadeTo, moveBy, sequence } from "../../src/engine";
+import { BoxCollider } from "../../src/engine/collision/BoxCollider";
+import { collisionManager } from "../../src/engine/collision/CollisionManager";
 import { Recorder, box, frames, freshScene, tap } from "./engineEnv";
 
 let root: Node;
