@@ -68,6 +68,17 @@ export class QuadBatch {
     for (let i = 0; i < this.slotCount; i++) if (this.slots[i] === t) return this.flush();
   }
 
+  /** Takes a texture off the units it is bound to (it is about to be drawn into). */
+  unbind(handle: GLHandle | null): void {
+    const gl = this.gl!;
+    for (let i = 0; i < this.bound.length; i++) {
+      if (this.bound[i] !== handle) continue;
+      gl.activeTexture(GL_TEXTURE0 + i);
+      gl.bindTexture(GL_TEXTURE_2D, null);
+      this.bound[i] = null;
+    }
+  }
+
   /** Draw calls since the last time asked. */
   takeCalls(): number {
     const n = this.calls;
