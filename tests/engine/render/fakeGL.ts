@@ -5,9 +5,10 @@ export interface GLRecord {
   /**
    * One entry per drawElements: quads drawn, names of the sources bound to the units in use (a layer's texture
    * is "layer"), colour writes on, the stencil test on, blending on, and where it draws ("screen" or the
-   * framebuffer's name, fb0, fb1 ...); `loop` when it draws into a texture bound to a unit it samples.
+   * framebuffer's name, fb0, fb1 ...); `loop` when it draws into a texture bound to a unit it samples; the
+   * vertex data uploaded for it.
    */
-  draws: { quads: number; textures: string[]; color: boolean; stencil: boolean; blend: boolean; into: string; loop: boolean }[];
+  draws: { quads: number; textures: string[]; color: boolean; stencil: boolean; blend: boolean; into: string; loop: boolean; vertices: Float32Array }[];
   /** Where each clear went, as `into` names it. */
   clears: string[];
   /** Framebuffers made and deleted, and the sizes layer textures were given. */
@@ -39,6 +40,7 @@ export function fakeGL(width = 720, height = 1280, units = 16): { gl: GL; rec: G
   let active = 0, color = true, stencil = false, blend = false;
   let current: { source: string } | null = null;
   let into: { name: string; texture: { source: string } | null } | null = null;
+  let vertices = new Float32Array(0);
   const impl: Partial<Record<keyof GL, unknown>> = {
     drawingBufferWidth: width,
     drawingBufferHeight: height,
@@ -73,6 +75,7 @@ export function fakeGL(width = 720, height = 1280, units = 16): { gl: GL; rec: G
     bindFramebuffer: (_t: number, fb: typeof into) => void (into = fb),
     framebufferTexture2D: (_t: number, _a: number, _tt: number, tex: { source: string }) => void (into!.texture = tex),
     checkFramebufferStatus: () => 0x8cd5,
+    bufferSubData: (_t: number, _o: number, data: Float32Array, from = 0, length = data.length - from) => void (vertices = data.slice(from, from + length)),
     clear: () => void rec.clears.push(into?.name ?? "screen"),
     stencilOp: (_f: number, _z: number, pass: number) => void rec.stencilOps.push(NAMES[pass]),
     stencilFunc: (_f: number, ref: number) => void rec.stencilOps.push(`=${ref}`),
@@ -81,7 +84,7 @@ export function fakeGL(width = 720, height = 1280, units = 16): { gl: GL; rec: G
       const quads = count / 6;
       const sampled = [...bound.entries()].filter(([u]) => u < units - 1).sort((a, b) => a[0] - b[0]).map(([, t]) => t);
       const loop = into !== null && sampled.includes(into.texture!);
-      rec.draws.push({ quads, textures: sampled.map((t) => t.source), color, stencil, blend, into: into?.name ?? "screen", loop });
+      rec.draws.push({ quads, textures: sampled.map((t) => t.source), color, stencil, blend, into: into?.name ?? "screen", loop, vertices });
     },
   };
   const gl = new Proxy(impl, {

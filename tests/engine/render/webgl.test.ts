@@ -87,6 +87,29 @@ describe("the WebGL painter", () => {
     expect(rec.draws.map((d) => [d.quads, d.textures.slice(0, 2)])).toEqual([[3, ["page", "other"]]]);
   });
 
+  it("writes each quad's corners in backing-store pixels, its place on the page, its premultiplied colour and its texture slot", () => {
+    const canvas = setup();
+    const other = fakeImage("other", 64, 64);
+    sprite(canvas, part(40), { x: 10, y: 20 });
+    const faded = sprite(canvas, new SpriteFrame("image/o", { width: 64, height: 64, source: other }), { width: 64, height: 64 });
+    faded.node.opacity = 51;
+    sprite(canvas, part(80), { x: -10 });
+    child(canvas, "fill", { width: 10, height: 10 }).addComponent(ColorRect).color = "#FF8000";
+    draw();
+    const v = rec.draws[0].vertices, u = new Uint32Array(v.buffer);
+    // x, y, u, v, colour (as bytes r, g, b, a), slot: of each quad its top left and bottom right corner.
+    const corner = (q: number, k: number) => {
+      const at = q * 24 + k * 6;
+      return [v[at], v[at + 1], +v[at + 2].toFixed(4), +v[at + 3].toFixed(4), u[at + 4].toString(16), v[at + 5]];
+    };
+    expect([0, 1, 2, 3].map((q) => [corner(q, 0), corner(q, 2)])).toEqual([
+      [[350, 600, 0.0781, 0, "ffffffff", 0], [390, 640, 0.1563, 0.0781, "ffffffff", 0]],
+      [[328, 608, 0, 0, "33333333", 1], [392, 672, 1, 1, "33333333", 1]],
+      [[330, 620, 0.1563, 0, "ffffffff", 0], [370, 660, 0.2344, 0.0781, "ffffffff", 0]],
+      [[355, 635, 0, 0, "ff0080ff", 2], [365, 645, 1, 1, "ff0080ff", 2]],
+    ]);
+  });
+
   it("draws a nine-slice sprite as nine quads and a colour fill as one", () => {
     const canvas = setup();
     sprite(canvas, part(0, [10, 10, 10, 10]), { width: 200, height: 90 });

@@ -72,8 +72,7 @@ export class LayerTargets {
     gl.framebufferTexture2D(GL_FRAMEBUFFER, GL_COLOR_ATTACHMENT0, GL_TEXTURE_2D, tex.handle, 0);
     gl.framebufferRenderbuffer(GL_FRAMEBUFFER, GL_STENCIL_ATTACHMENT, GL_RENDERBUFFER, t.stencil);
     if (gl.checkFramebufferStatus(GL_FRAMEBUFFER) !== GL_FRAMEBUFFER_COMPLETE) return this.refuse(layer, t);
-    tex.w = w;
-    tex.h = h;
+    tex.resize(w, h);
     return t;
   }
 
@@ -100,6 +99,6 @@ export class LayerTargets {
     gl.deleteRenderbuffer(t.stencil);
     gl.deleteTexture(t.texture.handle);
     t.framebuffer = t.stencil = t.texture.handle = null;
-    t.texture.w = t.texture.h = 0;
+    t.texture.resize(0, 0);
   }
 }

@@ -63,6 +63,9 @@ export class WebGLPainter implements Painter {
   private depth = 0;
 
   private white: OffscreenSurface | null = null;
+  /** The tint of images at the alpha last drawn with. */
+  private tintAlpha = 1;
+  private tint = -1;
   private lastStyle = "";
   private lastColor = 0;
   private readonly drop = (t: Texture): void => this.batch.drop(t);
@@ -187,7 +190,9 @@ export class WebGLPainter implements Painter {
       gl.disable(GL_BLEND);
     }
     // The texture's rows run bottom up, as the framebuffer's did.
-    this.batch.quad(tex, 0, tex.h, tex.w, -tex.h, 0, 0, tex.w, tex.h, -1);
+    const q = this.batch.next;
+    q[0] = 0; q[1] = tex.h; q[2] = tex.w; q[3] = -tex.h; q[4] = 0; q[5] = 0; q[6] = tex.w; q[7] = tex.h; q[8] = -1;
+    this.batch.quad(tex);
     if (replace) {
       this.flush();
       gl.enable(GL_BLEND);
@@ -216,10 +221,20 @@ export class WebGLPainter implements Painter {
   drawImage(image: CanvasImageSource, a: number, b: number, c?: number, d?: number, e?: number, f?: number, g?: number, h?: number): void {
     const t = this.texture(image as object);
     if (!t) return;
-    const v = (this.globalAlpha * 255 + 0.5) | 0;
-    const tint = (v << 24) | (v << 16) | (v << 8) | v;
-    if (h !== undefined) this.batch.quad(t, a, b, c!, d!, e!, f!, g!, h, tint);
-    else this.batch.quad(t, 0, 0, t.w, t.h, a, b, c ?? t.w, d ?? t.h, tint);
+    // Siblings mostly share their opacity: the tint is worked out again only when it changes.
+    if (this.globalAlpha !== this.tintAlpha) {
+      const v = (this.globalAlpha * 255 + 0.5) | 0;
+      this.tintAlpha = this.globalAlpha;
+      this.tint = (v << 24) | (v << 16) | (v << 8) | v;
+    }
+    const q = this.batch.next;
+    if (h !== undefined) {
+      q[0] = a; q[1] = b; q[2] = c!; q[3] = d!; q[4] = e!; q[5] = f!; q[6] = g!; q[7] = h;
+    } else {
+      q[0] = 0; q[1] = 0; q[2] = t.w; q[3] = t.h; q[4] = a; q[5] = b; q[6] = c ?? t.w; q[7] = d ?? t.h;
+    }
+    q[8] = this.tint;
+    this.batch.quad(t);
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {
@@ -233,7 +248,10 @@ export class WebGLPainter implements Painter {
     const tint = (((k * 255 + 0.5) | 0) << 24) | (((((c >>> 16) & 0xff) * k + 0.5) | 0) << 16) |
       (((((c >>> 8) & 0xff) * k + 0.5) | 0) << 8) | (((c & 0xff) * k + 0.5) | 0);
     const t = this.whiteTexture();
-    if (t) this.batch.quad(t, 0, 0, 1, 1, x, y, w, h, tint);
+    if (!t) return;
+    const q = this.batch.next;
+    q[0] = 0; q[1] = 0; q[2] = 1; q[3] = 1; q[4] = x; q[5] = y; q[6] = w; q[7] = h; q[8] = tint;
+    this.batch.quad(t);
   }
 
   /** A rectangle's outline (the focus ring), as four fills of the stroke colour centred on its edges. */
