@@ -32,8 +32,9 @@ const MAX_ATTEMPTS = 4;
  * out for good (a mask with its subtree) and draws the frame again.
  *
  * A node with a CachedLayer is drawn from the layer's store (a surface, or a texture with WebGL), which is
- * drawn again only when the subtree would draw differently. A layer that is the first thing a frame draws is copied over the whole backing
- * store (transparent pixels included), so that the frame needs no clearing first.
+ * drawn again only when the subtree would draw differently. A layer that is the first thing a frame draws
+ * is copied over the whole backing store (transparent pixels included), so that the frame needs no
+ * clearing first.
  */
 export class CanvasRenderer {
   private ctx: OverlayPainter | null = null;
@@ -197,7 +198,8 @@ export class CanvasRenderer {
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
-      if (c instanceof CachedLayer && c._enabledInHierarchy && (this.target === webglPainter || host().screen.createSurface)) return c;
+      if (!(c instanceof CachedLayer) || !c._enabledInHierarchy) continue;
+      if (this.target === webglPainter || host().screen.createSurface) return c;
     }
     return null;
   }
