@@ -16,7 +16,8 @@ export interface HookedEngine {
 /**
  * window.__game for browser tests: scene(), node(query) and tap(query) through the real touch path,
  * frames() ticked so far, and moving(query) to wait until a node has come to rest; renderer() says what
- * draws ("webgl2", "webgl" or "canvas2d"), drawStats() the last WebGL frame's draw calls and uploads,
+ * draws ("webgl2", "webgl" or "canvas2d"), drawStats() the last WebGL frame's draw calls and uploads (and
+ * those so far, with the cached layers drawn into their textures so far),
  * draw() draws the frame now and useCanvas2D() gives WebGL up as a lost context would.
  */
 export function exposeTestHook(host: Host & { pointer?: unknown }, engine: HookedEngine): void {
@@ -33,7 +34,10 @@ export function exposeTestHook(host: Host & { pointer?: unknown }, engine: Hooke
       if (!gl) return "canvas2d";
       return typeof WebGL2RenderingContext === "function" && gl instanceof WebGL2RenderingContext ? "webgl2" : "webgl";
     },
-    drawStats: () => ({ drawCalls: webglPainter.drawCalls, uploads: webglPainter.uploads, uploadsSoFar: webglPainter.uploadsSoFar }),
+    drawStats: () => ({
+      drawCalls: webglPainter.drawCalls, uploads: webglPainter.uploads, uploadsSoFar: webglPainter.uploadsSoFar,
+      layersDrawn: webglPainter.layersDrawn,
+    }),
     draw: () => canvasRenderer.render(),
     useCanvas2D: () => host.screen.useCanvas2D?.(),
     /** The children of a node (an obstacle container): name, whether shown, and centre as node() gives it. */

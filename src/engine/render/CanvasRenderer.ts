@@ -8,6 +8,7 @@ import { CachedLayer } from "../components/CachedLayer";
 import { view } from "./View";
 import type { Drawable, Painter } from "./Painter";
 import { webglPainter } from "./webgl/WebGLPainter";
+import { surfaceLayers, type LayerStore } from "./layerStores";
 import type { HasLook } from "./looks";
 
 /** What an overlay draws with: the painter, and outlines. */
@@ -30,9 +31,10 @@ const MAX_ATTEMPTS = 4;
  * throws breaks off the frame, which gives back every clip it took, logs the component once, leaves it
  * out for good (a mask with its subtree) and draws the frame again.
  *
- * A node with a CachedLayer is drawn from the layer's surface, which is drawn again only when the subtree
- * would draw differently. A layer that is the first thing a frame draws is copied over the whole backing
- * store (transparent pixels included), so that the frame needs no clearing first.
+ * A node with a CachedLayer is drawn from the layer's store (a surface, or a texture with WebGL), which is
+ * drawn again only when the subtree would draw differently. A layer that is the first thing a frame draws
+ * is copied over the whole backing store (transparent pixels included), so that the frame needs no
+ * clearing first.
  */
 export class CanvasRenderer {
   private ctx: OverlayPainter | null = null;
@@ -191,16 +193,13 @@ export class CanvasRenderer {
     if (first && layer.signed && this.drawsYet) this.under = layer;
   }
 
-  /**
-   * The node's enabled cached layer, where the host can make off-screen surfaces. None with WebGL: there the
-   * subtree is batched like the rest, where a layer would be a whole-screen texture copied at every change.
-   */
+  /** The node's enabled cached layer, with WebGL (kept in a texture) or where the host makes off-screen surfaces. */
   private layerOf(node: Node): CachedLayer | null {
-    if (this.target === webglPainter) return null;
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
-      if (c instanceof CachedLayer && c._enabledInHierarchy && host().screen.createSurface) return c;
+      if (!(c instanceof CachedLayer) || !c._enabledInHierarchy) continue;
+      if (this.target === webglPainter || host().screen.createSurface) return c;
     }
     return null;
   }
@@ -276,18 +275,16 @@ export class CanvasRenderer {
     else this.drawBody(node, depth);
   }
 
-  /** Draws the layer's subtree into its surface when that holds something else, then copies the surface. */
+  /** Draws the layer's subtree into its store when that holds something else, then copies it onto the frame. */
   private drawLayer(layer: CachedLayer, node: Node, depth: number): void {
     if (this.fadeAt(depth) * node.opacity <= 0) return;
-    // Layers are drawn on a 2D context only (none with WebGL).
-    const w = this.w, h = this.h, main = this.ctx as CanvasRenderingContext2D;
+    const w = this.w, h = this.h, main = this.ctx!;
+    const store: LayerStore = main === webglPainter ? webglPainter : surfaceLayers;
     const same = layer.held && layer.drawn[0] === layer.sign[0] && layer.drawn[1] === layer.sign[1];
-    let surface = layer.surface;
-    if (!same || !surface || surface.width !== w || surface.height !== h) {
-      if (!surface || surface.width !== w || surface.height !== h) surface = layer.surface = host().screen.createSurface!(w, h);
-      const sctx = surface?.getContext("2d");
-      if (!surface || !sctx) {
-        layer.surface = null;
+    if (!same || !store.holdsLayer(layer, w, h)) {
+      layer.held = false;
+      const into = store.beginLayer(layer, w, h);
+      if (!into) {
         // The frame was left uncleared for this layer to replace it.
         if (layer === this.under) {
           main.setTransform(1, 0, 0, 1, 0, 0);
@@ -295,17 +292,14 @@ export class CanvasRenderer {
         }
         return this.drawBody(node, depth);
       }
-      layer.held = false;
-      sctx.setTransform(1, 0, 0, 1, 0, 0);
-      sctx.globalAlpha = 1;
-      sctx.clearRect(0, 0, w, h);
       const alpha = this.alpha, saves = this.saves;
-      this.ctx = sctx;
+      this.ctx = into as OverlayPainter;
       this.alpha = 1;
       try {
         this.drawBody(node, depth);
       } finally {
-        for (; this.saves > saves; this.saves--) sctx.restore();
+        for (; this.saves > saves; this.saves--) into.restore();
+        store.endLayer();
         this.ctx = main;
         this.alpha = alpha;
       }
@@ -313,11 +307,8 @@ export class CanvasRenderer {
       layer.drawn[1] = layer.sign[1];
       layer.held = true;
     }
-    main.setTransform(1, 0, 0, 1, 0, 0);
-    if (this.alpha !== 1) main.globalAlpha = this.alpha = 1;
-    if (layer === this.under) main.globalCompositeOperation = "copy";
-    main.drawImage(surface, 0, 0);
-    if (layer === this.under) main.globalCompositeOperation = "source-over";
+    store.drawLayer(layer, layer === this.under, main);
+    this.alpha = 1;
   }
 
   private drawBody(node: Node, depth: number): void {
