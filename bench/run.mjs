@@ -10,7 +10,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
-import { findChromium, chromiumArgs } from "../tools/chromium.mjs";
+import { asOnAPhoneGPU, findChromium, chromiumArgs } from "../tools/chromium.mjs";
 import { bundle, importBundle, readResource, ROOT } from "./common.mjs";
 
 const ORIGIN = "http://localhost:8721";
@@ -72,8 +72,12 @@ if (m.GirlRunData.isStrike) fail("the girl was hit during the bench");
 const executablePath = findChromium();
 if (!executablePath) fail("no Chromium (apt-get install -y chromium fonts-noto-cjk, or set CHROME_PATH)");
 const page_js = await bundle("bench/run/page.ts", "iife", "benchRunPage");
-/** A page of the run bench in `browser`, in the run with the girl untouchable, and its DevTools session. */
-async function openRun(browser) {
+/**
+ * A page of the run bench in `browser`, in the run with the girl untouchable, and its DevTools session. With
+ * `asOnAPhone` the page's WebGL names a phone's GPU, so the game draws with WebGL as it does on a phone,
+ * where here it declines SwiftShader's (a GPU in software) for Canvas 2D.
+ */
+async function openRun(browser, asOnAPhone = false) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   page.on("pageerror", (e) => console.error("page error:", e.message));
   await page.route(`${ORIGIN}/**`, (route) => {
@@ -90,6 +94,7 @@ async function openRun(browser) {
     }
   });
   await page.addInitScript(() => localStorage.setItem("newHand", "false"));
+  if (asOnAPhone) await page.addInitScript(asOnAPhoneGPU);
   await page.goto(`${ORIGIN}/index.html`);
   await page.waitForFunction(() => globalThis.benchRun?.scene() === "Hall", null, { timeout: 30000 });
   await page.evaluate(() => globalThis.benchRun.enter());
@@ -99,10 +104,11 @@ async function openRun(browser) {
 }
 
 // Natives syntax lets the page keep the driver's calls out of the optimiser (see bench/run/page.ts).
+/** Script and drawing times, fill and allocation of the run drawn as the game picks here, or as on a phone. */
+async function measure(asOnAPhone) {
 const browser = await chromium.launch({ executablePath, args: [...chromiumArgs(), "--js-flags=--allow-natives-syntax"] });
-let browserFigures;
 try {
-  const { page, cdp } = await openRun(browser);
+  const { page, cdp } = await openRun(browser, asOnAPhone);
   await page.evaluate((n) => globalThis.benchRun.frames(n, 0), WARMUP);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const throttled = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP });
@@ -143,13 +149,17 @@ try {
     });
   }
   const [loop, started] = bytes;
-  browserFigures = {
+  return {
     throttled, plain, fill, all: (loop + started) / ALLOC_FRAMES, started: started / ALLOC_FRAMES, rendering: rendering / ALLOC_FRAMES,
     onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()), renderer: await page.evaluate(() => globalThis.benchRun.renderer()),
   };
 } finally {
   await browser.close();
 }
+}
+// The renderer the game picks on this machine, then WebGL as a phone's GPU gives it, when that was another.
+const measured = [await measure(false)];
+if (measured[0].renderer !== "webgl") measured.push(await measure(true));
 
 // ---- the game's own frame loop at 4x CPU throttle, software and GPU raster -------------------------
 
@@ -182,17 +192,20 @@ try {
 }
 
 const ms = (x) => `${x.toFixed(3)} ms`;
-const b = browserFigures;
 console.log(`run: busiest moment of stage 1 (a wave every ${busy.WAVE_EVERY} frames, ${(onRoad / TIMED).toFixed(1)} obstacles on the road on average, a 25-icon coin flight every ${busy.FLIGHT_EVERY} frames, a count-up every ${busy.COUNT_EVERY})`);
 console.log(`run: script time per frame headless, median ${ms(headless.median)} (p95 ${ms(headless.p95)}) over ${TIMED} frames (includes the virtual timeline's own promise settling)`);
 const pair = (x) => `median ${ms(x.median)} (p95 ${ms(x.p95)})`;
-console.log(`run: script time per frame in Chromium at 4x CPU throttle, ${pair(b.throttled.script)} (target p95 < ${TARGET_P95_MS} ms); drawing ${pair(b.throttled.drawing)} (canvas calls, rasterised on the script thread by headless Chromium)`);
-console.log(`run: unthrottled Chromium: script ${pair(b.plain.script)}, drawing ${pair(b.plain.drawing)}`);
-console.log(`run: drawing with ${b.renderer}: at 4x CPU throttle script + drawing issued per frame ${pair(b.throttled.both)} (goal p95 ≤ 2 ms: ${b.throttled.both.p95 <= 2 ? "met" : "not met"})`);
-if (b.renderer === "webgl") console.log(`run: draw calls per frame median ${b.plain.calls.median}, p95 ${b.plain.calls.p95}, most ${b.plain.calls.max} (goal ≤ 12)`);
-console.log(`run: the renderer allocates ${b.rendering.toFixed(1)} B per frame (goal ≤ 16 B)`);
-console.log(`run: allocation per frame over ${ALLOC_FRAMES} frames in Chromium: ${(b.all - b.started).toFixed(0)} B in the frame loop (target < ${TARGET_BYTES} B), plus ${b.started.toFixed(0)} B/frame for starting the waves, flights and count-ups themselves (${b.all.toFixed(0)} B in all)`);
-console.log(`run fill: ${b.fill.median.toFixed(2)} screens per frame (goal ≤ ${TARGET_FILL}; p95 ${b.fill.p95.toFixed(2)}; 390 × 844 at pixel ratio 2, drawn with ${b.renderer}: every image, rectangle and clear, or every quad, on the screen's canvas)`);
+for (const b of measured) {
+  // The figures of WebGL drawn as on a phone carry its name; those of the game's own pick here, none.
+  const tag = b === measured[0] ? "" : ` (${b.renderer}, as on a phone)`;
+  console.log(`run${tag}: script time per frame in Chromium at 4x CPU throttle, ${pair(b.throttled.script)} (target p95 < ${TARGET_P95_MS} ms); drawing ${pair(b.throttled.drawing)} (canvas calls, rasterised on the script thread by headless Chromium)`);
+  console.log(`run${tag}: unthrottled Chromium: script ${pair(b.plain.script)}, drawing ${pair(b.plain.drawing)}`);
+  console.log(`run${tag}: drawing with ${b.renderer}: at 4x CPU throttle script + drawing issued per frame ${pair(b.throttled.both)} (goal p95 ≤ 2 ms: ${b.throttled.both.p95 <= 2 ? "met" : "not met"})`);
+  if (b.renderer === "webgl") console.log(`run${tag}: draw calls per frame median ${b.plain.calls.median}, p95 ${b.plain.calls.p95}, most ${b.plain.calls.max} (goal ≤ 12)`);
+  console.log(`run${tag}: the renderer allocates ${b.rendering.toFixed(1)} B per frame (goal ≤ 16 B)`);
+  console.log(`run${tag}: allocation per frame over ${ALLOC_FRAMES} frames in Chromium: ${(b.all - b.started).toFixed(0)} B in the frame loop (target < ${TARGET_BYTES} B), plus ${b.started.toFixed(0)} B/frame for starting the waves, flights and count-ups themselves (${b.all.toFixed(0)} B in all)`);
+  console.log(`run fill${tag}: ${b.fill.median.toFixed(2)} screens per frame (goal ≤ ${TARGET_FILL}; p95 ${b.fill.p95.toFixed(2)}; 390 × 844 at pixel ratio 2, drawn with ${b.renderer}: every image, rectangle and clear, or every quad, on the screen's canvas)`);
+}
 const med = (xs) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
 for (const mode of Object.keys(RASTERS)) {
   const runs = liveFigures[mode];

@@ -19,3 +19,16 @@ export function chromiumArgs() {
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return args;
 }
+
+/**
+ * An init script that makes the page's WebGL name a phone's GPU as its renderer: a machine without a GPU has
+ * SwiftShader's WebGL, which the game declines for Canvas 2D, so the WebGL renderer is tested and measured so.
+ */
+export function asOnAPhoneGPU() {
+  for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
+    const get = C.prototype.getParameter;
+    C.prototype.getParameter = function (p) {
+      return p === 0x9246 ? "ANGLE (Qualcomm, Adreno (TM) 650, OpenGL ES 3.2)" : get.call(this, p);
+    };
+  }
+}

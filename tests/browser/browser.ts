@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 // @ts-expect-error plain JavaScript helpers shared with the tools
 import { serveStatic } from "../../tools/static-server.mjs";
 // @ts-expect-error plain JavaScript helpers shared with the tools
-import { chromiumArgs, findChromium } from "../../tools/chromium.mjs";
+import { asOnAPhoneGPU, chromiumArgs, findChromium } from "../../tools/chromium.mjs";
 
 export interface BrowserSession {
   url: string;
@@ -46,15 +46,5 @@ export async function waitForScene(page: Page, name: string, timeout = 20000): P
   await page.waitForFunction((n) => (window as any).__game?.scene() === n, name, { timeout });
 }
 
-/**
- * An init script that makes the page's WebGL name a phone's GPU as its renderer: the machine running the
- * tests has none (its WebGL is SwiftShader, which the game declines), so the WebGL renderer is tested so.
- */
-export function asOnAPhoneGPU(): void {
-  for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
-    const get = C.prototype.getParameter;
-    C.prototype.getParameter = function (this: WebGLRenderingContext, p: number) {
-      return p === 0x9246 ? "ANGLE (Qualcomm, Adreno (TM) 650, OpenGL ES 3.2)" : get.call(this, p);
-    } as typeof get;
-  }
-}
+/** An init script that makes the page's WebGL name a phone's GPU (tools/chromium.mjs). */
+export { asOnAPhoneGPU };
