@@ -1,4 +1,4 @@
-import { lookId } from "../render/looks";
+import { LOOK_BITS, lookId } from "../render/looks";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import { host } from "../hosts/Host";
@@ -136,7 +136,7 @@ export class Label extends Component {
     h = Math.imul(h, 31) + lookId(this.outlineColor);
     h = Math.imul(h, 31) + ((this.outlineWidth * 16) | 0);
     h = Math.imul(h, 31) + lookId(this.horizontalAlign);
-    return (Math.imul(h, 31) + lookId(this.verticalAlign)) | 0;
+    return (Math.imul(h, 31) + lookId(this.verticalAlign)) & LOOK_BITS;
   }
 
   draw(p: Painter): void {
@@ -217,18 +217,35 @@ export class Label extends Component {
       c.surface = null;
       return false;
     }
+    // Cleared unturned, and the surface's transform given back, so that it is set only when it changes:
+    // its fractions would each be boxed into a fresh heap number on the way to the context.
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, c.surface!.width, c.surface!.height);
+    ctx.restore();
     ctx.globalAlpha = 1;
-    ctx.setTransform(c.pw / c.w, 0, 0, c.ph / c.h, (-c.x * c.pw) / c.w, (-c.y * c.ph) / c.h);
+    const a = c.pw / c.w, d = c.ph / c.h, e = (-c.x * c.pw) / c.w, f = (-c.y * c.ph) / c.h;
+    if (c.placed !== c.surface || c.a !== a || c.d !== d || c.e !== e || c.f !== f) {
+      ctx.setTransform(a, 0, 0, d, e, f);
+      c.placed = c.surface;
+      c.a = a;
+      c.d = d;
+      c.e = e;
+      c.f = f;
+    }
     this.paint(ctx);
     repainted(c.surface!);
     return true;
   }
 
-  /** The rasterised text: its surface, the part in use (pw × ph pixels) and where that goes in the node. */
+  /**
+   * The rasterised text: its surface, the part in use (pw × ph pixels) and where that goes in the node; the
+   * surface whose transform was last set, and that transform (scale a, d, then offset e, f).
+   */
   private readonly _cache = {
     surface: null as OffscreenSurface | null,
+    placed: null as OffscreenSurface | null,
+    a: 0, d: 0, e: 0, f: 0,
     pw: 0, ph: 0, x: 0, y: 0, w: 0, h: 0,
     layouts: -1, k: 0, nodeW: 0, nodeH: 0, color: "", outline: "", outlineWidth: 0,
     align: "" as string, valign: "" as string,
