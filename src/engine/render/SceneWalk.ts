@@ -3,7 +3,7 @@ import type { Component } from "../core/Component";
 import { DisplayList, DRAW, CLIP, UNCLIP, LAYER, PLACE } from "./DisplayList";
 import { layerOf, type SurfaceLayer } from "./layerSurface";
 import type { Clipper, Drawable } from "./Painter";
-import type { HasLook } from "./looks";
+import { LOOK_BITS, type HasLook } from "./looks";
 
 const clips = (c: Component): boolean => typeof (c as Partial<Clipper>).clip === "function";
 const draws = (c: Component): boolean => typeof (c as Partial<Drawable>).draw === "function";
@@ -44,9 +44,7 @@ export class SceneWalk {
 
   /** Fills the list with what the frame draws of the scene, and signs it with the backing store's size. */
   fill(scene: Node | null, w: number, h: number): void {
-    const sign = this.sign;
-    sign[0] = 0x811c9dc5;
-    sign[1] = 0x01000193;
+    this.seed();
     this.signed = true;
     this.mix(w);
     this.mix(h);
@@ -59,10 +57,20 @@ export class SceneWalk {
     this.list.seal();
   }
 
+  /**
+   * Folds a number into the signature. Each half is kept to 30 bits: read once a frame, outside the hot walk
+   * (comparing frames, signing layers), a larger whole number would be boxed into a fresh heap number.
+   */
   mix(v: number): void {
     const s = this.sign;
-    s[0] = Math.imul(s[0] ^ v, 16777619);
-    s[1] = Math.imul(s[1] ^ v, 0x5bd1e995) ^ (s[1] >>> 15);
+    s[0] = Math.imul(s[0] ^ v, 16777619) & LOOK_BITS;
+    s[1] = (Math.imul(s[1] ^ v, 0x5bd1e995) ^ (s[1] >>> 15)) & LOOK_BITS;
+  }
+
+  /** Starts a signature afresh. */
+  private seed(): void {
+    this.sign[0] = 0x011c9dc5;
+    this.sign[1] = 0x01000193;
   }
 
   private node(node: Node, depth: number): void {
@@ -79,8 +87,7 @@ export class SceneWalk {
   private layer(layer: Component & SurfaceLayer, node: Node, depth: number): void {
     const sign = this.sign, list = this.list;
     const outer0 = sign[0], outer1 = sign[1], outerSigned = this.signed, first = !this.drawsYet;
-    sign[0] = 0x811c9dc5;
-    sign[1] = 0x01000193;
+    this.seed();
     this.signed = true;
     this.mix((this.k * 1024) | 0);
     const at = list.push(LAYER, node, layer);

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { recordingContext, installHost, newScene, child, type Call, type FakeSurface } from "./fakes";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
 import { DisplayList, DRAW } from "../../../src/engine/render/DisplayList";
+import { SceneWalk } from "../../../src/engine/render/SceneWalk";
+import { LOOK_BITS } from "../../../src/engine/render/looks";
 import { ColorRect } from "../../../src/engine/components/ColorRect";
 import { Mask } from "../../../src/engine/components/Mask";
 import { Canvas } from "../../../src/engine/components/Canvas";
@@ -84,6 +86,20 @@ describe("the renderer's walk", () => {
     draw();
     expect(calls).toEqual([]);
     expect([...visits.values()].every((v) => v === 1)).toBe(true);
+  });
+
+  it("keeps the frame's signature in two 30-bit whole numbers, which are compared without allocating", () => {
+    const canvas = setup();
+    const boxes = [0, 1, 2, 3].map((i) => fill(child(canvas, `box${i}`, { x: i * 37.5, angle: i * 10 }), `#${i}0${i}0${i}0`));
+    const walk = new SceneWalk();
+    const seen = new Set<string>();
+    for (let frame = 0; frame < 50; frame++) {
+      boxes[frame % 4].x += 0.75;
+      walk.fill(canvas.parent, 720, 1280);
+      expect([...walk.sign].every((v) => v >= 0 && v <= LOOK_BITS)).toBe(true);
+      seen.add(`${walk.sign[0]},${walk.sign[1]}`);
+    }
+    expect(seen.size).toBe(50);
   });
 });
 
