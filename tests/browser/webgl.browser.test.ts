@@ -1,13 +1,14 @@
-// The WebGL renderer in Chromium: it is what draws where WebGL exists, the hall, its dialogs and the run look as the
-// Canvas 2D renderer draws it (the same frame drawn by both, compared pixel by pixel, shots in SHOTS_DIR),
-// a context lost through WEBGL_lose_context comes back with its textures, one lost for good gives way to
-// Canvas 2D, and with WebGL turned off the game draws with Canvas 2D from the start.
-import { afterAll, beforeAll, expect, it } from "vitest";
+// The WebGL renderer in Chromium: it is what draws where WebGL runs on a GPU, the hall, its dialogs and the run
+// look as the Canvas 2D renderer draws it (the same frame drawn by both, compared pixel by pixel, shots in
+// SHOTS_DIR), a context lost through WEBGL_lose_context comes back with its textures, one lost for good gives
+// way to Canvas 2D, and with WebGL turned off or drawn on the CPU the game draws with Canvas 2D from the start.
+// This machine's WebGL is SwiftShader: the pages that test the WebGL renderer name a phone's GPU instead.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import sharp from "sharp";
 import type { Page } from "playwright-core";
-import { openBrowser, waitForScene, type BrowserSession } from "./browser";
+import { asOnAPhoneGPU, openBrowser, waitForScene, type BrowserSession } from "./browser";
 
 const SHOTS = process.env.SHOTS_DIR || "test-results/webgl";
 /** Mean difference per colour channel (0 to 255) allowed between the two renderers' pictures of a frame. */
@@ -41,6 +42,7 @@ const atRest = (page: Page, q: string, timeout = 30000) =>
  */
 async function holdablePage(s: BrowserSession, storage: Record<string, string> = { newHand: "false" }): Promise<Page> {
   const page = await s.newPage({ width: 405, height: 720, deviceScaleFactor: 2 });
+  await page.addInitScript(asOnAPhoneGPU);
   await page.addInitScript((storage) => {
     for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
     const w = window as any, raf = window.requestAnimationFrame.bind(window);
@@ -185,16 +187,42 @@ it("a context lost for good gives way to Canvas 2D on a new canvas, which takes 
   await page.context().close();
 });
 
-it("with WebGL turned off the game draws with Canvas 2D", async () => {
-  const page = await noWebGL.newPage({ width: 405, height: 720, deviceScaleFactor: 2 });
-  await page.goto(noWebGL.url + "?test=1");
-  await waitForScene(page, "Hall");
-  expect(await game(page, "renderer()")).toBe("canvas2d");
-  await atRest(page, "setting");
-  await tap(page, "setting");
-  await atRest(page, "settingDialog");
-  expect(await drawnPixels(page)).toBeGreaterThan(0.9);
-  await page.context().close();
+/** Where the game's WebGL would run on the CPU it draws with Canvas 2D, and on a GPU with WebGL. */
+const CHOICES: [string, () => BrowserSession, boolean, string][] = [
+  // the browser, whether its WebGL names a phone's GPU, what the game draws with
+  ["WebGL turned off", () => noWebGL, false, "canvas2d"],
+  ["software raster, WebGL drawn by SwiftShader without a caveat (--disable-gpu)", () => session, false, "canvas2d"],
+  ["the browser declining SwiftShader's WebGL itself (a major performance caveat)", () => caveat, false, "canvas2d"],
+  ["GPU raster, the WebGL on SwiftShader", () => gpuRaster, false, "canvas2d"],
+  ["GPU raster, the WebGL on a phone's GPU", () => gpuRaster, true, "webgl2"],
+];
+let caveat: BrowserSession;
+let gpuRaster: BrowserSession;
+const GPU_RASTER = ["--enable-gpu-rasterization", "--ignore-gpu-blocklist", "--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
+
+describe("the renderer the game picks", () => {
+  beforeAll(async () => {
+    caveat = await openBrowser(["--use-gl=swiftshader", "--enable-unsafe-swiftshader"], { gpu: true });
+    gpuRaster = await openBrowser(GPU_RASTER, { gpu: true });
+  });
+  afterAll(async () => {
+    await caveat?.close();
+    await gpuRaster?.close();
+  });
+
+  it.each(CHOICES)("with %s", async (_, s, onGPU, drawsWith) => {
+    const page = await s().newPage({ width: 405, height: 720, deviceScaleFactor: 2 });
+    if (onGPU) await page.addInitScript(asOnAPhoneGPU);
+    await page.goto(s().url + "?test=1");
+    await waitForScene(page, "Hall");
+    expect(await game(page, "renderer()")).toBe(drawsWith);
+    await atRest(page, "setting");
+    await tap(page, "setting");
+    await atRest(page, "settingDialog");
+    expect(drawsWith === "canvas2d" ? await drawnPixels(page) : 1).toBeGreaterThan(0.9);
+    expect(await page.locator("canvas").count()).toBe(1);
+    await page.context().close();
+  });
 });
 
 /** The share of the 2D canvas's pixels that are drawn (not transparent), on a grid of samples. */

@@ -10,8 +10,9 @@ const RESTORE_WAIT_MS = 3000;
 
 /**
  * The window-high canvas, centred, as wide as the window up to a tablet's shape: sized in CSS pixels, its backing store is that size times devicePixelRatio and
- * is reassigned only when either changes. It draws with WebGL 2, else WebGL 1, else Canvas 2D; a WebGL
- * context that is lost and not back within RESTORE_WAIT_MS gives way to a new canvas with Canvas 2D.
+ * is reassigned only when either changes. It draws with WebGL 2, else WebGL 1, else Canvas 2D (also where
+ * the WebGL is drawn on the CPU); a WebGL context that is lost and not back within RESTORE_WAIT_MS gives
+ * way to a new canvas with Canvas 2D.
  * Text is measured on a second canvas so that measuring never disturbs the drawing state.
  */
 export class BrowserScreen implements HostScreen {
@@ -26,25 +27,32 @@ export class BrowserScreen implements HostScreen {
 
   /** `placed` is told of every canvas the screen puts on the page (the first, and one after a lost context). */
   constructor(public canvas: HTMLCanvasElement, private readonly placed: (canvas: HTMLCanvasElement) => void = () => {}) {
-    this.gl = openWebGL(canvas);
+    this.gl = openWebGL(canvas, true);
     if (this.gl) this.watchLoss(canvas);
-    else this.context = canvas.getContext("2d");
-    placed(canvas);
+    // A WebGL declined after it was made leaves its canvas without a 2D context.
+    else this.context = canvas.getContext("2d") ?? this.exchangeCanvas().getContext("2d");
+    placed(this.canvas);
     this.measurer = document.createElement("canvas").getContext("2d");
     this.fit();
   }
 
   useCanvas2D(): void {
     if (!this.gl) return;
-    const old = this.canvas, c = document.createElement("canvas");
-    c.style.cssText = old.style.cssText;
-    old.replaceWith(c);
-    this.canvas = c;
+    const c = this.exchangeCanvas();
     this.gl = null;
     this.context = c.getContext("2d");
     this.width = this.height = 0;
     this.placed(c);
     this.fit();
+  }
+
+  /** Puts a new canvas, styled as the old one, in its place on the page. */
+  private exchangeCanvas(): HTMLCanvasElement {
+    const old = this.canvas, c = document.createElement("canvas");
+    c.style.cssText = old.style.cssText;
+    old.replaceWith(c);
+    this.canvas = c;
+    return c;
   }
 
   /** A lost context may come back only if the loss is taken over (preventDefault); else Canvas 2D takes over. */

@@ -4,7 +4,8 @@ import { openWebGL } from "../webglContext";
 
 /**
  * The runtime's first canvas, which is the one on screen, drawn with WebGL 2, else WebGL 1, else Canvas 2D
- * (a lost WebGL context is waited for: the screen's canvas cannot be exchanged): sized in window pixels, its backing store is the
+ * (a WebGL with a major performance caveat is declined where the runtime says so; a lost WebGL context is
+ * waited for: the screen's canvas cannot be exchanged): sized in window pixels, its backing store is the
  * window size times the pixel ratio. Text is measured on a second, off-screen canvas so that measuring
  * never disturbs the drawing state.
  */

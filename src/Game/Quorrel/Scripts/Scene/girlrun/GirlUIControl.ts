@@ -163,7 +163,12 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     GirlRunData.isPause = false;
     this.prefectNode!.active = false;
     this.coin_label!.string = String(UserData.sumCoin);
-    for (const kind of Object.keys(KINDS) as Kind[]) this.pools.set(kind, new ObjectPool(this[KINDS[kind].prefab], KINDS[kind].ready));
+    // The obstacles' ready nodes are made one kind a frame, not all in the scene's first frame on a slow
+    // phone; a pool asked before it is filled makes the node then.
+    const kinds = Object.keys(KINDS) as Kind[];
+    for (const kind of kinds) this.pools.set(kind, new ObjectPool(this[KINDS[kind].prefab]));
+    let next = 0;
+    this.schedule(() => this.pools.get(kinds[next])!.fill(KINDS[kinds[next++]].ready), 0, kinds.length - 1);
     this.coins.initCoinPool(20);
     this.pointArr = this.personPoint.map((p) => p.getPosition());
     this.pointIndex = 1;

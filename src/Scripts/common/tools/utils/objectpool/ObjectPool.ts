@@ -13,8 +13,13 @@ export class ObjectPool {
     this.pool = new NodePool(() => this.make());
     if (prefab) {
       this.nodePrefab = prefab;
-      for (let i = 0; i < count; i++) this.pool.put(this.make());
+      this.fill(count);
     }
+  }
+
+  /** Makes `count` more ready nodes (a pool filled a part at a time, so that no frame makes them all). */
+  fill(count: number): void {
+    for (let i = 0; i < count; i++) this.pool.put(this.make());
   }
 
   /** A ready node, or a new one; a prefab given to a pool that has none is adopted. */
