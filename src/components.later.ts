@@ -1,5 +1,9 @@
 // Components that the hall does not need at first, in one chunk loaded when a scene or prefab first names one
-// of them (the boot's preload of the run scene): the run scene's and its end-of-run dialogs, then the hall's dialogs.
+// of them (the boot's preload of the run scene): the engine's that the hall does not use, the run scene's and its
+// end-of-run dialogs, then the hall's dialogs.
+import "./engine/components/ScrollView";
+import "./engine/components/Skeleton";
+import "./engine/collision/BoxCollider";
 import "./Game/Quorrel/Scripts/Dialog/after/afterDialog";
 import "./Game/Quorrel/Scripts/Dialog/interaction/InterationDialog";
 import "./Game/Quorrel/Scripts/Dialog/runEnd/runEndDialog";

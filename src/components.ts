@@ -29,8 +29,11 @@ import "./Game/Quorrel/Scripts/Scene/hall/HallAcitonControl";
 
 // The run's and the dialogs' components come in a chunk of their own, loaded when a scene or prefab first
 // names one of them, so that the first download reaches the hall sooner (one chunk: fewer, better packed files).
+// The engine's components that the hall does not use (the rank's scroll view, the dialogs' skeletons, the
+// run's colliders) come with them.
 registerLazyComponents(
   [
+    ...["ScrollView", "Skeleton", "BoxCollider"],
     ...["GirlControl", "GirlUIControl", "LeadCollision", "ScreenAnchor", "afterDialog", "InterationDialog", "runEndDialog"],
     ...["Enemy", "Enemy_01", "Enemy_02", "Enemy_03stone", "enemy_05", "enemy_06", "enemy_07WangBall", "enemy_09Bomb", "enemy_11Ninja", "enemy_12Cover"],
     ...["SettingDialog", "GirlStartDialog", "gameshowDialog", "helpDialog", "BagDialog", "BagTurnUI", "RankDialog", "RankItem", "FLScrollView"],

@@ -1,4 +1,4 @@
-import { director, type Node } from "./engine";
+import type { Node } from "./engine";
 
 /** What tests see of a node: its text, whether a player could see it, and its centre in design space. */
 export interface NodeInfo {
@@ -12,8 +12,7 @@ export interface NodeInfo {
  * Finds a node by a "/"-separated query: the first name is searched depth first through the scene (the
  * persistent layers are part of it), further names are children. Where several match, the first visible one wins.
  */
-export function findNode(query: string): Node | undefined {
-  const scene = director.getScene();
+export function findNode(scene: Node | null, query: string): Node | undefined {
   if (!scene) return undefined;
   const [first, ...rest] = query.split("/");
   const matches: Node[] = [];
@@ -35,8 +34,8 @@ export function isVisible(n: Node): boolean {
   return true;
 }
 
-export function nodeInfo(query: string): NodeInfo | undefined {
-  const n = findNode(query);
+export function nodeInfo(scene: Node | null, query: string): NodeInfo | undefined {
+  const n = findNode(scene, query);
   if (!n) return undefined;
   const c = nodeCentre(n);
   return { text: labelText(n), visible: isVisible(n), x: c.x, y: c.y };

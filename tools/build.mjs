@@ -5,37 +5,18 @@
 import { build } from "esbuild";
 import { minify } from "terser";
 import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync, readFileSync } from "node:fs";
-import { gzipSync } from "node:zlib";
 import { execSync } from "node:child_process";
 import path from "node:path";
 import { buildAtlases, MANIFEST_FILE, packedAway, RESOURCES } from "./atlas.mjs";
 import { buildAppFiles, splashPictures, writeWorker } from "./pwa.mjs";
+import { bundleScripts, scriptSizes } from "./scripts.mjs";
 
 // WEB_OUT builds elsewhere, so several work trees or checks can build side by side.
 const out = process.env.WEB_OUT || "dist/web";
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-const result = await build({
-  entryPoints: { game: "src/main.web.ts" },
-  bundle: true,
-  minify: true,
-  format: "esm",
-  splitting: true,
-  target: "es2020",
-  outdir: out,
-  metafile: true,
-  logLevel: "warning",
-});
-
-// esbuild bundles and splits; terser's second look (three compress passes over the whole chunk, object
-// methods written in their short form) takes off another 3 % or so of the gzipped script, which a slow phone
-// reads before anything else.
-for (const file of Object.keys(result.metafile.outputs)) {
-  if (!file.endsWith(".js")) continue;
-  const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true } });
-  writeFileSync(file, squeezed.code);
-}
+const bundled = await bundleScripts(out);
 
 // WebP at quality 90 (its alpha kept exact): about two thirds of the PNG bytes, the same look; every
 // current browser reads it.
@@ -55,18 +36,16 @@ cpSync(RESOURCES, `${out}/resources`, {
 
 // What the page runs at first: the entry and the chunks it imports statically. The other chunks (the run's and
 // the dialogs' components, the networking) load on demand.
-const outputs = result.metafile.outputs;
-const entry = Object.keys(outputs).find((f) => outputs[f].entryPoint?.endsWith("main.web.ts"));
-const firstLoad = new Set();
-const reach = (f) => firstLoad.has(f) || (firstLoad.add(f), outputs[f].imports.forEach((i) => i.kind === "import-statement" && reach(i.path)));
-reach(entry);
+const { outputs, entry, firstLoad } = bundled;
 // While the browser still reads the page it asks for the other chunks of the first load, the manifest, and
 // every scene's files: the loading screen's first, the others (which the boot preloads next) at low priority.
-// The chunk of the components the run scene names comes with the run's files, at low priority too. Of the
-// atlases only the loading screen's and the hall's are asked for here, at the scale the loader will pick
-// for this window (a small script, as it depends on the window's size and pixel ratio); the run's wait
-// until the hall is on the screen.
-const runChunks = Object.keys(outputs).filter((f) => /components\.later-[^/]*\.js$/.test(f));
+// The chunk of the components the run scene names, with the chunks it imports, comes with the run's files, at
+// low priority too. Of the atlases only the loading screen's and the hall's are asked for here, at the scale
+// the loader will pick for this window (a small script, as it depends on the window's size and pixel ratio);
+// the run's wait until the hall is on the screen.
+const runChunks = new Set();
+const withImports = (f) => runChunks.has(f) || firstLoad.has(f) || (runChunks.add(f), outputs[f].imports.forEach((i) => i.kind === "import-statement" && withImports(i.path)));
+Object.keys(outputs).filter((f) => /components\.later-[^/]*\.js$/.test(f)).forEach(withImports);
 const chunks = [...firstLoad].filter((f) => f !== entry);
 const preload = (file, extra = "") => `<link rel="preload" href="./resources/${file}" as="fetch" crossorigin="anonymous"${extra}>`;
 const FIRST = "scene/LoadScene";
@@ -76,7 +55,7 @@ const seen = new Set();
 const atlases = [];
 const links = [
   ...chunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}">`),
-  ...runChunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}" fetchpriority="low">`),
+  ...[...runChunks].map((f) => `<link rel="modulepreload" href="./${path.basename(f)}" fetchpriority="low">`),
   preload(MANIFEST_FILE),
   ...scenes.flatMap((scene) => {
     const low = scene === FIRST ? "" : ' fetchpriority="low"';
@@ -114,15 +93,9 @@ writeFileSync(`${out}/index.html`, page.replace("</head>", `${links.join("\n")}\
 await buildAppFiles(out);
 await writeWorker(out);
 
-let gz = 0, first = 0;
-for (const file of Object.keys(outputs)) {
-  if (!file.endsWith(".js")) continue;
-  const bytes = gzipSync(readFileSync(file)).length;
-  gz += bytes;
-  if (firstLoad.has(file)) first += bytes;
-}
 // The service worker is script the phone fetches too, once the hall is there.
-gz += gzipSync(readFileSync(`${out}/sw.js`)).length;
-console.log(`web build: ${out} (JavaScript ${(gz / 1024).toFixed(1)} KB gzipped with the service worker, first load ${(first / 1024).toFixed(1)} KB)`);
+const sizes = scriptSizes(bundled, [`${out}/sw.js`]);
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+console.log(`web build: ${out} (JavaScript ${kib(sizes.all)} gzipped with the service worker, first load ${kib(sizes.first)}; the browser tests' hook ${kib(sizes.testHook)} more)`);
 
 if (!process.env.WEB_OUT && existsSync("tools/build-minigame.mjs")) execSync("node tools/build-minigame.mjs", { stdio: "inherit" });

@@ -2,7 +2,9 @@
 // rectangle and clear is booked with the area of its destination (the box of its corners under the
 // current transform, cut to the canvas). With WebGL every quad a draw call draws is booked with its area,
 // read from the vertex data uploaded for it (x, y first in each vertex of six floats; quads of four
-// vertices), stencil shapes included. Clips are not followed, so a clipped draw counts whole.
+// vertices), stencil shapes included, cut to the canvas too (the GPU fills no pixel outside it): an upright
+// quad exactly, a turned one by the share of its box on the canvas. Clips are not followed, so a clipped
+// draw counts whole.
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -71,11 +73,16 @@ function countQuads(proto: WebGLRenderingContext | WebGL2RenderingContext): () =
     return upload.apply(this, a);
   };
   p.drawElements = function (this: WebGLRenderingContext, ...a: any[]) {
-    if (this.canvas === counting && vertices) {
+    const c = this.canvas;
+    if (c === counting && vertices) {
       const v = vertices;
       for (let q = 0, at = start; q < a[1] / 6; q++, at += 24) {
         const ux = v[at + 6] - v[at], uy = v[at + 7] - v[at + 1], vx = v[at + 18] - v[at], vy = v[at + 19] - v[at + 1];
-        filled += Math.abs(ux * vy - uy * vx);
+        const xs = [v[at], v[at + 6], v[at + 12], v[at + 18]], ys = [v[at + 1], v[at + 7], v[at + 13], v[at + 19]];
+        const l = Math.min(...xs), r = Math.max(...xs), t = Math.min(...ys), b = Math.max(...ys);
+        const box = (r - l) * (b - t);
+        const onCanvas = Math.max(0, Math.min(r, c.width) - Math.max(l, 0)) * Math.max(0, Math.min(b, c.height) - Math.max(t, 0));
+        if (box > 0) filled += (Math.abs(ux * vy - uy * vx) * onCanvas) / box;
       }
     }
     return draw.apply(this, a);

@@ -1,9 +1,9 @@
 // The update bench's scene: 1,000 nodes on the headless host, each running its own endless sequence of
 // moves and carrying a box collider, spread so that a few hundred pairs overlap at any time.
 import { HeadlessHost } from "../../src/engine/hosts/HeadlessHost";
-import {
-  BoxCollider, Component, Node, collisionManager, director, moveBy, registerComponent, repeatForever, sequence, startEngine,
-} from "../../src/engine";
+import { Component, Node, director, moveBy, registerComponent, repeatForever, sequence, startEngine } from "../../src/engine";
+import { BoxCollider } from "../../src/engine/collision/BoxCollider";
+import { collisionManager } from "../../src/engine/collision/CollisionManager";
 
 /** Collision callbacks heard since the last reset. */
 export const heard = { enter: 0, stay: 0, exit: 0 };

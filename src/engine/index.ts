@@ -13,7 +13,6 @@ export { instantiate, cloneNode } from "./assets/instantiate";
 export { NodePool } from "./assets/NodePool";
 export { SpriteFrame, AudioClip, JsonAsset, Prefab, type NodeData, type AssetKind, type AtlasFrame } from "./assets/Assets";
 export { host, setHost, type Host, type KeyHandler } from "./hosts/Host";
-export { utf8Encode, utf8Decode, wellFormed } from "./text/utf8";
 export { startEngine } from "./startEngine";
 export { view, View } from "./render/View";
 export { canvasRenderer, CanvasRenderer } from "./render/CanvasRenderer";
@@ -30,12 +29,15 @@ export { EventTouch, type TouchType } from "./input/EventTouch";
 export { audioEngine, AudioEngine } from "./audio/AudioEngine";
 export { Button, type ClickHandler, type TouchLike } from "./components/Button";
 export { Toggle } from "./components/Toggle";
-export { ScrollView } from "./components/ScrollView";
+// The scroll view, the skeleton and the colliders are only types here, and the UTF-8 coding is not here: their
+// modules are imported where they are used, so that a game may load them on demand. A module this file names
+// goes into the first download of every game that imports from here, whether its first screen uses it or not.
+export type { ScrollView } from "./components/ScrollView";
 export { Layout } from "./components/Layout";
 export { Animation, AnimationState, type AnimationClipData, type ClipTrackData, type ClipEventData, type WrapMode } from "./components/Animation";
-export { Skeleton, TrackEntry, type SkeletonData, type SkeletonAnimationData, type BoneProp } from "./components/Skeleton";
+export type { Skeleton, TrackEntry, SkeletonData, SkeletonAnimationData, BoneProp } from "./components/Skeleton";
 export type { Keyframe, NodeProp } from "./components/Keyframes";
-export { BoxCollider } from "./collision/BoxCollider";
-export { collisionManager, CollisionManager } from "./collision/CollisionManager";
+export type { BoxCollider } from "./collision/BoxCollider";
+export type { CollisionManager } from "./collision/CollisionManager";
 export { CoverParent } from "./components/CoverParent";
 export { CachedLayer } from "./components/CachedLayer";

@@ -4,8 +4,7 @@ import { game } from "./core/Game";
 import { resources } from "./assets/Resources";
 import { instantiate } from "./assets/instantiate";
 import "./core/Lifecycle";
-import { collisionManager } from "./collision/CollisionManager";
-import "./collision/BoxCollider";
+import { collisionStage } from "./collision/collisionStage";
 import { canvasRenderer } from "./render/CanvasRenderer";
 import { startInput } from "./input/TouchDispatcher";
 import { keyFocus } from "./input/KeyFocus";
@@ -31,7 +30,7 @@ export function startEngine(h: Host): void {
   keyFocus.start();
   canvasRenderer.overlays.push(keyFocus);
   // Collisions see where this frame's updates and actions left the nodes.
-  director.addStage(collisionManager.step);
+  director.addStage(collisionStage);
   // Drawing comes after every other stage, so that a frame shows what that frame's stages did.
   director.addStage(canvasRenderer.stage);
   game.start();

@@ -1,7 +1,8 @@
 // The WebGL renderer in Chromium: it is what draws where WebGL runs on a GPU, the hall, its dialogs and the run
 // look as the Canvas 2D renderer draws it (the same frame drawn by both, compared pixel by pixel, shots in
-// SHOTS_DIR), a context lost through WEBGL_lose_context comes back with its textures, one lost for good gives
-// way to Canvas 2D, and with WebGL turned off or drawn on the CPU the game draws with Canvas 2D from the start.
+// SHOTS_DIR), a cached layer is drawn into its texture once and copied while it stays put, a context lost
+// through WEBGL_lose_context comes back with its textures (and layers), one lost for good gives way to
+// Canvas 2D, and with WebGL turned off or drawn on the CPU the game draws with Canvas 2D from the start.
 // This machine's WebGL is SwiftShader: the pages that test the WebGL renderer name a phone's GPU instead.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -149,6 +150,11 @@ it("the run and its how-to-play dialog look the same drawn with WebGL and with C
 
   const running = await intoRun();
   await running.waitForFunction(() => /^[1-9]s$/.test((window as any).__game.node("TimeText")?.text ?? ""), null, { timeout: 30000 });
+  // While the girl runs, the backdrop's layer is copied from its texture, not drawn again.
+  const layers = async () => ((await game(running, "drawStats()")) as { layersDrawn: number }).layersDrawn;
+  const drawn = await layers(), frame = (await game(running, "frames()")) as number;
+  await running.waitForFunction((f) => (window as any).__game.frames() > f + 30, frame);
+  expect(await layers()).toBe(drawn);
   expect(await sameLook(running, "run", { left: 0, top: 0, width: 200, height: 80 })).toBeLessThanOrEqual(SAME_LOOK);
 }, 120000);
 
@@ -173,6 +179,36 @@ it("survives a lost context: drawing waits, and once restored every texture is u
   await tap(page, "setting");
   await atRest(page, "settingDialog");
   expect(await sameLook(page, "restored", { left: 100, top: 200, width: 200, height: 80 })).toBeLessThanOrEqual(SAME_LOOK);
+});
+
+it("draws the backdrop layer into its texture once and copies it while it stays put, again when the window changes size or the context comes back", async () => {
+  const page = await holdablePage(session);
+  await waitForScene(page, "Hall");
+  await atRest(page, "setting");
+  const stats = () => game(page, "drawStats()") as Promise<{ drawCalls: number; layersDrawn: number }>;
+  const afterFrames = async (n: number) => {
+    const f = (await game(page, "frames()")) as number;
+    await page.waitForFunction(([f, n]) => (window as any).__game.frames() > f + n, [f, n]);
+  };
+  const drawn = (await stats()).layersDrawn;
+  expect(drawn).toBeGreaterThan(0);
+  // Thirty frames of the pulsing button over it: the layer is only copied.
+  await afterFrames(30);
+  expect((await stats()).layersDrawn).toBe(drawn);
+  await page.setViewportSize({ width: 390, height: 700 });
+  await page.waitForFunction((n) => (window as any).__game.drawStats().layersDrawn > n, drawn);
+  const resized = (await stats()).layersDrawn;
+  await afterFrames(30);
+  expect((await stats()).layersDrawn).toBe(resized);
+  await page.evaluate(() => {
+    const lose = document.querySelector("canvas")!.getContext("webgl2")!.getExtension("WEBGL_lose_context")!;
+    lose.loseContext();
+    (window as any).__lose = lose;
+  });
+  await page.waitForFunction(() => document.querySelector("canvas")!.getContext("webgl2")!.isContextLost());
+  await page.evaluate(() => (window as any).__lose.restoreContext());
+  await page.waitForFunction((n) => (window as any).__game.drawStats().layersDrawn > n, resized, { timeout: 10000 });
+  expect(await sameLook(page, "layer-restored", { left: 100, top: 300, width: 200, height: 80 })).toBeLessThanOrEqual(SAME_LOOK);
 });
 
 it("a context lost for good gives way to Canvas 2D on a new canvas, which takes the touches", async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from "vitest";
-import { Animation, Component, Node, Skeleton, Sprite, SpriteFrame, type AnimationClipData, type TrackEntry } from "../../src/engine";
+import { Animation, Component, Node, Sprite, SpriteFrame, type AnimationClipData, type TrackEntry } from "../../src/engine";
+import { Skeleton } from "../../src/engine/components/Skeleton";
 import { box, engineHost, frames, freshScene } from "./engineEnv";
 
 class Listener extends Component {

@@ -1,6 +1,8 @@
 import { describe, expect, it, beforeEach, afterAll } from "vitest";
 import fc from "fast-check";
-import { BoxCollider, Component, Node, cloneNode, collisionManager, moveTo } from "../../src/engine";
+import { Component, Node, cloneNode, moveTo } from "../../src/engine";
+import { BoxCollider } from "../../src/engine/collision/BoxCollider";
+import { collisionManager } from "../../src/engine/collision/CollisionManager";
 import { Recorder, box, frames, freshScene } from "./engineEnv";
 
 let root: Node;

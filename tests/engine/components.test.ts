@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from "vitest";
-import { Button, Component, Layout, Node, Prefab, ScrollView, Toggle, cloneNode, instantiate, registerComponent } from "../../src/engine";
+import { Button, Component, Layout, Node, Prefab, Toggle, cloneNode, instantiate, registerComponent } from "../../src/engine";
+import { ScrollView } from "../../src/engine/components/ScrollView";
 import { box, fakeTouch, frames, freshScene, tap, touch } from "./engineEnv";
 
 class Clicks extends Component {

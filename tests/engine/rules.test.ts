@@ -1,9 +1,8 @@
 // The engine rules the game leans on without saying so, one group each.
 import { describe, expect, it, vi, beforeEach } from "vitest";
-import {
-  BoxCollider, Button, Component, Node, NodePool, Toggle, actionManager, callFunc, collisionManager, fadeTo, moveBy,
-  sequence,
-} from "../../src/engine";
+import { Button, Component, Node, NodePool, Toggle, callFunc, moveBy, sequence } from "../../src/engine";
+import { BoxCollider } from "../../src/engine/collision/BoxCollider";
+import { collisionManager } from "../../src/engine/collision/CollisionManager";
 import { Recorder, box, frames, freshScene, tap } from "./engineEnv";
 
 let root: Node;
@@ -89,34 +88,6 @@ describe("removing or destroying a node stops its actions and their pending call
     frames(30);
     expect(step).not.toHaveBeenCalled();
     expect(n.x).toBeCloseTo(50); // where it stood when it was removed
-  });
-});
-
-describe("pause-all pauses what runs at that moment", () => {
-  it("returns the paused nodes; actions started later run; resume restarts exactly those nodes", () => {
-    const [a, b, c] = ["a", "b", "c"].map((name) => box(root, name, 0, 0));
-    a.runAction(moveBy(1, 60, 0));
-    b.runAction(moveBy(1, 60, 0));
-    frames(30);
-    const paused = actionManager.pauseAllRunningActions();
-    expect(paused).toEqual([a, b]);
-    c.runAction(moveBy(1, 60, 0));
-    a.runAction(fadeTo(1, 0)); // a new action on a paused node runs too
-    frames(30);
-    expect(a.x).toBeCloseTo(30);
-    expect(b.x).toBeCloseTo(30);
-    expect(c.x).toBeCloseTo(30);
-    expect(a.opacity).toBeCloseTo(127.5);
-    const later = actionManager.pauseAllRunningActions();
-    expect(later).toEqual([a, c]);
-    actionManager.resumeTargets(paused);
-    frames(30);
-    expect(a.x).toBeCloseTo(60);
-    expect(b.x).toBeCloseTo(60);
-    expect(c.x).toBeCloseTo(30); // paused by the second pause-all, not resumed
-    actionManager.resumeTargets(later);
-    frames(30);
-    expect(c.x).toBeCloseTo(60);
   });
 });
 

@@ -9,7 +9,7 @@ export { GameData } from "../../src/Scripts/data/GameData";
 export { SystemData } from "../../src/Scripts/data/SystemData";
 export { DBRoot } from "../../src/Scripts/root/DBRoot";
 export { EventNotice } from "../../src/Scripts/framework/utils/EventNotice";
-export * as query from "../../src/testQuery";
+export * as query from "./sceneQuery";
 export { InitLoadScript } from "../../src/Scripts/boot/InitLoadScript";
 export { StorageMgr, UtilTool } from "../../src/Scripts/common/tools/utils/normal/UtilTool";
 export { DailyData } from "../../src/Game/Quorrel/Scripts/Dialog/daily/DailyData";

@@ -15,8 +15,6 @@ interface Running {
  */
 export class ActionManager {
   private readonly running: Running[] = [];
-  /** The nodes with running actions, in the order they got their first. */
-  private readonly targets: Node[] = [];
   private deadCount = 0;
   private walking = false;
 
@@ -30,7 +28,6 @@ export class ActionManager {
     const r: Running = { action, target, paused: false, dead: false };
     this.running.push(r);
     const list = this.listOf(target);
-    if (list.length === 0) this.targets.push(target);
     list.push(r);
     return action;
   }
@@ -55,27 +52,11 @@ export class ActionManager {
     return this.listOf(target).length;
   }
 
-  /** Pauses what runs now and returns the nodes it paused; actions started afterwards run as usual. */
-  pauseAllRunningActions(): Node[] {
-    const targets: Node[] = [];
-    for (const node of this.targets) {
-      let any = false;
-      for (const r of this.listOf(node)) if (!r.paused) { r.paused = true; any = true; }
-      if (any) targets.push(node);
-    }
-    return targets;
-  }
-
   /** Pauses the node's actions running now; returns whether any was paused. */
   pauseTarget(target: Node): boolean {
     let any = false;
     for (const r of this.listOf(target)) if (!r.paused) r.paused = any = true;
     return any;
-  }
-
-  /** Resumes the actions of exactly these nodes. */
-  resumeTargets(targets: readonly Node[]): void {
-    for (const t of targets) this.resumeTarget(t);
   }
 
   resumeTarget(target: Node): void {
@@ -103,7 +84,6 @@ export class ActionManager {
     this.deadCount++;
     const list = this.listOf(r.target);
     removeItem(list, r);
-    if (list.length === 0) removeItem(this.targets, r.target);
     if (!this.walking) this.sweep();
   }
 

@@ -1,6 +1,7 @@
 import type { BoxCollider } from "./BoxCollider";
 import type { Component } from "../core/Component";
 import { removeItem } from "../core/lists";
+import { setCollisionStep } from "./collisionStage";
 
 /** Two colliders that touched in the frame `seen`; pooled and reused. */
 export interface Contact {
@@ -270,3 +271,4 @@ function separated(p: Float64Array, q: Float64Array): boolean {
 }
 
 export const collisionManager = new CollisionManager();
+setCollisionStep(collisionManager.step);

@@ -2,11 +2,12 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import type { OffscreenSurface } from "../hosts/Host";
 import type { SurfaceLayer } from "../render/layerSurface";
+import { webglPainter } from "../render/webgl/WebGLPainter";
 
 /**
  * A layer of things that stay put (a scene's backdrop): the renderer draws its subtree once into an
- * off-screen surface the size of the screen and copies that surface each frame, until something in the
- * subtree would draw differently. The layer takes its parent's size, so that a background covering the
+ * off-screen surface (a texture with WebGL) the size of the screen and copies it each frame, until something
+ * in the subtree would draw differently. The layer takes its parent's size, so that a background covering the
  * layer covers the screen. Where the host has no off-screen surfaces, the subtree is drawn as any other.
  */
 export class CachedLayer extends Component implements SurfaceLayer {
@@ -29,6 +30,7 @@ export class CachedLayer extends Component implements SurfaceLayer {
     this.node.parent?.off("size-changed", this.fit, this);
     // A hidden layer gives its pixels back; it is drawn again when it shows.
     this.surface = null;
+    webglPainter.freeLayer(this);
     this.held = false;
   }
 

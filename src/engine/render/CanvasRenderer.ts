@@ -8,7 +8,9 @@ import type { Clipper, Drawable, Painter } from "./Painter";
 import { webglPainter } from "./webgl/WebGLPainter";
 import { DRAW, CLIP, UNCLIP, LAYER, PLACE } from "./DisplayList";
 import { SceneWalk } from "./SceneWalk";
-import { beginLayer, endLayer, layerHolds, layersOn, showLayer, type SurfaceLayer } from "./layerSurface";
+import { layersOn } from "./layerSurface";
+import { surfaceLayers, type LayerStore } from "./layerStores";
+import type { CachedLayer } from "../components/CachedLayer";
 
 /** What an overlay draws with: the painter, and outlines. */
 export type OverlayPainter = Painter & Pick<CanvasRenderingContext2D, "strokeRect">;
@@ -31,8 +33,8 @@ const MAX_ATTEMPTS = 4;
  * gives back every clip it took, logs the component once, leaves it out for good (a clipper with its
  * subtree) and draws the frame again.
  *
- * A node with a cached layer is drawn from the layer's surface, which is drawn again only when the subtree
- * would draw differently. A layer that is the first thing a frame draws is copied over the whole backing
+ * A node with a cached layer is drawn from the layer's store (a surface, or a texture with WebGL), which is
+ * drawn again only when the subtree would draw differently. A layer that is the first thing a frame draws is copied over the whole backing
  * store (transparent pixels included), so that the frame needs no clearing first.
  */
 export class CanvasRenderer {
@@ -158,7 +160,7 @@ export class CanvasRenderer {
       const op = ops[i];
       const kind = op & ~PLACE;
       if (kind === LAYER) {
-        const layer = items[i] as Component & SurfaceLayer;
+        const layer = items[i] as CachedLayer;
         // A layer that cannot tell what it would draw is drawn as it is, every frame.
         if (!layer.signed) continue;
         this.layer(layer, i + 1, list.ends[i]);
@@ -189,14 +191,16 @@ export class CanvasRenderer {
   }
 
   /**
-   * Plays a layer's entries into its surface when that holds something else, then copies the surface over
-   * the screen. Where no surface can be had the entries are played on the screen.
+   * Plays a layer's entries into its store (a surface, or a texture with WebGL) when that holds something
+   * else, then copies the store onto the frame. Where there can be no store the entries are played on it.
    */
-  private layer(layer: Component & SurfaceLayer, from: number, to: number): void {
-    // Layers are drawn on a 2D context only (none with WebGL).
-    const main = this.ctx as CanvasRenderingContext2D, w = this.w, h = this.h;
-    if (!layerHolds(layer, w, h)) {
-      const into = beginLayer(layer, w, h);
+  private layer(layer: CachedLayer, from: number, to: number): void {
+    const main = this.ctx!, w = this.w, h = this.h;
+    const store: LayerStore = main === webglPainter ? webglPainter : surfaceLayers;
+    const same = layer.held && layer.drawn[0] === layer.sign[0] && layer.drawn[1] === layer.sign[1];
+    if (!same || !store.holdsLayer(layer, w, h)) {
+      layer.held = false;
+      const into = store.beginLayer(layer, w, h);
       if (!into) {
         // The frame was left uncleared for this layer to replace it.
         if (layer === this.walk.under) {
@@ -212,14 +216,16 @@ export class CanvasRenderer {
         this.play(from, to);
       } finally {
         for (; this.saves > saves; this.saves--) into.restore();
+        store.endLayer();
         this.ctx = main;
         this.alpha = alpha;
       }
-      endLayer(layer);
+      layer.drawn[0] = layer.sign[0];
+      layer.drawn[1] = layer.sign[1];
+      layer.held = true;
     }
-    main.setTransform(1, 0, 0, 1, 0, 0);
-    if (this.alpha !== 1) main.globalAlpha = this.alpha = 1;
-    showLayer(layer, main, layer === this.walk.under);
+    store.drawLayer(layer, layer === this.walk.under, main);
+    this.alpha = 1;
   }
 
   /** Room for deeper clips. */

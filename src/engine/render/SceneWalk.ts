@@ -1,7 +1,8 @@
 import type { Node } from "../core/Node";
 import type { Component } from "../core/Component";
 import { DisplayList, DRAW, CLIP, UNCLIP, LAYER, PLACE } from "./DisplayList";
-import { layerOf, type SurfaceLayer } from "./layerSurface";
+import { layerOf } from "./layerSurface";
+import type { CachedLayer } from "../components/CachedLayer";
 import type { Clipper, Drawable } from "./Painter";
 import { LOOK_BITS, type HasLook } from "./looks";
 
@@ -22,7 +23,7 @@ export class SceneWalk {
   /** False when a drawing component cannot tell its look: the frame must be drawn. */
   signed = false;
   /** The layer drawn before anything else in the frame, which replaces the whole backing store. */
-  under: (Component & SurfaceLayer) | null = null;
+  under: CachedLayer | null = null;
   /** Design units to backing-store pixels, and whether subtrees may be kept on layers; set before a fill. */
   k = 1;
   layers = false;
@@ -84,7 +85,7 @@ export class SceneWalk {
    * A layer's subtree, signed on its own into the layer and then folded into the frame's signature. The
    * layer is the frame's first drawing when nothing drew before it.
    */
-  private layer(layer: Component & SurfaceLayer, node: Node, depth: number): void {
+  private layer(layer: CachedLayer, node: Node, depth: number): void {
     const sign = this.sign, list = this.list;
     const outer0 = sign[0], outer1 = sign[1], outerSigned = this.signed, first = !this.drawsYet;
     this.seed();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { installHost, newScene, child, fakeImage, type FakeSurface } from "./fakes";
+import { host } from "../../../src/engine/hosts/Host";
 import { fakeGL, type GLRecord } from "./fakeGL";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
 import { Sprite } from "../../../src/engine/components/Sprite";
@@ -7,12 +8,15 @@ import { ColorRect } from "../../../src/engine/components/ColorRect";
 import { Mask, type MaskType } from "../../../src/engine/components/Mask";
 import { Label } from "../../../src/engine/components/Label";
 import { Canvas } from "../../../src/engine/components/Canvas";
+import { CachedLayer } from "../../../src/engine/components/CachedLayer";
+import { webglPainter } from "../../../src/engine/render/webgl/WebGLPainter";
 import { SpriteFrame } from "../../../src/engine/assets/Assets";
 import type { Node } from "../../../src/engine/core/Node";
 
 let rec: GLRecord;
 let renderer: CanvasRenderer;
 let surfaces: FakeSurface[];
+let resize: (w: number, h: number) => void;
 
 /** A scene drawn through the WebGL painter on a fake context (and fake surfaces for labels and fills). */
 function setup(units = 16): Node {
@@ -20,6 +24,7 @@ function setup(units = 16): Node {
   const h = installHost({ surfaces });
   const fake = fakeGL(720, 1280, units);
   rec = fake.rec;
+  resize = fake.resize;
   Object.assign(h.screen, { gl: fake.gl });
   renderer = new CanvasRenderer();
   const canvas = child(newScene(), "Canvas");
@@ -32,6 +37,7 @@ function draw(): void {
   rec.uploads.length = 0;
   rec.stencilOps.length = 0;
   rec.scissors.length = 0;
+  rec.clears.length = 0;
   renderer.render();
 }
 
@@ -79,6 +85,29 @@ describe("the WebGL painter", () => {
     sprite(canvas, part(40));
     draw();
     expect(rec.draws.map((d) => [d.quads, d.textures.slice(0, 2)])).toEqual([[3, ["page", "other"]]]);
+  });
+
+  it("writes each quad's corners in backing-store pixels, its place on the page, its premultiplied colour and its texture slot", () => {
+    const canvas = setup();
+    const other = fakeImage("other", 64, 64);
+    sprite(canvas, part(40), { x: 10, y: 20 });
+    const faded = sprite(canvas, new SpriteFrame("image/o", { width: 64, height: 64, source: other }), { width: 64, height: 64 });
+    faded.node.opacity = 51;
+    sprite(canvas, part(80), { x: -10 });
+    child(canvas, "fill", { width: 10, height: 10 }).addComponent(ColorRect).color = "#FF8000";
+    draw();
+    const v = rec.draws[0].vertices, u = new Uint32Array(v.buffer);
+    // x, y, u, v, colour (as bytes r, g, b, a), slot: of each quad its top left and bottom right corner.
+    const corner = (q: number, k: number) => {
+      const at = q * 24 + k * 6;
+      return [v[at], v[at + 1], +v[at + 2].toFixed(4), +v[at + 3].toFixed(4), u[at + 4].toString(16), v[at + 5]];
+    };
+    expect([0, 1, 2, 3].map((q) => [corner(q, 0), corner(q, 2)])).toEqual([
+      [[350, 600, 0.0781, 0, "ffffffff", 0], [390, 640, 0.1563, 0.0781, "ffffffff", 0]],
+      [[328, 608, 0, 0, "33333333", 1], [392, 672, 1, 1, "33333333", 1]],
+      [[330, 620, 0.1563, 0, "ffffffff", 0], [370, 660, 0.2344, 0.0781, "ffffffff", 0]],
+      [[355, 635, 0, 0, "ff0080ff", 2], [365, 645, 1, 1, "ff0080ff", 2]],
+    ]);
   });
 
   it("draws a nine-slice sprite as nine quads and a colour fill as one", () => {
@@ -156,5 +185,115 @@ describe("the WebGL painter", () => {
     draw();
     expect(rec.uploads).toEqual(["page"]);
     expect(rec.draws.map((d) => d.quads)).toEqual([1]);
+  });
+});
+
+describe("cached layers with WebGL", () => {
+  /** A backdrop layer (a red sky and a road picture) under a box sprite, drawn once; `before` draws two sprites first. */
+  function shown(before = false) {
+    const canvas = setup();
+    if (before) {
+      sprite(canvas, part(80));
+      sprite(canvas, new SpriteFrame("image/o", { width: 64, height: 64, source: fakeImage("other", 64, 64) }));
+    }
+    const backdrop = child(canvas, "backdrop", { width: 0, height: 0 });
+    backdrop.addComponent(CachedLayer);
+    const sky = child(backdrop, "sky", { width: 720, height: 1280 }).addComponent(ColorRect);
+    sky.color = "#FF0000";
+    const road = sprite(backdrop, part(0), { y: 100 });
+    const box = sprite(canvas, part(40));
+    const drawn = webglPainter.layersDrawn;
+    draw();
+    return { canvas, backdrop, sky, road, box, drawn: () => webglPainter.layersDrawn - drawn };
+  }
+  const where = () => rec.draws.map((d) => [d.into, d.quads, d.blend]);
+
+  it("draw their subtree into a texture of the backing store's size once, copied as one quad over the uncleared frame", () => {
+    const s = shown();
+    expect(rec.layerSizes).toEqual([[720, 1280]]);
+    // Into the layer (sky and road, one batch), then onto the screen: the layer unblended, the box over it.
+    expect(where()).toEqual([["fb0", 2, true], ["screen", 1, false], ["screen", 1, true]]);
+    expect(rec.draws[1].textures[0]).toBe("layer");
+    expect(rec.clears).toEqual(["fb0"]);
+    expect(s.drawn()).toBe(1);
+    for (let i = 0; i < 3; i++) {
+      s.box.node.x += 5;
+      draw();
+      expect(where()).toEqual([["screen", 1, false], ["screen", 1, true]]);
+      expect(rec.clears).toEqual([]);
+    }
+    expect([s.drawn(), rec.framebuffers, rec.layerSizes.length]).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ["a node in it moves", (s: ReturnType<typeof shown>) => { s.road.node.y += 3; }],
+    ["a colour in it changes", (s: ReturnType<typeof shown>) => { s.sky.color = "#00FF00"; }],
+    ["the layer fades", (s: ReturnType<typeof shown>) => { s.backdrop.opacity = 100; }],
+  ])("are drawn again into the same texture when %s, never sampling it meanwhile", (_, change) => {
+    const s = shown(true);
+    // A frame from the texture, which stays bound to its unit (the third) afterwards.
+    s.box.node.x += 5;
+    draw();
+    change(s);
+    draw();
+    expect(s.drawn()).toBe(2);
+    expect(rec.clears).toEqual(["screen", "fb0"]);
+    // Over the sprite drawn first the layer is blended, in one batch with what comes after it.
+    expect(where()).toEqual([["screen", 2, true], ["fb0", 2, true], ["screen", 2, true]]);
+    expect(rec.draws.some((d) => d.loop)).toBe(false);
+    expect([rec.framebuffers, rec.layerSizes.length]).toEqual([1, 1]);
+  });
+
+  it("clip masks inside them with their own stencil, and the screen's clips hold again after them", () => {
+    const canvas = setup();
+    const ring = child(canvas, "ring", { width: 600, height: 600 });
+    ring.addComponent(Mask).type = "ellipse";
+    const backdrop = child(ring, "backdrop");
+    backdrop.addComponent(CachedLayer);
+    const inner = child(backdrop, "inner", { width: 100, height: 100 });
+    inner.addComponent(Mask).type = "ellipse";
+    sprite(inner, part(0));
+    sprite(ring, part(40));
+    draw();
+    // The ring added on the screen; in the layer its stencil cleared, the inner mask added and taken away;
+    // then the ring holds again for the layer's quad and the sprite after it, and is taken away.
+    expect(rec.stencilOps).toEqual([
+      "=0", "INCR", "=1", "KEEP",
+      "=0", "INCR", "=1", "KEEP", "=1", "DECR", "=0", "KEEP",
+      "=1", "KEEP", "=1", "DECR", "=0", "KEEP",
+    ]);
+    expect(rec.clears).toEqual(["screen", "fb0"]);
+    expect(rec.draws.map((d) => [d.into, d.color, d.stencil])).toEqual([
+      ["screen", false, true],
+      ["fb0", false, true], ["fb0", true, true], ["fb0", false, true],
+      ["screen", true, true], ["screen", false, true],
+    ]);
+  });
+
+  it("are drawn again after the context is lost and restored, and after the backing store changes size", () => {
+    const s = shown();
+    rec.lost = true;
+    draw();
+    rec.lost = false;
+    draw();
+    expect(where()).toEqual([["fb1", 2, true], ["screen", 1, false], ["screen", 1, true]]);
+    expect(s.drawn()).toBe(2);
+    resize(780, 1688);
+    Object.assign(host().screen, { width: 780, height: 1688, fit: () => true });
+    draw();
+    expect(rec.layerSizes).toEqual([[720, 1280], [720, 1280], [780, 1688]]);
+    expect(rec.draws[0].into).toBe("fb1");
+    expect(s.drawn()).toBe(3);
+  });
+
+  it("give their texture back when hidden, and are drawn into a new one when shown again", () => {
+    const s = shown();
+    s.backdrop.active = false;
+    expect([rec.framebuffersDeleted, rec.deleted]).toEqual([1, 1]);
+    draw();
+    expect(where()).toEqual([["screen", 1, true]]);
+    s.backdrop.active = true;
+    draw();
+    expect(where()).toEqual([["fb1", 2, true], ["screen", 1, false], ["screen", 1, true]]);
   });
 });

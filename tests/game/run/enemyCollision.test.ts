@@ -3,7 +3,9 @@
 // her lane hits her, one she leaves between its two contacts is a perfect dodge, one she leaves before it
 // arrives a normal dodge; the invincible wave and a harmless stone never hit.
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { BoxCollider, collisionManager, moveTo, Node, type Vec2 } from "../../../src/engine";
+import { moveTo, Node, type Vec2 } from "../../../src/engine";
+import { BoxCollider } from "../../../src/engine/collision/BoxCollider";
+import { collisionManager } from "../../../src/engine/collision/CollisionManager";
 import { ObjectPool } from "../../../src/Scripts/common/tools/utils/objectpool/ObjectPool";
 import { EnemyMotion, type PlannedMotion } from "../../../src/Game/Quorrel/Scripts/Scene/girlrun/enemy/EnemyMotion";
 import { EnemyPart } from "../../../src/Game/Quorrel/Scripts/Scene/girlrun/enemy/EnemyPart";

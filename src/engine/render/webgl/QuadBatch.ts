@@ -68,6 +68,17 @@ export class QuadBatch {
     for (let i = 0; i < this.slotCount; i++) if (this.slots[i] === t) return this.flush();
   }
 
+  /** Takes a texture off the units it is bound to (it is about to be drawn into). */
+  unbind(handle: GLHandle | null): void {
+    const gl = this.gl!;
+    for (let i = 0; i < this.bound.length; i++) {
+      if (this.bound[i] !== handle) continue;
+      gl.activeTexture(GL_TEXTURE0 + i);
+      gl.bindTexture(GL_TEXTURE_2D, null);
+      this.bound[i] = null;
+    }
+  }
+
   /** Draw calls since the last time asked. */
   takeCalls(): number {
     const n = this.calls;
@@ -75,33 +86,48 @@ export class QuadBatch {
     return n;
   }
 
-  /** A source rectangle of a texture over a destination rectangle in painter space. */
-  quad(t: Texture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, tint: number): void {
-    const m = this.m;
-    const x0 = m[0] * dx + m[2] * dy + m[4], y0 = m[1] * dx + m[3] * dy + m[5];
-    const ux = m[0] * dw, uy = m[1] * dw, vx = m[2] * dh, vy = m[3] * dh;
-    const at = this.slot(t) * FLOATS_PER_QUAD;
-    const f = this.f32, u0 = sx / t.w, v0 = sy / t.h, u1 = (sx + sw) / t.w, v1 = (sy + sh) / t.h;
-    // Vertices in the order top left, top right, bottom right, bottom left.
-    f[at] = x0; f[at + 1] = y0; f[at + 2] = u0; f[at + 3] = v0;
-    f[at + 6] = x0 + ux; f[at + 7] = y0 + uy; f[at + 8] = u1; f[at + 9] = v0;
-    f[at + 12] = x0 + ux + vx; f[at + 13] = y0 + uy + vy; f[at + 14] = u1; f[at + 15] = v1;
-    f[at + 18] = x0 + vx; f[at + 19] = y0 + vy; f[at + 20] = u0; f[at + 21] = v1;
-    this.finish(at, tint);
+  /**
+   * The next quad of `quad`: a source rectangle (sx, sy, sw, sh) of its texture over a destination rectangle
+   * (dx, dy, dw, dh) in painter space, then its colour (premultiplied, four bytes as one number). Written
+   * here rather than handed over: every fraction handed to a call that is not inlined is boxed into a fresh
+   * heap number, for every quad of every frame.
+   */
+  readonly next = new Float64Array(9);
+
+  /** Adds the quad set in `next`, of texture t. */
+  quad(t: Texture): void {
+    const m = this.m, a = m[0], b = m[1], c = m[2], d = m[3], q = this.next;
+    const dx = q[4], dy = q[5], dw = q[6], dh = q[7], tint = q[8];
+    const x0 = a * dx + c * dy + m[4], y0 = b * dx + d * dy + m[5];
+    const ux = a * dw, uy = b * dw, vx = c * dh, vy = d * dh;
+    const u0 = q[0] * t.iw, v0 = q[1] * t.ih, u1 = (q[0] + q[2]) * t.iw, v1 = (q[1] + q[3]) * t.ih;
+    const at = this.slot(t) * FLOATS_PER_QUAD, f = this.f32, u = this.u32, s = this.slotNow;
+    // Vertices in the order top left, top right, bottom right, bottom left: x, y, u, v, colour, slot.
+    f[at] = x0; f[at + 1] = y0; f[at + 2] = u0; f[at + 3] = v0; u[at + 4] = tint; f[at + 5] = s;
+    f[at + 6] = x0 + ux; f[at + 7] = y0 + uy; f[at + 8] = u1; f[at + 9] = v0; u[at + 10] = tint; f[at + 11] = s;
+    f[at + 12] = x0 + ux + vx; f[at + 13] = y0 + uy + vy; f[at + 14] = u1; f[at + 15] = v1; u[at + 16] = tint; f[at + 17] = s;
+    f[at + 18] = x0 + vx; f[at + 19] = y0 + vy; f[at + 20] = u0; f[at + 21] = v1; u[at + 22] = tint; f[at + 23] = s;
   }
 
   /** An untextured quad by its four corners in pixels (clip shapes; `tint` -1 is opaque white). */
   corners(t: Texture, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number, tint: number): void {
-    const at = this.slot(t) * FLOATS_PER_QUAD, f = this.f32;
+    const at = this.slot(t) * FLOATS_PER_QUAD, f = this.f32, u = this.u32, s = this.slotNow;
     f[at] = x0; f[at + 1] = y0; f[at + 6] = x1; f[at + 7] = y1;
     f[at + 12] = x2; f[at + 13] = y2; f[at + 18] = x3; f[at + 19] = y3;
-    for (let i = 2; i < 24; i += 6) f[at + i] = f[at + i + 1] = 0.5;
-    this.finish(at, tint);
+    for (let i = at; i < at + FLOATS_PER_QUAD; i += 6) {
+      f[i + 2] = f[i + 3] = 0.5;
+      u[i + 4] = tint;
+      f[i + 5] = s;
+    }
   }
 
-  /** Room for one more quad of texture t: its place in the vertex data (a batch breaks when full). */
+  /**
+   * Room for one more quad of texture t: its place in the vertex data (a batch breaks when full). Runs of
+   * quads from one page, the common case, skip the search of the slots.
+   */
   private slot(t: Texture): number {
     if (this.quads === MAX_QUADS) this.flush();
+    else if (this.slotCount > 0 && this.slots[this.slotNow] === t) return this.quads++;
     let s = -1;
     for (let i = 0; i < this.slotCount; i++) if (this.slots[i] === t) s = i;
     if (s < 0) {
@@ -111,15 +137,6 @@ export class QuadBatch {
     }
     this.slotNow = s;
     return this.quads++;
-  }
-
-  /** Writes the colour and the texture slot of the quad at `at` (the slot `slot` gave). */
-  private finish(at: number, tint: number): void {
-    const f = this.f32, u = this.u32, s = this.slotNow;
-    for (let i = at; i < at + FLOATS_PER_QUAD; i += 6) {
-      u[i + 4] = tint;
-      f[i + 5] = s;
-    }
   }
 
   /** Draws the pending quads in one call. */

@@ -8,12 +8,22 @@ import {
 export class Texture {
   w = 0;
   h = 0;
+  /** 1 / w and 1 / h: texture coordinates per pixel. */
+  iw = 0;
+  ih = 0;
   /** The source's paint version uploaded, and the context generation the texture belongs to. */
   version = -1;
   generation = -1;
   /** The count of repaints when the texture was last found current. */
   seen = -1;
   constructor(public handle: GLHandle | null) {}
+
+  resize(w: number, h: number): void {
+    this.w = w;
+    this.h = h;
+    this.iw = w > 0 ? 1 / w : 0;
+    this.ih = h > 0 ? 1 / h : 0;
+  }
 }
 
 /**
@@ -41,6 +51,8 @@ export class Textures {
 
   /** The texture for a source, current; `stale` is told before a texture in use is written over. */
   get(source: object, stale: (t: Texture) => void): Texture | null {
+    // The picture drawn last, unchanged since: most draws of a frame come from the page drawn just before.
+    if (source === this.lastSource && this.lastTexture!.seen === repaints && this.lastTexture!.generation === this.generation) return this.lastTexture;
     let t = source === this.lastSource ? this.lastTexture! : this.bySource.get(source);
     if (t && t.generation === this.generation && (t.seen === repaints || t.version === paintVersion(source))) {
       t.seen = repaints;
@@ -66,8 +78,7 @@ export class Textures {
     gl.pixelStorei(GL_UNPACK_PREMULTIPLY_ALPHA, true);
     gl.texImage2D(GL_TEXTURE_2D, 0, GL_RGBA, GL_RGBA, GL_UNSIGNED_BYTE, source);
     const s = source as { width: number; height: number };
-    t.w = s.width;
-    t.h = s.height;
+    t.resize(s.width, s.height);
     t.version = version;
     t.seen = repaints;
     t.generation = this.generation;

@@ -36,6 +36,7 @@ export interface GL {
   activeTexture(unit: number): void;
   texParameteri(target: number, name: number, value: number): void;
   texImage2D(target: number, level: number, internal: number, format: number, type: number, source: unknown): void;
+  texImage2D(target: number, level: number, internal: number, width: number, height: number, border: number, format: number, type: number, pixels: null): void;
   pixelStorei(name: number, value: number | boolean): void;
   enable(cap: number): void;
   disable(cap: number): void;
@@ -49,6 +50,16 @@ export interface GL {
   stencilFunc(func: number, ref: number, mask: number): void;
   stencilOp(fail: number, zfail: number, zpass: number): void;
   drawElements(mode: number, count: number, type: number, offset: number): void;
+  createFramebuffer(): GLHandle | null;
+  deleteFramebuffer(framebuffer: GLHandle | null): void;
+  bindFramebuffer(target: number, framebuffer: GLHandle | null): void;
+  framebufferTexture2D(target: number, attachment: number, texTarget: number, texture: GLHandle | null, level: number): void;
+  checkFramebufferStatus(target: number): number;
+  createRenderbuffer(): GLHandle | null;
+  deleteRenderbuffer(renderbuffer: GLHandle | null): void;
+  bindRenderbuffer(target: number, renderbuffer: GLHandle | null): void;
+  renderbufferStorage(target: number, format: number, width: number, height: number): void;
+  framebufferRenderbuffer(target: number, attachment: number, rbTarget: number, renderbuffer: GLHandle | null): void;
 }
 
 export const GL_TRIANGLES = 0x0004;
@@ -85,3 +96,10 @@ export const GL_EQUAL = 0x0202;
 export const GL_KEEP = 0x1e00;
 export const GL_INCR = 0x1e02;
 export const GL_DECR = 0x1e03;
+export const GL_FRAMEBUFFER = 0x8d40;
+export const GL_RENDERBUFFER = 0x8d41;
+export const GL_COLOR_ATTACHMENT0 = 0x8ce0;
+export const GL_STENCIL_ATTACHMENT = 0x8d20;
+export const GL_STENCIL_INDEX8 = 0x8d48;
+export const GL_FRAMEBUFFER_COMPLETE = 0x8cd5;
+export const GL_NEAREST = 0x2600;

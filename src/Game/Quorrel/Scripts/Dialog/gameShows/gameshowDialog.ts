@@ -1,5 +1,5 @@
 import { registerComponent, type Animation, type Node } from "../../../../../engine";
-import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
+import { CloseButtonDialog } from "../CloseButtonDialog";
 import { HallAudio } from "../../Scene/hall/HallAudio";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
 import { UserData } from "../../../../../Scripts/data/UserData";
@@ -9,14 +9,12 @@ import { res } from "../../../../../Scripts/common/res_manager/res-config";
  * The animated how-to-play page. Opened with a true parameter it is the gate of a new player's first
  * run (only its start button); otherwise a page with a close button.
  */
-export class gameshowDialog extends DialogBase {
-  close_btn: Node | null = null;
+export class gameshowDialog extends CloseButtonDialog {
   startGame: Node | null = null;
   startHelp: Animation | null = null;
 
   override onLoad(): void {
     super.onLoad();
-    this.setCloseButton(this.close_btn!, () => HallAudio.playCLickBtnSound());
     this.setCloseButton(this.startGame!, () => this.startRun());
   }
 

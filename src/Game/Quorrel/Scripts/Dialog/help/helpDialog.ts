@@ -1,14 +1,6 @@
-import { registerComponent, type Node } from "../../../../../engine";
-import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
-import { HallAudio } from "../../Scene/hall/HallAudio";
+import { registerComponent } from "../../../../../engine";
+import { CloseButtonDialog } from "../CloseButtonDialog";
 
 /** The help page: what each of the four skills does; its texts are fixed in the layout. */
-export class helpDialog extends DialogBase {
-  close_btn: Node | null = null;
-
-  override onLoad(): void {
-    super.onLoad();
-    this.setCloseButton(this.close_btn!, () => HallAudio.playCLickBtnSound());
-  }
-}
+export class helpDialog extends CloseButtonDialog {}
 registerComponent("helpDialog", helpDialog);

@@ -39,8 +39,11 @@ export class InterationDialog extends DialogBase {
   dongbones: Skeleton | null = null;
 
   personImg: (SpriteFrame | null)[] = [];
+  /** True from a tap until the girl's tap animation ends: taps meanwhile change no picture. */
   isFalg = false;
+  /** Whether the countdown runs (the first tap starts it), not a time. */
   isFalgTime = false;
+  /** Seconds the countdown has ticked; `timeNum` is what it shows left. */
   countTime = 0;
   count = 0;
   timeNum = COUNTDOWN_SECONDS;
@@ -120,6 +123,7 @@ export class InterationDialog extends DialogBase {
     this.showResult(waiting);
   }
 
+  /** The countdown's tick, once a second. */
   readonly callback = (): void => {
     this.countTime++;
     this.timeNum--;

@@ -1,6 +1,5 @@
 import { host, registerComponent, type Label, type Node, type Sprite, type SpriteFrame } from "../../../../../engine";
-import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
-import { HallAudio } from "../../Scene/hall/HallAudio";
+import { CloseButtonDialog } from "../CloseButtonDialog";
 import { RANK_PAGE_SIZE, RankControl } from "../../Scene/playContorl/RankControl";
 import { FLScrollView } from "./FLScrollView";
 import { RankData, type RankRow } from "./RankData";
@@ -22,8 +21,7 @@ interface ServiceLine {
  * The rank board: the player's own line on top, the ranked lines in a recycling list below. The list
  * is built once, at the first opening; the own line is refreshed at every opening.
  */
-export class RankDialog extends DialogBase {
-  close_btn: Node | null = null;
+export class RankDialog extends CloseButtonDialog {
   item_name: Label | null = null;
   item_no: Label | null = null;
   item_score: Label | null = null;
@@ -45,7 +43,6 @@ export class RankDialog extends DialogBase {
   override onLoad(): void {
     super.onLoad();
     this.nodeY = this.item_no!.node.y;
-    this.setCloseButton(this.close_btn!, () => HallAudio.playCLickBtnSound());
   }
 
   start(): void {

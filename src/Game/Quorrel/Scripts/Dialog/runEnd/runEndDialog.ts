@@ -56,6 +56,7 @@ export class runEndDialog extends DialogBase {
   succBtnall: Node | null = null;
   failbtnall: Node | null = null;
 
+  /** What the dialog was opened with (1: the interaction was won), for every result, not only the interaction's. */
   liaoSmallJieJie: RunEndParam | null = null;
   /** The run this result belongs to, taken when the dialog opens. */
   private run: RunContext | null = null;

@@ -1,5 +1,5 @@
 import { instantiate, registerComponent, type Label, type Node, type Prefab } from "../../../../../engine";
-import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
+import { CloseButtonDialog } from "../CloseButtonDialog";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { StorageMgr } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
 import { Wallet } from "../../../../../Scripts/data/Wallet";
@@ -13,8 +13,7 @@ import type { TaskItem } from "./TaskItem";
  * The daily tasks: one row per task, rebuilt at every opening, and the reward for claiming all four,
  * which unlocks at the opening after the fourth claim.
  */
-export class TaskDialog extends DialogBase {
-  close_btn: Node | null = null;
+export class TaskDialog extends CloseButtonDialog {
   content: Node | null = null;
   rankItem: Prefab | null = null;
   allBtn: Node | null = null;
@@ -27,7 +26,6 @@ export class TaskDialog extends DialogBase {
 
   override onLoad(): void {
     super.onLoad();
-    this.setCloseButton(this.close_btn!, () => HallAudio.playCLickBtnSound());
     this.allBtn!.on("touchend", this.allGetBtnEvent, this);
     this.allLabel!.string = String(TaskData.allReward.num);
   }

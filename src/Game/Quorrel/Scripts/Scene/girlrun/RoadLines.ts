@@ -1,4 +1,5 @@
-import { collisionManager, type Node } from "../../../../../engine";
+import type { Node } from "../../../../../engine";
+import { collisionManager } from "../../../../../engine/collision/CollisionManager";
 
 /** Collision groups: the girl meets obstacles and coins; "default" meets nothing. */
 const RUN_GROUPS = ["default", "person", "enemy", "coin"] as const;

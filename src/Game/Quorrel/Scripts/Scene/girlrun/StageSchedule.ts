@@ -20,7 +20,6 @@ export const KINDS = {
   road: { prefab: "enemy_13RoadPrefab", ready: 6 },
 } as const;
 export type Kind = keyof typeof KINDS;
-export type PrefabField = (typeof KINDS)[Kind]["prefab"];
 
 /** The obstacles' motion (of `EnemyMotion`) that carries each launched kind down its lanes. */
 export const MOTION = {
@@ -39,7 +38,6 @@ export const MOTION = {
   road: "enemygeneralMedthoGet",
 } as const;
 export type WaveKind = keyof typeof MOTION;
-export type MotionName = (typeof MOTION)[WaveKind];
 
 /** One choice of a spawner's tick: the kind, and whether it comes k at a time (else one). */
 export interface Choice {

@@ -1,0 +1,89 @@
+// The property names of the web build that esbuild may shorten: members our classes declare `private` or
+// `protected`, and only those that nothing else could read or write by name. esbuild renames a property
+// everywhere in the bundle, so a name is left alone when
+//   - any use of it in src resolves to something other than such a member (a public member, an interface,
+//     an object literal's key, a shorthand or destructured key, a value of type any),
+//   - it is written as text in src (an element access, an event or a storage key, `in`),
+//   - a scene, prefab or table names it (components' fields are set from them by name),
+//   - the browser's or the language's own declarations have it (a callback the platform calls by name),
+//   - a bundled package's code or a browser test or bench script has it (they read the bundle's objects).
+import path from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import ts from "typescript";
+
+const WORD = /[A-Za-z_$][\w$]*/g;
+
+function listFiles(dir, keep) {
+  return readdirSync(dir).flatMap((e) => {
+    const p = path.join(dir, e);
+    return statSync(p).isDirectory() ? listFiles(p, keep) : keep(p) ? [p] : [];
+  });
+}
+
+const wordsOf = (files) => new Set(files.flatMap((f) => readFileSync(f, "utf8").match(WORD) ?? []));
+
+const HIDDEN = ts.ModifierFlags.Private | ts.ModifierFlags.Protected;
+/** A class member (or constructor parameter property) declared private or protected. */
+const hiddenMember = (d) =>
+  (ts.isClassElement(d) || ts.isParameterPropertyDeclaration(d, d.parent)) && (ts.getCombinedModifierFlags(d) & HIDDEN) !== 0;
+
+/** Whether `id` stands where esbuild sees a property name (not a variable's). */
+function propertyPosition(id) {
+  const p = id.parent;
+  if (ts.isPropertyAccessExpression(p)) return p.name === id;
+  if (ts.isShorthandPropertyAssignment(p) || ts.isPropertyAssignment(p) || ts.isEnumMember(p)) return true;
+  if (ts.isBindingElement(p)) return p.propertyName === id || (!p.propertyName && ts.isObjectBindingPattern(p.parent));
+  if (ts.isClassElement(p) || ts.isTypeElement(p) || ts.isParameterPropertyDeclaration(p, p.parent)) return p.name === id;
+  return false;
+}
+
+/**
+ * The names, given the project root and the bundled files (esbuild's metafile inputs, for the packages'
+ * code among them).
+ */
+export function privateNames(root, bundled) {
+  const src = listFiles(path.join(root, "src"), (f) => f.endsWith(".ts"));
+  const program = ts.createProgram(src, {
+    target: ts.ScriptTarget.ES2020,
+    module: ts.ModuleKind.ESNext,
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+    lib: ["lib.es2021.d.ts", "lib.dom.d.ts", "lib.dom.iterable.d.ts"],
+    strict: true,
+    skipLibCheck: true,
+    resolveJsonModule: true,
+    esModuleInterop: true,
+    types: [],
+    noEmit: true,
+  });
+  const checker = program.getTypeChecker();
+  const ours = program.getSourceFiles().filter((f) => !f.isDeclarationFile && f.fileName.startsWith(path.join(root, "src")));
+  const candidates = new Set();
+  const unsafe = new Set();
+  const visit = (node, fn) => {
+    fn(node);
+    ts.forEachChild(node, (c) => visit(c, fn));
+  };
+  for (const file of ours) {
+    visit(file, (n) => {
+      if ((ts.isClassElement(n) || ts.isParameter(n)) && n.name && ts.isIdentifier(n.name) && hiddenMember(n)) candidates.add(n.name.text);
+      if (ts.isStringLiteralLike(n)) for (const w of n.text.match(WORD) ?? []) unsafe.add(w);
+    });
+  }
+  for (const file of ours) {
+    visit(file, (n) => {
+      if (!ts.isIdentifier(n) || !candidates.has(n.text) || !propertyPosition(n)) return;
+      if (ts.isShorthandPropertyAssignment(n.parent)) return unsafe.add(n.text);
+      const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
+      if (!decls.length || !decls.every(hiddenMember)) unsafe.add(n.text);
+    });
+  }
+  const libDir = path.dirname(ts.getDefaultLibFilePath({}));
+  const outside = [
+    wordsOf(listFiles(path.join(root, "src/resources"), (f) => f.endsWith(".json"))),
+    wordsOf(listFiles(libDir, (f) => /lib\..*\.d\.ts$/.test(f))),
+    wordsOf(bundled.filter((f) => f.includes("node_modules"))),
+    wordsOf(listFiles(path.join(root, "tests/browser"), (f) => f.endsWith(".ts"))),
+    wordsOf(listFiles(path.join(root, "bench"), (f) => /\.(mjs|ts)$/.test(f))),
+  ];
+  return [...candidates].filter((n) => !n.startsWith("_") && !unsafe.has(n) && !outside.some((s) => s.has(n))).sort();
+}

@@ -1,0 +1,77 @@
+// The web build's JavaScript: esbuild bundles the game into an entry and chunks, terser takes a second look at
+// each, and the chunks the page runs at first (the entry and what it imports statically) are told apart from
+// those loaded on demand (the run's and the dialogs' components, the networking, the browser tests' hook).
+import { build } from "esbuild";
+import { minify } from "terser";
+import { readFileSync, writeFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import path from "node:path";
+import { privateNames } from "./privateNames.mjs";
+
+/** Gzipped as `npm start`'s server sends it (tools/compress.mjs). */
+export const gzippedSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
+/**
+ * Writes the scripts into `out`; resolves with esbuild's outputs, the entry's file, the set of files of the
+ * first load, the test hook's file, the member names shortened and what each became.
+ */
+export async function bundleScripts(out) {
+  const scripts = { entryPoints: { game: "src/main.web.ts" }, bundle: true, format: "esm", splitting: true, target: "es2020", outdir: out, logLevel: "warning" };
+  // Our classes' private and protected members that nothing reads by name get short names (privateNames.mjs),
+  // which takes a look at what the bundle takes in first, for the packages' code among it.
+  const probe = await build({ ...scripts, metafile: true, write: false });
+  const shortened = privateNames(process.cwd(), Object.keys(probe.metafile.inputs).map((f) => path.resolve(f)));
+  const mangleProps = new RegExp(`^(${shortened.map((n) => n.replace(/\$/g, "\\$")).join("|")})$`);
+  // esbuild picks the short names; one starting with "_" is given another name that appears nowhere in the
+  // bundle, as cloneNode leaves a component's "_" fields out.
+  const picked = await build({ ...scripts, minify: true, mangleProps, mangleCache: {}, write: false });
+  const taken = new Set(picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []));
+  const fresh = unusedNames(taken);
+  const renamed = Object.fromEntries(Object.entries(picked.mangleCache).map(([k, v]) => [k, typeof v === "string" && v.startsWith("_") ? fresh.next().value : v]));
+  const result = await build({ ...scripts, minify: true, mangleProps, mangleCache: renamed, metafile: true });
+  // terser's second look (three compress passes over the whole chunk, object methods written in their short
+  // form) takes off another 3 % or so of the gzipped script, which a slow phone reads before anything else.
+  const outputs = result.metafile.outputs;
+  for (const file of Object.keys(outputs)) {
+    if (!file.endsWith(".js")) continue;
+    const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true } });
+    writeFileSync(file, squeezed.code);
+  }
+  // The browser tests' hook, which the page imports by its address with ?test=1: built on its own (with the
+  // same short names), it takes no part in how the game's modules are split into chunks.
+  const hook = await build({ ...scripts, entryPoints: { testHook: "src/testHook.ts" }, splitting: false, minify: true, mangleProps, mangleCache: renamed, metafile: true });
+  const testHook = Object.keys(hook.metafile.outputs).find((f) => f.endsWith(".js"));
+  Object.assign(outputs, hook.metafile.outputs);
+  const entry = Object.keys(outputs).find((f) => outputs[f].entryPoint?.endsWith("main.web.ts"));
+  const firstLoad = new Set();
+  const reach = (f) => firstLoad.has(f) || (firstLoad.add(f), outputs[f].imports.forEach((i) => i.kind === "import-statement" && reach(i.path)));
+  reach(entry);
+  return { outputs, entry, firstLoad, testHook, shortened, renamed };
+}
+
+/** Property names, shortest first, that are not in `taken` (nor a word of the language). */
+function* unusedNames(taken) {
+  const head = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ";
+  const tail = head + "0123456789";
+  const words = new Set(["do", "if", "in", "for", "let", "new", "try", "var", "case", "else", "enum", "null", "this", "true", "void", "with"]);
+  for (let length = 1; ; length++) {
+    const name = (prefix, left) => (left === 0 ? [prefix] : [...tail].flatMap((c) => name(prefix + c, left - 1)));
+    for (const first of head) for (const n of name(first, length - 1)) if (!taken.has(n) && !words.has(n)) yield n;
+  }
+}
+
+/**
+ * Gzipped bytes of the scripts a player's page may load, in all (with `extra` files, e.g. the service worker)
+ * and of the first load, and of the test hook, which only the browser tests load.
+ */
+export function scriptSizes({ outputs, firstLoad, testHook }, extra = []) {
+  let all = 0, first = 0;
+  for (const file of Object.keys(outputs)) {
+    if (!file.endsWith(".js") || file === testHook) continue;
+    const bytes = gzippedSize(readFileSync(file));
+    all += bytes;
+    if (firstLoad.has(file)) first += bytes;
+  }
+  for (const file of extra) all += gzippedSize(readFileSync(file));
+  return { all, first, testHook: gzippedSize(readFileSync(testHook)) };
+}
