@@ -17,7 +17,7 @@ export { startEngine } from "./startEngine";
 export { view, View } from "./render/View";
 export { canvasRenderer, CanvasRenderer } from "./render/CanvasRenderer";
 export { webglPainter, WebGLPainter } from "./render/webgl/WebGLPainter";
-export type { Painter, Drawable } from "./render/Painter";
+export type { Painter, Drawable, Clipper } from "./render/Painter";
 export { Canvas, type DesignSize } from "./components/Canvas";
 export { Sprite, type SpriteType } from "./components/Sprite";
 export { Label, HOUSE_FONT, type HorizontalAlign, type VerticalAlign, type Overflow } from "./components/Label";

@@ -1,6 +1,7 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import type { OffscreenSurface } from "../hosts/Host";
+import type { SurfaceLayer } from "../render/layerSurface";
 import { webglPainter } from "../render/webgl/WebGLPainter";
 
 /**
@@ -9,7 +10,8 @@ import { webglPainter } from "../render/webgl/WebGLPainter";
  * in the subtree would draw differently. The layer takes its parent's size, so that a background covering the
  * layer covers the screen. Where the host has no off-screen surfaces, the subtree is drawn as any other.
  */
-export class CachedLayer extends Component {
+export class CachedLayer extends Component implements SurfaceLayer {
+  readonly cachesSubtree = true;
   /** The surface holding the drawn subtree, kept by the renderer. */
   surface: OffscreenSurface | null = null;
   /** What the subtree would draw this frame, folded into two numbers by the renderer, and whether it can tell. */

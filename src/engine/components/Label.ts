@@ -1,4 +1,4 @@
-import { lookId } from "../render/looks";
+import { LOOK_BITS, lookId } from "../render/looks";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import { host } from "../hosts/Host";
@@ -54,6 +54,9 @@ export class Label extends Component {
   private readonly _fontOf: unknown[] = [null, null, null];
   private readonly _measureLine = (s: string): number => host().screen.measureText(s, this._font);
   private _lineStep = 0;
+  /** Where the text sits in the node, kept by placeText. */
+  private _x = 0.5;
+  private _top = 0.5;
   private _text: unknown = null;
   private _size = -1;
   private _spacing = -1;
@@ -136,7 +139,7 @@ export class Label extends Component {
     h = Math.imul(h, 31) + lookId(this.outlineColor);
     h = Math.imul(h, 31) + ((this.outlineWidth * 16) | 0);
     h = Math.imul(h, 31) + lookId(this.horizontalAlign);
-    return (Math.imul(h, 31) + lookId(this.verticalAlign)) | 0;
+    return (Math.imul(h, 31) + lookId(this.verticalAlign)) & LOOK_BITS;
   }
 
   draw(p: Painter): void {
@@ -150,7 +153,8 @@ export class Label extends Component {
   /** The text at its place in the node's painter space (origin top left, y down). */
   private paint(p: Painter): void {
     const lines = this._lines, step = this._lineStep;
-    const x = this.lineX(), top = this.textTop() + step / 2;
+    this.placeText();
+    const x = this._x, top = this._top + step / 2;
     p.font = this._font;
     p.textAlign = this.horizontalAlign;
     p.textBaseline = "middle";
@@ -165,16 +169,15 @@ export class Label extends Component {
     for (let i = 0; i < lines.length; i++) p.fillText(lines[i], x, top + i * step);
   }
 
-  /** Where the lines are anchored across: the left edge, the middle or the right edge. */
-  private lineX(): number {
+  /**
+   * Where the lines are anchored across (the left edge, the middle or the right edge) and the top of the
+   * first line's box, into fields: a fraction handed back from a call is boxed into a fresh heap number.
+   */
+  private placeText(): void {
     const a = this.horizontalAlign, w = this.node.width;
-    return a === "left" ? 0 : a === "right" ? w : w / 2;
-  }
-
-  /** The top of the first line's box. */
-  private textTop(): number {
+    this._x = a === "left" ? 0 : a === "right" ? w : w / 2;
     const v = this.verticalAlign, h = this.node.height, total = this._lines.length * this._lineStep;
-    return v === "top" ? 0 : v === "bottom" ? h - total : (h - total) / 2;
+    this._top = v === "top" ? 0 : v === "bottom" ? h - total : (h - total) / 2;
   }
 
   /** Brings the rasterised text up to date; false where the host makes no surfaces. */
@@ -198,7 +201,8 @@ export class Label extends Component {
     c.align = this.horizontalAlign;
     c.valign = this.verticalAlign;
     // The text's box in whole node units, with room for the outline and for glyphs taller than the line.
-    const x = this.lineX(), top = this.textTop(), widths = this._widths;
+    this.placeText();
+    const x = this._x, top = this._top, widths = this._widths;
     const share = this.horizontalAlign === "left" ? 0 : this.horizontalAlign === "right" ? 1 : 0.5;
     const widest = this._widest;
     const pad = Math.ceil(this.outlineWidth + Math.max(0, this.fontSize - this._lineStep) / 2 + this.fontSize * 0.25);
@@ -217,18 +221,35 @@ export class Label extends Component {
       c.surface = null;
       return false;
     }
+    // Cleared unturned, and the surface's transform given back, so that it is set only when it changes:
+    // its fractions would each be boxed into a fresh heap number on the way to the context.
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, c.surface!.width, c.surface!.height);
+    ctx.restore();
     ctx.globalAlpha = 1;
-    ctx.setTransform(c.pw / c.w, 0, 0, c.ph / c.h, (-c.x * c.pw) / c.w, (-c.y * c.ph) / c.h);
+    const a = c.pw / c.w, d = c.ph / c.h, e = (-c.x * c.pw) / c.w, f = (-c.y * c.ph) / c.h;
+    if (c.placed !== c.surface || c.a !== a || c.d !== d || c.e !== e || c.f !== f) {
+      ctx.setTransform(a, 0, 0, d, e, f);
+      c.placed = c.surface;
+      c.a = a;
+      c.d = d;
+      c.e = e;
+      c.f = f;
+    }
     this.paint(ctx);
     repainted(c.surface!);
     return true;
   }
 
-  /** The rasterised text: its surface, the part in use (pw × ph pixels) and where that goes in the node. */
+  /**
+   * The rasterised text: its surface, the part in use (pw × ph pixels) and where that goes in the node; the
+   * surface whose transform was last set, and that transform (scale a, d, then offset e, f).
+   */
   private readonly _cache = {
     surface: null as OffscreenSurface | null,
+    placed: null as OffscreenSurface | null,
+    a: 0, d: 0, e: 0, f: 0,
     pw: 0, ph: 0, x: 0, y: 0, w: 0, h: 0,
     layouts: -1, k: 0, nodeW: 0, nodeH: 0, color: "", outline: "", outlineWidth: 0,
     align: "" as string, valign: "" as string,

@@ -287,7 +287,9 @@ export class Node {
 
   /** The first component of a class (or a subclass), or of a registered name. */
   getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
-    for (const c of this.components) if (matches(c, type)) return c as T;
+    // By index: animations look their sprite up every frame they turn a picture, and for-of makes an iterator.
+    const list = this.components;
+    for (let i = 0; i < list.length; i++) if (matches(list[i], type)) return list[i] as T;
     return null;
   }
 

@@ -15,6 +15,14 @@ export interface Drawable {
   draw(painter: Painter): void;
 }
 
+/**
+ * A component that clips what its node's children draw. The renderer saves the painter, calls `clip` in the
+ * node's painter space (as for `draw`) and restores the painter after the children.
+ */
+export interface Clipper {
+  clip(painter: Painter): void;
+}
+
 
 /** An off-screen canvas a host makes for caches (the labels' rasterised text). */
 export type { OffscreenSurface } from "../hosts/Host";

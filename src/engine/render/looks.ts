@@ -19,8 +19,17 @@ export function lookId(v: unknown): number {
   return id;
 }
 
+/**
+ * What a look folded from hashes is cut to: a whole number of 30 bits is handed back from a call as it is,
+ * where a larger one is boxed into a fresh heap number every frame.
+ */
+export const LOOK_BITS = 0x3fffffff;
+
 /** A drawing component that can say, as one number, everything its draw depends on besides its node. */
 export interface HasLook {
-  /** Changes whenever the component would draw differently on the same node; -1 when it must draw. */
+  /**
+   * Changes whenever the component would draw differently on the same node; -1 when it must draw. A small
+   * whole number (within LOOK_BITS), so that asking for it allocates nothing.
+   */
   look(): number;
 }

@@ -3,6 +3,7 @@ import { installHost, newScene, child, recordingContext, type FakeSurface } from
 import { view } from "../../../src/engine/render/View";
 import { breakLines } from "../../../src/engine/components/textLines";
 import { Label, HOUSE_FONT } from "../../../src/engine/components/Label";
+import { LOOK_BITS } from "../../../src/engine/render/looks";
 import { cloneNode } from "../../../src/engine/assets/instantiate";
 import type { Node } from "../../../src/engine/core/Node";
 
@@ -121,6 +122,46 @@ describe("labels", () => {
     l.string = "abcd";
     l.lateUpdate();
     expect(copy.width).toBe(Math.ceil(4 * 11));
+  });
+
+  it("set their surface's transform only when the text's box or the surface changes", () => {
+    const surfaces: FakeSurface[] = [];
+    installHost({ width: 360, height: 640, pixelRatio: 3, surfaces });
+    view.update();
+    const { label: l } = label({ string: "12", fontSize: 20 }, { width: 100, height: 40 });
+    const rec = recordingContext();
+    const turns = () => surfaces.flatMap((s) => s.calls).filter((c) => c[0] === "setTransform" && c[1] !== 1).length;
+    l.draw(rec.ctx);
+    expect(turns()).toBe(1);
+    // A counter ticking over: the same box, the text drawn anew under the transform it kept.
+    for (const count of ["13", "14", "15"]) {
+      l.string = count;
+      l.draw(rec.ctx);
+    }
+    expect(turns()).toBe(1);
+    expect(surfaces[0].calls.filter((c) => c[0] === "fillText").length).toBe(4);
+    // Clearing is done unturned, and the kept transform given back after it.
+    const calls = surfaces[0].calls, cleared = calls.map((c) => c[0]).lastIndexOf("clearRect");
+    expect(calls.slice(cleared - 2, cleared + 2).map((c) => c.slice(0, 2))).toEqual([["save"], ["setTransform", 1], ["clearRect", 0], ["restore"]]);
+    // A narrower text fits the surface, in another box.
+    l.string = "1";
+    l.draw(rec.ctx);
+    expect([surfaces.length, turns()]).toEqual([1, 2]);
+    l.string = "a text too long for the surface it had";
+    l.draw(rec.ctx);
+    expect([surfaces.length, turns()]).toEqual([2, 3]);
+  });
+
+  it("tell their look as a small whole number, however often their text changed", () => {
+    installHost();
+    const { label: l } = label({ string: "0", color: "#FFE066", outlineColor: "#C23A74", outlineWidth: 2 });
+    const looks = new Set<number>();
+    for (let count = 1; count <= 200; count++) {
+      l.string = String(count);
+      looks.add(l.look());
+    }
+    expect([...looks].every((v) => Number.isInteger(v) && v >= 0 && v <= LOOK_BITS)).toBe(true);
+    expect(looks.size).toBe(200);
   });
 
   it("rasterise their text once where the host makes surfaces, and again only when its look changes", () => {

@@ -33,6 +33,10 @@ import type { RunContext } from "./RunContext";
 
 let backgroundHooked = false;
 
+/** The coin icons kept ready for the coin flights, and how many are made a frame after the scene is shown. */
+const COIN_ICONS_READY = 20;
+const COIN_ICONS_A_FRAME = 5;
+
 /** The events the run listens to, with its method for each. */
 const RUN_EVENTS = [
   [E_GIRLRUN.AGAIN_GAIM, "againAnim"],
@@ -163,13 +167,14 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     GirlRunData.isPause = false;
     this.prefectNode!.active = false;
     this.coin_label!.string = String(UserData.sumCoin);
-    // The obstacles' ready nodes are made one kind a frame, not all in the scene's first frame on a slow
-    // phone; a pool asked before it is filled makes the node then.
+    // The obstacles' ready nodes are made one kind a frame, then the coin icons a few a frame, not all in
+    // the scene's first frame on a slow phone; a pool asked before it is filled makes the node then.
     const kinds = Object.keys(KINDS) as Kind[];
     for (const kind of kinds) this.pools.set(kind, new ObjectPool(this[KINDS[kind].prefab]));
+    const fills = kinds.map((kind) => () => this.pools.get(kind)!.fill(KINDS[kind].ready));
+    for (let made = 0; made < COIN_ICONS_READY; made += COIN_ICONS_A_FRAME) fills.push(() => this.coins.initCoinPool(COIN_ICONS_A_FRAME));
     let next = 0;
-    this.schedule(() => this.pools.get(kinds[next])!.fill(KINDS[kinds[next++]].ready), 0, kinds.length - 1);
-    this.coins.initCoinPool(20);
+    this.schedule(() => fills[next++](), 0, fills.length - 1);
     this.pointArr = this.personPoint.map((p) => p.getPosition());
     this.pointIndex = 1;
     this.personImg!.setPosition(this.pointArr[1]);
