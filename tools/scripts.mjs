@@ -21,14 +21,15 @@ export async function bundleScripts(out) {
   // which takes a look at what the bundle takes in first, for the packages' code among it.
   const probe = await build({ ...scripts, metafile: true, write: false });
   const shortened = privateNames(process.cwd(), Object.keys(probe.metafile.inputs).map((f) => path.resolve(f)));
+  const chunked = { ...scripts, plugins: [oneFirstChunk(probe.metafile)] };
   const mangleProps = new RegExp(`^(${shortened.map((n) => n.replace(/\$/g, "\\$")).join("|")})$`);
   // esbuild picks the short names; one starting with "_" is given another name that appears nowhere in the
   // bundle, as cloneNode leaves a component's "_" fields out.
-  const picked = await build({ ...scripts, minify: true, mangleProps, mangleCache: {}, write: false });
+  const picked = await build({ ...chunked, minify: true, mangleProps, mangleCache: {}, write: false });
   const taken = new Set(picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []));
   const fresh = unusedNames(taken);
   const renamed = Object.fromEntries(Object.entries(picked.mangleCache).map(([k, v]) => [k, typeof v === "string" && v.startsWith("_") ? fresh.next().value : v]));
-  const result = await build({ ...scripts, minify: true, mangleProps, mangleCache: renamed, metafile: true });
+  const result = await build({ ...chunked, minify: true, mangleProps, mangleCache: renamed, metafile: true });
   // terser's second look (three compress passes over the whole chunk, object methods written in their short
   // form) takes off another 3 % or so of the gzipped script, which a slow phone reads before anything else.
   const outputs = result.metafile.outputs;
@@ -42,11 +43,35 @@ export async function bundleScripts(out) {
   const hook = await build({ ...scripts, entryPoints: { testHook: "src/testHook.ts" }, splitting: false, minify: true, mangleProps, mangleCache: renamed, metafile: true });
   const testHook = Object.keys(hook.metafile.outputs).find((f) => f.endsWith(".js"));
   Object.assign(outputs, hook.metafile.outputs);
+  return { outputs, ...firstLoadOf(outputs), testHook, shortened, renamed };
+}
+
+/** The entry's file and the set of files of the first load: the entry and what it imports statically. */
+function firstLoadOf(outputs) {
   const entry = Object.keys(outputs).find((f) => outputs[f].entryPoint?.endsWith("main.web.ts"));
   const firstLoad = new Set();
   const reach = (f) => firstLoad.has(f) || (firstLoad.add(f), outputs[f].imports.forEach((i) => i.kind === "import-statement" && reach(i.path)));
   reach(entry);
-  return { outputs, entry, firstLoad, testHook, shortened, renamed };
+  return { entry, firstLoad };
+}
+
+/**
+ * esbuild puts the first load's modules into several chunks, one per set of chunks loaded later that share
+ * them, and each file is gzipped on its own: one chunk packs some 1.5 KiB smaller. Each chunk loaded on demand
+ * is made to import every module of the first load (as they have all run by then, that costs nothing), so
+ * that they share one chunk, beside the page's entry.
+ */
+function oneFirstChunk({ outputs }) {
+  const { entry, firstLoad } = firstLoadOf(outputs);
+  const modules = [...firstLoad].flatMap((f) => Object.keys(outputs[f].inputs)).filter((m) => m !== outputs[entry].entryPoint);
+  const later = new Set(Object.values(outputs).map((o) => o.entryPoint).filter((m) => m && m !== outputs[entry].entryPoint).map((m) => path.resolve(m)));
+  const imports = modules.map((m) => `\nimport ${JSON.stringify(path.resolve(m))};`).join("");
+  return {
+    name: "one-first-chunk",
+    setup(b) {
+      b.onLoad({ filter: /\.ts$/ }, (args) => (later.has(args.path) ? { contents: readFileSync(args.path, "utf8") + imports, loader: "ts" } : undefined));
+    },
+  };
 }
 
 /** Property names, shortest first, that are not in `taken` (nor a word of the language). */

@@ -44,6 +44,13 @@ describe("the first download", () => {
     for (const m of ["src/engine/components/Animation.ts", "src/engine/components/Button.ts", "src/engine/collision/collisionStage.ts"]) expect(first).toContain(m);
   });
 
+  it("is the page's entry and one chunk with every module it runs, gzipped as one file", () => {
+    const files = [...bundled.firstLoad];
+    const entry = files.find((f) => f.endsWith("/game.js"))!;
+    expect(Object.keys(bundled.outputs[entry].inputs)).toEqual(["src/main.web.ts"]);
+    expect(files.filter((f) => f !== entry)).toHaveLength(1);
+  });
+
   it("weighs at most 50 KiB gzipped", () => {
     expect(scriptSizes(bundled).first).toBeLessThanOrEqual(50 * 1024);
   });
