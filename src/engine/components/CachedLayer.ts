@@ -1,7 +1,6 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
 import type { OffscreenSurface } from "../hosts/Host";
-import type { SurfaceLayer } from "../render/layerSurface";
 import { webglPainter } from "../render/webgl/WebGLPainter";
 
 /**
@@ -10,7 +9,8 @@ import { webglPainter } from "../render/webgl/WebGLPainter";
  * in the subtree would draw differently. The layer takes its parent's size, so that a background covering the
  * layer covers the screen. Where the host has no off-screen surfaces, the subtree is drawn as any other.
  */
-export class CachedLayer extends Component implements SurfaceLayer {
+export class CachedLayer extends Component {
+  /** Tells the renderer that this component is a layer (see render/layerSurface). */
   readonly cachesSubtree = true;
   /** The surface holding the drawn subtree, kept by the renderer. */
   surface: OffscreenSurface | null = null;

@@ -1,14 +1,17 @@
 import { host, type OffscreenSurface } from "../../hosts/Host";
 import { repainted } from "../repainted";
-import type { WebGLPainter } from "./WebGLPainter";
+import type { Painter } from "../Painter";
 
 let scratch: OffscreenSurface | null = null;
+
+/** What the text is drawn with: the painter's text state, its transform and its image drawing. */
+type TextPainter = Pick<Painter, "drawImage" | "font" | "lineWidth" | "lineJoin" | "textAlign" | "textBaseline" | "fillStyle" | "strokeStyle"> & { readonly transform: ArrayLike<number> };
 
 /**
  * Text handed to the WebGL painter itself (labels rasterise their own where the host makes surfaces, which
  * every WebGL host does): drawn into a scratch surface at the screen's scale and copied as a quad.
  */
-export function paintText(p: WebGLPainter, text: string, x: number, y: number, stroke: boolean): void {
+export function paintText(p: TextPainter, text: string, x: number, y: number, stroke: boolean): void {
   const s = (scratch ??= host().screen.createSurface?.(1, 1) ?? null);
   const c = s?.getContext("2d");
   if (!s || !c) return;

@@ -5,7 +5,7 @@ import {
 import { UIControlBase } from "../../../../../Scripts/framework/view/ui/UIControlBase";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
-import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
+import type { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
 import { res, type DialogEntry } from "../../../../../Scripts/common/res_manager/res-config";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import type { CoinChange } from "../../../../../Scripts/data/Wallet";
@@ -18,7 +18,8 @@ import { EnemyMotion } from "./enemy/EnemyMotion";
 import { CoinDisplay, RUN_FLIGHT } from "../coin/CoinDisplay";
 import { BestRecord } from "../hall/BestRecord";
 import { ScreenAnchor } from "./ScreenAnchor";
-import { KINDS, type Kind } from "./StageSchedule";
+import type { Kind } from "./StageSchedule";
+import { readyPools } from "./ReadyPools";
 import { RunTimers } from "./RunTimers";
 import { StageClock } from "./StageClock";
 import { StageWaves } from "./StageWaves";
@@ -32,10 +33,6 @@ import type { RoadHost } from "./RoadHost";
 import type { RunContext } from "./RunContext";
 
 let backgroundHooked = false;
-
-/** The coin icons kept ready for the coin flights, and how many are made a frame after the scene is shown. */
-const COIN_ICONS_READY = 20;
-const COIN_ICONS_A_FRAME = 5;
 
 /** The events the run listens to, with its method for each. */
 const RUN_EVENTS = [
@@ -167,14 +164,7 @@ export class GirlUIControl extends UIControlBase implements RoadHost, RunContext
     GirlRunData.isPause = false;
     this.prefectNode!.active = false;
     this.coin_label!.string = String(UserData.sumCoin);
-    // The obstacles' ready nodes are made one kind a frame, then the coin icons a few a frame, not all in
-    // the scene's first frame on a slow phone; a pool asked before it is filled makes the node then.
-    const kinds = Object.keys(KINDS) as Kind[];
-    for (const kind of kinds) this.pools.set(kind, new ObjectPool(this[KINDS[kind].prefab]));
-    const fills = kinds.map((kind) => () => this.pools.get(kind)!.fill(KINDS[kind].ready));
-    for (let made = 0; made < COIN_ICONS_READY; made += COIN_ICONS_A_FRAME) fills.push(() => this.coins.initCoinPool(COIN_ICONS_A_FRAME));
-    let next = 0;
-    this.schedule(() => fills[next++](), 0, fills.length - 1);
+    readyPools(this, this, this.pools, this.coins);
     this.pointArr = this.personPoint.map((p) => p.getPosition());
     this.pointIndex = 1;
     this.personImg!.setPosition(this.pointArr[1]);

@@ -1,0 +1,25 @@
+import type { Component, Prefab } from "../../../../../engine";
+import { ObjectPool } from "../../../../../Scripts/common/tools/utils/objectpool/ObjectPool";
+import type { CoinDisplay } from "../coin/CoinDisplay";
+import { KINDS, type Kind } from "./StageSchedule";
+
+/** The coin icons kept ready for the coin flights, and how many are made a frame after the scene is shown. */
+const COIN_ICONS_READY = 20;
+const COIN_ICONS_A_FRAME = 5;
+
+/** The prefab fields of the obstacle kinds, as the scene wires them. */
+type KindPrefabs = Readonly<Record<(typeof KINDS)[Kind]["prefab"], Prefab | null>>;
+
+/**
+ * Makes the run's obstacle pools from the prefabs the scene wires and fills them on the owner's schedule: the
+ * obstacles' ready nodes one kind a frame, then the coin icons a few a frame, not all in the scene's first
+ * frame on a slow phone. A pool asked before it is filled makes the node then.
+ */
+export function readyPools(owner: Component, prefabs: KindPrefabs, pools: Map<Kind, ObjectPool>, coins: CoinDisplay): void {
+  const kinds = Object.keys(KINDS) as Kind[];
+  for (const kind of kinds) pools.set(kind, new ObjectPool(prefabs[KINDS[kind].prefab]));
+  const fills = kinds.map((kind) => () => pools.get(kind)!.fill(KINDS[kind].ready));
+  for (let made = 0; made < COIN_ICONS_READY; made += COIN_ICONS_A_FRAME) fills.push(() => coins.initCoinPool(COIN_ICONS_A_FRAME));
+  let next = 0;
+  owner.schedule(() => fills[next++](), 0, fills.length - 1);
+}
