@@ -15,7 +15,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { findChromium, chromiumArgs } from "../tools/chromium.mjs";
+import { asOnAPhoneGPU, findChromium, chromiumArgs } from "../tools/chromium.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 // A secure origin (localhost) lets cross-origin isolation give performance.now() its fine resolution.
@@ -68,9 +68,13 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 
-/** A page serving the bench's bundles, the pictures and the atlas. */
-async function benchPage() {
+/**
+ * A page serving the bench's bundles, the pictures and the atlas. With `asOnAPhone` its WebGL names a phone's
+ * GPU: here WebGL is SwiftShader, which our screen declines for Canvas 2D.
+ */
+async function benchPage(asOnAPhone = false) {
   const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  if (asOnAPhone) await page.addInitScript(asOnAPhoneGPU);
   page.on("pageerror", (e) => console.error("page error:", e.message));
   await page.route(`${ORIGIN}/**`, (route) => {
     const p = new URL(route.request().url()).pathname;
@@ -187,7 +191,7 @@ try {
 
   // ---- WebGL: ours against PixiJS's WebGL renderer, at three sprite counts --------------------------------
   for (const count of PARTS.includes("webgl") ? SPRITE_COUNTS : []) {
-    const glPage = await benchPage();
+    const glPage = await benchPage(true);
     const kinds = await glPage.evaluate(async (count) => {
       const ours = await benchOurs.setup("webgl", count);
       const pixi = await benchPixi.setup("own", "webgl", count);
@@ -198,6 +202,8 @@ try {
     const t = count > 1000 ? await timeSides(glPage, 10, Math.min(FRAMES, 60)) : await timeSides(glPage);
     const calls = await glPage.evaluate(() => { globalThis.sides[0].frame(0); return globalThis.sides[0].drawCalls(); });
     const scene = count === 300 ? "bench scene" : `${count.toLocaleString("en")} sprites`;
+    // No draw call: our side drew with Canvas 2D, and its figures would be taken for WebGL's.
+    if (calls === 0) throw new Error(`our WebGL renderer made no draw call (${scene}): the page drew with Canvas 2D`);
     const ratio = (key) => (t[key][0] / t[key][1]).toFixed(2);
     if (kinds.pixi !== "webgl") console.log(`  note: PixiJS's renderer here is ${kinds.pixi}`);
     console.log(`render webgl: issued ours ${fmt(t.issued[0])}, PixiJS WebGL ${fmt(t.issued[1])}, ratio ${ratio("issued")} (${scene}, goal ≤ 1.0: ${t.issued[0] <= t.issued[1] ? "met" : "not met"})`);
