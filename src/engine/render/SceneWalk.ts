@@ -133,18 +133,21 @@ export class SceneWalk {
       looks = true;
     }
     if (looks) {
+      // Where and how big the node draws, folded in locals first: one fold of the signature per node
+      // instead of eleven, which at thousands of sprites is a good part of the walk.
       const m = node.updateWorld();
-      this.mix((m.a * 1024) | 0);
-      this.mix((m.b * 1024) | 0);
-      this.mix((m.c * 1024) | 0);
-      this.mix((m.d * 1024) | 0);
-      this.mix((m.tx * 1024) | 0);
-      this.mix((m.ty * 1024) | 0);
-      this.mix((node.width * 1024) | 0);
-      this.mix((node.height * 1024) | 0);
-      this.mix((node.anchorX * 1024) | 0);
-      this.mix((node.anchorY * 1024) | 0);
-      this.mix((alpha * 16320) | 0);
+      let h = (m.a * 1024) | 0;
+      h = Math.imul(h ^ ((m.b * 1024) | 0), 16777619);
+      h = Math.imul(h ^ ((m.c * 1024) | 0), 16777619);
+      h = Math.imul(h ^ ((m.d * 1024) | 0), 16777619);
+      h = Math.imul(h ^ ((m.tx * 1024) | 0), 16777619);
+      h = Math.imul(h ^ ((m.ty * 1024) | 0), 16777619);
+      h = Math.imul(h ^ ((node.width * 1024) | 0), 16777619);
+      h = Math.imul(h ^ ((node.height * 1024) | 0), 16777619);
+      h = Math.imul(h ^ ((node.anchorX * 1024) | 0), 16777619);
+      h = Math.imul(h ^ ((node.anchorY * 1024) | 0), 16777619);
+      h = Math.imul(h ^ ((alpha * 16320) | 0), 16777619);
+      this.mix(h & LOOK_BITS);
       this.drawsYet = true;
     }
     if (hidden) return;
