@@ -6,7 +6,7 @@ import { host } from "../hosts/Host";
 import { view } from "./View";
 import type { Clipper, Drawable, Painter } from "./Painter";
 import { webglPainter } from "./webgl/WebGLPainter";
-import { DRAW, CLIP, UNCLIP, LAYER, PLACE } from "./DisplayList";
+import { DRAW, CLIP, UNCLIP, LAYER, PLACE, doubled } from "./DisplayList";
 import { SceneWalk } from "./SceneWalk";
 import { layersOn } from "./layerSurface";
 import { surfaceLayers, type LayerStore } from "./layerStores";
@@ -175,7 +175,7 @@ export class CanvasRenderer {
       }
       if (kind === CLIP) {
         ctx.save();
-        if (this.saves === this.clipAlphas.length) this.moreClips();
+        if (this.saves === this.clipAlphas.length) this.clipAlphas = doubled(this.clipAlphas);
         this.clipAlphas[this.saves++] = this.alpha;
       }
       if (op & PLACE) this.place(nodes[i]!);
@@ -226,13 +226,6 @@ export class CanvasRenderer {
     }
     store.drawLayer(layer, layer === this.walk.under, main);
     this.alpha = 1;
-  }
-
-  /** Room for deeper clips. */
-  private moreClips(): void {
-    const more = new Float64Array(this.clipAlphas.length * 2);
-    more.set(this.clipAlphas);
-    this.clipAlphas = more;
   }
 
   /**

@@ -56,13 +56,15 @@ export class DisplayList {
   }
 
   private grow(): void {
-    const n = this.ops.length * 2;
-    const ops = new Uint8Array(n), alphas = new Float64Array(n), ends = new Int32Array(n);
-    ops.set(this.ops);
-    alphas.set(this.alphas);
-    ends.set(this.ends);
-    this.ops = ops;
-    this.alphas = alphas;
-    this.ends = ends;
+    this.ops = doubled(this.ops);
+    this.alphas = doubled(this.alphas);
+    this.ends = doubled(this.ends);
   }
+}
+
+/** A typed column twice as long, holding what the old one held (the walk's and the player's stacks grow so too). */
+export function doubled<T extends Uint8Array | Int32Array | Float64Array>(column: T): T {
+  const more = new (column.constructor as new (length: number) => T)(column.length * 2);
+  more.set(column);
+  return more;
 }

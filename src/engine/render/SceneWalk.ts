@@ -1,6 +1,6 @@
 import type { Node } from "../core/Node";
 import type { Component } from "../core/Component";
-import { DisplayList, DRAW, CLIP, UNCLIP, LAYER, PLACE } from "./DisplayList";
+import { DisplayList, DRAW, CLIP, UNCLIP, LAYER, PLACE, doubled } from "./DisplayList";
 import { layerOf } from "./layerSurface";
 import type { CachedLayer } from "../components/CachedLayer";
 import type { Clipper, Drawable } from "./Painter";
@@ -153,16 +153,9 @@ export class SceneWalk {
     if (hidden) return;
     if (clipper) list.push(CLIP + place, node, clipper);
     const kids = node.sortedChildren();
-    if (depth + 1 >= this.fades.length) this.deepen();
+    if (depth + 1 >= this.fades.length) this.fades = doubled(this.fades);
     this.fades[depth + 1] = alpha;
     for (let i = 0; i < kids.length; i++) this.node(kids[i], depth + 1);
     if (clipper) list.push(UNCLIP, node, clipper);
-  }
-
-  /** Makes room for a deeper tree. */
-  private deepen(): void {
-    const more = new Float64Array(this.fades.length * 2);
-    more.set(this.fades);
-    this.fades = more;
   }
 }
