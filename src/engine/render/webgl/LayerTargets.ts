@@ -1,9 +1,8 @@
 import {
-  GL_CLAMP_TO_EDGE, GL_COLOR_ATTACHMENT0, GL_FRAMEBUFFER, GL_FRAMEBUFFER_COMPLETE, GL_NEAREST, GL_RENDERBUFFER,
-  GL_RGBA, GL_STENCIL_ATTACHMENT, GL_STENCIL_INDEX8, GL_TEXTURE0, GL_TEXTURE_2D, GL_TEXTURE_MAG_FILTER,
-  GL_TEXTURE_MIN_FILTER, GL_TEXTURE_WRAP_S, GL_TEXTURE_WRAP_T, GL_UNSIGNED_BYTE, type GL, type GLHandle,
+  GL_COLOR_ATTACHMENT0, GL_FRAMEBUFFER, GL_FRAMEBUFFER_COMPLETE, GL_NEAREST, GL_RENDERBUFFER, GL_RGBA,
+  GL_STENCIL_ATTACHMENT, GL_STENCIL_INDEX8, GL_TEXTURE0, GL_TEXTURE_2D, GL_UNSIGNED_BYTE, type GL, type GLHandle,
 } from "./gl";
-import { Texture } from "./Textures";
+import { sampleClamped, Texture } from "./Textures";
 
 /**
  * A cached layer's picture on the GPU: a texture the size of the backing store, drawn into through a
@@ -61,10 +60,7 @@ export class LayerTargets {
     // Made and sized on the upload unit, out of the way of the units a batch samples.
     gl.activeTexture(GL_TEXTURE0 + this.unit);
     gl.bindTexture(GL_TEXTURE_2D, tex.handle);
-    gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_MIN_FILTER, GL_NEAREST);
-    gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_MAG_FILTER, GL_NEAREST);
-    gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_WRAP_S, GL_CLAMP_TO_EDGE);
-    gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_WRAP_T, GL_CLAMP_TO_EDGE);
+    sampleClamped(gl, GL_NEAREST);
     gl.texImage2D(GL_TEXTURE_2D, 0, GL_RGBA, w, h, 0, GL_RGBA, GL_UNSIGNED_BYTE, null);
     gl.bindRenderbuffer(GL_RENDERBUFFER, t.stencil);
     gl.renderbufferStorage(GL_RENDERBUFFER, GL_STENCIL_INDEX8, w, h);

@@ -4,6 +4,14 @@ import {
   GL_TEXTURE_WRAP_S, GL_TEXTURE_WRAP_T, GL_UNPACK_PREMULTIPLY_ALPHA, GL_UNSIGNED_BYTE, type GL, type GLHandle,
 } from "./gl";
 
+/** How the bound texture is sampled: with `filter` both ways, its edges clamped (no wrapping). */
+export function sampleClamped(gl: GL, filter: number): void {
+  gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_MIN_FILTER, filter);
+  gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_MAG_FILTER, filter);
+  gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_WRAP_S, GL_CLAMP_TO_EDGE);
+  gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_WRAP_T, GL_CLAMP_TO_EDGE);
+}
+
 /** A texture made from an image, a canvas or a bitmap; `w` and `h` are its size in pixels. */
 export class Texture {
   w = 0;
@@ -68,12 +76,7 @@ export class Textures {
     if (!t.handle) return null;
     gl.activeTexture(GL_TEXTURE0 + this.uploadUnit);
     gl.bindTexture(GL_TEXTURE_2D, t.handle);
-    if (t.generation !== this.generation) {
-      gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_MIN_FILTER, GL_LINEAR);
-      gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_MAG_FILTER, GL_LINEAR);
-      gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_WRAP_S, GL_CLAMP_TO_EDGE);
-      gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_WRAP_T, GL_CLAMP_TO_EDGE);
-    }
+    if (t.generation !== this.generation) sampleClamped(gl, GL_LINEAR);
     // Premultiplied as the 2D canvas composites (bitmaps come premultiplied whatever this says).
     gl.pixelStorei(GL_UNPACK_PREMULTIPLY_ALPHA, true);
     gl.texImage2D(GL_TEXTURE_2D, 0, GL_RGBA, GL_RGBA, GL_UNSIGNED_BYTE, source);
