@@ -106,56 +106,56 @@ async function openRun(browser, asOnAPhone = false) {
 // Natives syntax lets the page keep the driver's calls out of the optimiser (see bench/run/page.ts).
 /** Script and drawing times, fill and allocation of the run drawn as the game picks here, or as on a phone. */
 async function measure(asOnAPhone) {
-const browser = await chromium.launch({ executablePath, args: [...chromiumArgs(), "--js-flags=--allow-natives-syntax"] });
-try {
-  const { page, cdp } = await openRun(browser, asOnAPhone);
-  await page.evaluate((n) => globalThis.benchRun.frames(n, 0), WARMUP);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const throttled = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const plain = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP + TIMED });
+  const browser = await chromium.launch({ executablePath, args: [...chromiumArgs(), "--js-flags=--allow-natives-syntax"] });
+  try {
+    const { page, cdp } = await openRun(browser, asOnAPhone);
+    await page.evaluate((n) => globalThis.benchRun.frames(n, 0), WARMUP);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const throttled = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const plain = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP + TIMED });
 
-  const fill = await page.evaluate(({ n, from }) => globalThis.benchRun.fill(n, from), { n: FILL_FRAMES, from: WARMUP + 2 * TIMED });
+    const fill = await page.evaluate(({ n, from }) => globalThis.benchRun.fill(n, from), { n: FILL_FRAMES, from: WARMUP + 2 * TIMED });
 
-  await cdp.send("HeapProfiler.enable");
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-  await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED + FILL_FRAMES });
-  const { profile } = await cdp.send("HeapProfiler.stopSampling");
-  // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do, in
-  // one walk: bytes[0] and sites[0] the frame loop, bytes[1] and sites[1] the starts (each site keyed by its
-  // innermost five calls, innermost first).
-  // The renderer's own share: what is allocated below its render call.
-  const bytes = [0, 0], sites = [new Map(), new Map()];
-  let rendering = 0;
-  const walk = (n, stack, inTrigger, inRender = false) => {
-    const name = n.callFrame.functionName;
-    const group = +(inTrigger || name === "trigger");
-    const drawing = inRender || name === "render";
-    const here = [...stack.slice(-4), `${name || "(anon)"}:${n.callFrame.lineNumber}`];
-    bytes[group] += n.selfSize;
-    if (drawing && group === 0) rendering += n.selfSize;
-    if (n.selfSize) {
-      const key = [...here].reverse().join(" < ");
-      sites[group].set(key, (sites[group].get(key) ?? 0) + n.selfSize);
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED + FILL_FRAMES });
+    const { profile } = await cdp.send("HeapProfiler.stopSampling");
+    // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do, in
+    // one walk: bytes[0] and sites[0] the frame loop, bytes[1] and sites[1] the starts (each site keyed by its
+    // innermost five calls, innermost first).
+    // The renderer's own share: what is allocated below its render call.
+    const bytes = [0, 0], sites = [new Map(), new Map()];
+    let rendering = 0;
+    const walk = (n, stack, inTrigger, inRender = false) => {
+      const name = n.callFrame.functionName;
+      const group = +(inTrigger || name === "trigger");
+      const drawing = inRender || name === "render";
+      const here = [...stack.slice(-4), `${name || "(anon)"}:${n.callFrame.lineNumber}`];
+      bytes[group] += n.selfSize;
+      if (drawing && group === 0) rendering += n.selfSize;
+      if (n.selfSize) {
+        const key = [...here].reverse().join(" < ");
+        sites[group].set(key, (sites[group].get(key) ?? 0) + n.selfSize);
+      }
+      for (const c of n.children) walk(c, here, group === 1, drawing);
+    };
+    walk(profile.head, [], false);
+    if (process.env.BENCH_ALLOC_SITES) {
+      ["frame loop", "starts"].forEach((title, i) => {
+        console.log(`where the ${title} allocate:`);
+        for (const [site, size] of [...sites[i]].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`${(size / ALLOC_FRAMES).toFixed(1).padStart(7)} B/frame  ${site}`);
+      });
     }
-    for (const c of n.children) walk(c, here, group === 1, drawing);
-  };
-  walk(profile.head, [], false);
-  if (process.env.BENCH_ALLOC_SITES) {
-    ["frame loop", "starts"].forEach((title, i) => {
-      console.log(`where the ${title} allocate:`);
-      for (const [site, size] of [...sites[i]].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`${(size / ALLOC_FRAMES).toFixed(1).padStart(7)} B/frame  ${site}`);
-    });
+    const [loop, started] = bytes;
+    return {
+      throttled, plain, fill, all: (loop + started) / ALLOC_FRAMES, started: started / ALLOC_FRAMES, rendering: rendering / ALLOC_FRAMES,
+      onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()), renderer: await page.evaluate(() => globalThis.benchRun.renderer()),
+    };
+  } finally {
+    await browser.close();
   }
-  const [loop, started] = bytes;
-  return {
-    throttled, plain, fill, all: (loop + started) / ALLOC_FRAMES, started: started / ALLOC_FRAMES, rendering: rendering / ALLOC_FRAMES,
-    onRoad: await page.evaluate(() => globalThis.benchRun.onRoad()), renderer: await page.evaluate(() => globalThis.benchRun.renderer()),
-  };
-} finally {
-  await browser.close();
-}
 }
 // The renderer the game picks on this machine, then WebGL as a phone's GPU gives it, when that was another.
 const measured = [await measure(false)];
