@@ -68,7 +68,8 @@ async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
  */
 async function sameLook(page: Page, name: string, crop: { left: number; top: number; width: number; height: number }): Promise<number> {
   await page.evaluate(() => ((window as any).__hold = true));
-  await page.waitForFunction(() => (window as any).__held > 0);
+  // Polled on a timer: held frames swallow every animation frame callback, the wait's own polling included.
+  await page.waitForFunction(() => (window as any).__held > 0, null, { polling: 50 });
   expect(await game(page, "renderer()")).toBe("webgl2");
   const webgl = await page.screenshot();
   await page.evaluate(() => {
