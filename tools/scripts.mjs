@@ -6,7 +6,7 @@ import { minify } from "terser";
 import { readFileSync, writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import path from "node:path";
-import { privateNames } from "./privateNames.mjs";
+import { shortNames } from "./shortNames.mjs";
 
 /** Gzipped as `npm start`'s server sends it (tools/compress.mjs). */
 export const gzippedSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
@@ -17,10 +17,10 @@ export const gzippedSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
  */
 export async function bundleScripts(out) {
   const scripts = { entryPoints: { game: "src/main.web.ts" }, bundle: true, format: "esm", splitting: true, target: "es2020", outdir: out, logLevel: "warning" };
-  // Our classes' private and protected members that nothing reads by name get short names (privateNames.mjs),
+  // Our classes' members that nothing reads by name get short names (shortNames.mjs),
   // which takes a look at what the bundle takes in first, for the packages' code among it.
   const probe = await build({ ...scripts, metafile: true, write: false });
-  const shortened = privateNames(process.cwd(), Object.keys(probe.metafile.inputs).map((f) => path.resolve(f)));
+  const shortened = shortNames(process.cwd(), Object.keys(probe.metafile.inputs).map((f) => path.resolve(f)));
   const chunked = { ...scripts, plugins: [oneFirstChunk(probe.metafile)] };
   const mangleProps = new RegExp(`^(${shortened.map((n) => n.replace(/\$/g, "\\$")).join("|")})$`);
   // esbuild picks the short names; one starting with "_" is given another name that appears nowhere in the

@@ -59,8 +59,8 @@ describe("the first download", () => {
 describe("shortened member names", () => {
   const names = () => bundled.shortened;
 
-  it("are our classes' private members, never a name cloneNode leaves out by its leading _, nor become one", () => {
-    expect(names()).toEqual(expect.arrayContaining(["keyHandlers", "hideHandlers"]));
+  it("are our classes' members, public ones too, never a name cloneNode leaves out by its leading _, nor become one", () => {
+    expect(names()).toEqual(expect.arrayContaining(["keyHandlers", "hideHandlers", "sendWaitData", "calcCoinDigit"]));
     expect(names().filter((n) => n.startsWith("_"))).toEqual([]);
     const given = Object.values(bundled.renamed).filter((v): v is string => typeof v === "string");
     expect(given.length).toBeGreaterThan(100);
@@ -70,7 +70,8 @@ describe("shortened member names", () => {
 
   // Each of these is a private member somewhere too.
   it.each([
-    ["a name that is also another object's key, a public member or text", "timers"],
+    ["a name that is also another object's key or text", "timers"],
+    ["a member an interface declares too", "parseOrginData"],
     ["a field a scene or prefab sets by name", "girl"],
     ["a name the browser's own objects have", "running"],
     ["a name a browser test reads", "mirror"],

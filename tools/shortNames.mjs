@@ -1,12 +1,14 @@
-// The property names of the web build that esbuild may shorten: members our classes declare `private` or
-// `protected`, and only those that nothing else could read or write by name. esbuild renames a property
-// everywhere in the bundle, so a name is left alone when
-//   - any use of it in src resolves to something other than such a member (a public member, an interface,
-//     an object literal's key, a shorthand or destructured key, a value of type any),
+// The property names of the web build that esbuild may shorten: members our classes declare, and only those
+// that nothing else could read or write by name. esbuild renames a property everywhere in the bundle, so a
+// name is left alone when
+//   - any use of it in src resolves to something other than a class member (an interface, an object
+//     literal's key, a shorthand or destructured key, a value of type any),
 //   - it is written as text in src (an element access, an event or a storage key, `in`),
 //   - a scene, prefab or table names it (components' fields are set from them by name),
 //   - the browser's or the language's own declarations have it (a callback the platform calls by name),
-//   - a bundled package's code or a browser test or bench script has it (they read the bundle's objects).
+//   - a bundled package's code, a browser test, a bench script or a build tool has it (they read the
+//     bundle's objects, or write what it reads).
+// What the game stores or sends is made of plain records typed by interfaces, whose keys stay as they are.
 import path from "node:path";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import ts from "typescript";
@@ -22,10 +24,8 @@ function listFiles(dir, keep) {
 
 const wordsOf = (files) => new Set(files.flatMap((f) => readFileSync(f, "utf8").match(WORD) ?? []));
 
-const HIDDEN = ts.ModifierFlags.Private | ts.ModifierFlags.Protected;
-/** A class member (or constructor parameter property) declared private or protected. */
-const hiddenMember = (d) =>
-  (ts.isClassElement(d) || ts.isParameterPropertyDeclaration(d, d.parent)) && (ts.getCombinedModifierFlags(d) & HIDDEN) !== 0;
+/** A class member (or constructor parameter property). */
+const classMember = (d) => (ts.isClassElement(d) && ts.isClassLike(d.parent)) || ts.isParameterPropertyDeclaration(d, d.parent);
 
 /** Whether `id` stands where esbuild sees a property name (not a variable's). */
 function propertyPosition(id) {
@@ -41,7 +41,7 @@ function propertyPosition(id) {
  * The names, given the project root and the bundled files (esbuild's metafile inputs, for the packages'
  * code among them).
  */
-export function privateNames(root, bundled) {
+export function shortNames(root, bundled) {
   const src = listFiles(path.join(root, "src"), (f) => f.endsWith(".ts"));
   const program = ts.createProgram(src, {
     target: ts.ScriptTarget.ES2020,
@@ -65,7 +65,7 @@ export function privateNames(root, bundled) {
   };
   for (const file of ours) {
     visit(file, (n) => {
-      if ((ts.isClassElement(n) || ts.isParameter(n)) && n.name && ts.isIdentifier(n.name) && hiddenMember(n)) candidates.add(n.name.text);
+      if ((ts.isClassElement(n) || ts.isParameter(n)) && n.name && ts.isIdentifier(n.name) && classMember(n)) candidates.add(n.name.text);
       if (ts.isStringLiteralLike(n)) for (const w of n.text.match(WORD) ?? []) unsafe.add(w);
     });
   }
@@ -74,7 +74,7 @@ export function privateNames(root, bundled) {
       if (!ts.isIdentifier(n) || !candidates.has(n.text) || !propertyPosition(n)) return;
       if (ts.isShorthandPropertyAssignment(n.parent)) return unsafe.add(n.text);
       const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
-      if (!decls.length || !decls.every(hiddenMember)) unsafe.add(n.text);
+      if (!decls.length || !decls.every(classMember)) unsafe.add(n.text);
     });
   }
   const libDir = path.dirname(ts.getDefaultLibFilePath({}));
@@ -84,6 +84,7 @@ export function privateNames(root, bundled) {
     wordsOf(bundled.filter((f) => f.includes("node_modules"))),
     wordsOf(listFiles(path.join(root, "tests/browser"), (f) => f.endsWith(".ts"))),
     wordsOf(listFiles(path.join(root, "bench"), (f) => /\.(mjs|ts)$/.test(f))),
+    wordsOf(listFiles(path.join(root, "tools"), (f) => /\.(mjs|html)$/.test(f))),
   ];
   return [...candidates].filter((n) => !n.startsWith("_") && !unsafe.has(n) && !outside.some((s) => s.has(n))).sort();
 }
