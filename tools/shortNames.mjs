@@ -37,11 +37,17 @@ function propertyPosition(id) {
   return false;
 }
 
+/** Whether a class member may be left out once nothing reads its name: a method or accessor, or a field without a value. */
+const droppable = (d) => ts.isMethodDeclaration(d) || ts.isAccessor(d) || (ts.isPropertyDeclaration(d) && !d.initializer);
+
 /**
  * The names, given the project root and the bundled files (esbuild's metafile inputs, for the packages'
- * code among them).
+ * code among them): `shortened`, the names that may be shortened; `unread`, those of them that nothing in
+ * src reads or writes at all (but their declarations, and what only such members' own bodies do); and
+ * `unreadRanges`, where their members are, by file: those can be left out of the web build, as nothing
+ * can reach them. They stay in the source, which the tests and the mini-game package use.
  */
-export function shortNames(root, bundled) {
+export function memberNames(root, bundled) {
   const src = listFiles(path.join(root, "src"), (f) => f.endsWith(".ts"));
   const program = ts.createProgram(src, {
     target: ts.ScriptTarget.ES2020,
@@ -69,12 +75,16 @@ export function shortNames(root, bundled) {
       if (ts.isStringLiteralLike(n)) for (const w of n.text.match(WORD) ?? []) unsafe.add(w);
     });
   }
+  /** Every use of a candidate name that is not a member's own declaration: the name and the member it sits in. */
+  const uses = [];
   for (const file of ours) {
     visit(file, (n) => {
-      if (!ts.isIdentifier(n) || !candidates.has(n.text) || !propertyPosition(n)) return;
+      if (!ts.isIdentifier(n) || !candidates.has(n.text)) return;
+      if (!propertyPosition(n)) return void (ts.isIdentifier(n) && uses.push([n.text, enclosingMember(n)]));
       if (ts.isShorthandPropertyAssignment(n.parent)) return unsafe.add(n.text);
       const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
       if (!decls.length || !decls.every(classMember)) unsafe.add(n.text);
+      if (!(classMember(n.parent) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)]);
     });
   }
   const libDir = path.dirname(ts.getDefaultLibFilePath({}));
@@ -86,5 +96,28 @@ export function shortNames(root, bundled) {
     wordsOf(listFiles(path.join(root, "bench"), (f) => /\.(mjs|ts)$/.test(f))),
     wordsOf(listFiles(path.join(root, "tools"), (f) => /\.(mjs|html)$/.test(f))),
   ];
-  return [...candidates].filter((n) => !n.startsWith("_") && !unsafe.has(n) && !outside.some((s) => s.has(n))).sort();
+  const shortened = [...candidates].filter((n) => !n.startsWith("_") && !unsafe.has(n) && !outside.some((s) => s.has(n))).sort();
+  // A name is unread when each of its uses sits in a member that is itself left out; found by narrowing
+  // until nothing changes.
+  const declared = new Map();
+  for (const file of ours) visit(file, (n) => classMember(n) && n.name && ts.isIdentifier(n.name) && declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]));
+  let unread = new Set(shortened.filter((n) => declared.get(n).every(droppable)));
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const [name, member] of uses) {
+      if (unread.has(name) && !(member && unread.has(member.name.text))) {
+        unread.delete(name);
+        changed = true;
+      }
+    }
+  }
+  const byFile = {};
+  for (const name of unread) for (const d of declared.get(name)) (byFile[d.getSourceFile().fileName] ??= []).push([d.getStart(), d.end]);
+  return { shortened, unread: [...unread].sort(), unreadRanges: byFile };
+}
+
+/** The class member (with a name) a node sits in, if any. */
+function enclosingMember(n) {
+  for (let p = n.parent; p; p = p.parent) if (classMember(p) && p.name && ts.isIdentifier(p.name)) return p;
+  return undefined;
 }

@@ -9,7 +9,7 @@ import { bundleScripts, scriptSizes } from "../../tools/scripts.mjs";
 
 type Output = { inputs: Record<string, { bytesInOutput: number }> };
 let dir = "";
-let bundled: { outputs: Record<string, Output>; firstLoad: Set<string>; shortened: string[]; renamed: Record<string, string | false> };
+let bundled: { outputs: Record<string, Output>; firstLoad: Set<string>; shortened: string[]; renamed: Record<string, string | false>; unread: string[] };
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), "scripts-"));
@@ -82,5 +82,25 @@ describe("shortened member names", () => {
   it("leave no shortened name in the scripts", () => {
     const text = script();
     expect(names().filter((n) => new RegExp(`\\.${n.replace(/\$/g, "\\$")}\\b`).test(text))).toEqual([]);
+  });
+});
+
+describe("members nothing reads", () => {
+  it("are left out of the scripts, and so is what only they use", () => {
+    expect(bundled.unread).toEqual(expect.arrayContaining(["calcCoinUnit", "calcCurrDay", "sendLuck", "getNumberOfRunningActions"]));
+    const text = script();
+    // The hundred-million unit is written only by calcCoinUnit, the weekday names are read only by calcCurrDay.
+    expect(text).not.toContain("亿");
+    expect(text).not.toContain("星期一");
+  });
+
+  it.each([
+    ["a member the game calls", "timestamp2Date"],
+    ["a member only another member left in calls", "formatDate"],
+    ["a member a browser test calls", "mirror"],
+    ["a member the engine calls by its base class's name", "onLoad"],
+    ["a field set in a scene", "girl"],
+  ])("keep %s (%s)", (_, name) => {
+    expect(bundled.unread).not.toContain(name);
   });
 });
