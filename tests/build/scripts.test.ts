@@ -5,7 +5,9 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 // @ts-expect-error plain JavaScript build tool
-import { bundleScripts, scriptSizes } from "../../tools/scripts.mjs";
+import { bundleScripts, gzippedSize, scriptSizes } from "../../tools/scripts.mjs";
+// @ts-expect-error plain JavaScript build tool
+import { workerScript } from "../../tools/pwa.mjs";
 
 type Output = { inputs: Record<string, { bytesInOutput: number }> };
 let dir = "";
@@ -53,6 +55,14 @@ describe("the first download", () => {
 
   it("weighs at most 50 KiB gzipped", () => {
     expect(scriptSizes(bundled).first).toBeLessThanOrEqual(50 * 1024);
+  });
+});
+
+describe("all the scripts a player's page may load", () => {
+  it("weigh at most 70 KiB gzipped, the service worker with them", async () => {
+    const worker = gzippedSize(Buffer.from(await workerScript("0123456789abcdef")));
+    expect(worker).toBeGreaterThan(100);
+    expect(scriptSizes(bundled).all + worker).toBeLessThanOrEqual(70 * 1024);
   });
 });
 
