@@ -80,7 +80,7 @@ export function memberNames(root, bundled) {
   for (const file of ours) {
     visit(file, (n) => {
       if (!ts.isIdentifier(n) || !candidates.has(n.text)) return;
-      if (!propertyPosition(n)) return void (ts.isIdentifier(n) && uses.push([n.text, enclosingMember(n)]));
+      if (!propertyPosition(n)) return void uses.push([n.text, enclosingMember(n)]);
       if (ts.isShorthandPropertyAssignment(n.parent)) return unsafe.add(n.text);
       const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
       if (!decls.length || !decls.every(classMember)) unsafe.add(n.text);
@@ -100,8 +100,12 @@ export function memberNames(root, bundled) {
   // A name is unread when each of its uses sits in a member that is itself left out; found by narrowing
   // until nothing changes.
   const declared = new Map();
-  for (const file of ours) visit(file, (n) => classMember(n) && n.name && ts.isIdentifier(n.name) && declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]));
-  let unread = new Set(shortened.filter((n) => declared.get(n).every(droppable)));
+  for (const file of ours) {
+    visit(file, (n) => {
+      if (classMember(n) && n.name && ts.isIdentifier(n.name)) declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]);
+    });
+  }
+  const unread = new Set(shortened.filter((n) => declared.get(n).every(droppable)));
   for (let changed = true; changed; ) {
     changed = false;
     for (const [name, member] of uses) {
