@@ -1,7 +1,7 @@
 import { host } from "../../../../../engine/hosts/Host";
 import { GameData } from "../../../../../Scripts/data/GameData";
 import { SocketClient } from "../../../../../Scripts/framework/net/socket/SocketClient";
-import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
+import type { MessageEncoder, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { NetTips } from "../../../../../Scripts/framework/view/nettips/NetTips";
 import { DdzDomain } from "./DdzDomain";
 import { DdzProtocol } from "./DdzProtocol";
@@ -40,7 +40,7 @@ class DdzConnectClass {
   }
 
   /** Frames the message and hands it to the socket client, which queues it while not open. */
-  send<T>(cmdNumber: number, codec: MessageCodec<T>, message?: MessageFields<T>): void {
+  send<T>(cmdNumber: number, codec: MessageEncoder<T>, message?: MessageFields<T>): void {
     this.socketClient.send(this.socketClient.frame(cmdNumber, codec, message));
   }
 
