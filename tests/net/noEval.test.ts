@@ -27,7 +27,7 @@ describe("service layer bundle", () => {
       logLevel: "silent",
     });
     const code = out.outputFiles[0].text;
-    expect(code).toContain('codec([["cmd", 1, INT32]'); // the generated message module is in it
+    expect(code).toContain("createBasePacket"); // the generated message module is in it
     expect(code).toContain("md5");
     expect(code).not.toMatch(/\beval\s*\(|\bnew\s+Function\b|\bFunction\s*\(|\(0,\s*eval\)|\brequire\s*\(/);
   });

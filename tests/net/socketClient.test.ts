@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DdzConnect } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzConnect";
 import { DdzReceive } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzReceive";
 import { DdzSend } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzSend";
-import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
-import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/frame/quorrel/common_cmd";
+import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/common";
 // What the loopback server writes, it writes with its own messages.
 import * as S from "../../tools/dev-services/gen/quorrel/common";
 import { GameData } from "../../src/Scripts/data/GameData";
@@ -14,8 +14,8 @@ import { DdzProtocol } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzProt
 import { ReadyState, SocketClient } from "../../src/Scripts/framework/net/socket/SocketClient";
 import { SocketDecode } from "../../src/Scripts/framework/net/socket/SocketDecode";
 import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncode";
-import { decodeMessage } from "../../src/Scripts/framework/net/socket/messageCodec";
-import { encodeMessage, frame, startGameServer, type GameServer } from "../../tools/dev-services/gameServer";
+import { decodeMessage, encodeMessage } from "../../src/Scripts/framework/net/socket/messageCodec";
+import { frame, startGameServer, type GameServer } from "../../tools/dev-services/gameServer";
 import { secretsIn, useGameServer } from "./serviceEnv";
 import { allCapturedLines, installNetHost, ioHappened, waitFor, type NetHost } from "./netHost";
 

@@ -2,36 +2,12 @@ import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
 import { CommandType } from "./gen/quorrel/common_cmd";
 import * as M from "./gen/quorrel/common";
-import { BinaryReader, getTextEncoding, type BinaryWriter } from "@bufbuild/protobuf/wire";
-import type { MessageFields } from "../../src/Scripts/framework/net/socket/messageCodec";
-
-/** A message of this server's own module (ts-proto's codec on @bufbuild/protobuf's reader and writer). */
-export interface MessageCodec<T> {
-  encode(message: T, writer?: BinaryWriter): BinaryWriter;
-  decode(input: BinaryReader | Uint8Array, length?: number): T;
-}
-
-/** The message with the fields given (not undefined or null), encoded; the others are left out. */
-export function encodeMessage<T>(codec: MessageCodec<T>, fields?: MessageFields<T>): Uint8Array {
-  const message: Record<string, unknown> = {};
-  for (const key in fields) if (fields[key] !== undefined && fields[key] !== null) message[key] = fields[key];
-  return codec.encode(message as T).finish();
-}
-
-const strictUtf8 = (bytes: Uint8Array) => getTextEncoding().decodeUtf8(bytes, true);
-
-/**
- * Reads a message and throws on bytes that are not one: ts-proto's decoder alone stops quietly at a zero or
- * end-group tag and replaces malformed UTF-8, so the records are checked first and strings read strictly.
- */
-export function decodeMessage<T>(codec: MessageCodec<T>, bytes: Uint8Array): T {
-  const records = new BinaryReader(bytes);
-  while (records.pos < records.len) {
-    const [fieldNo, wireType] = records.tag();
-    records.skip(wireType, fieldNo);
-  }
-  return codec.decode(new BinaryReader(bytes, strictUtf8));
-}
+import {
+  decodeMessage,
+  encodeMessage,
+  type MessageCodec,
+  type MessageFields,
+} from "../../src/Scripts/framework/net/socket/messageCodec";
 
 /** One message as the game server decoded it. */
 export interface ReceivedMessage {

@@ -12,7 +12,7 @@ export class SocketEncode<T = unknown> {
     packet: MessageEncoder<Packet>,
   ) {
     const body = encodeMessage(cmd, message);
-    this.buffer = packet.encode({ cmd: cmdNumber, body });
+    this.buffer = packet.encode({ cmd: cmdNumber, body }).finish();
   }
 
   getBuffer(): Uint8Array {

@@ -6,8 +6,8 @@ import { NetTips } from "../../../../../Scripts/framework/view/nettips/NetTips";
 import { DdzDomain } from "./DdzDomain";
 import { DdzProtocol } from "./DdzProtocol";
 import { DdzReceive } from "./DdzReceive";
-import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd";
-import { C2S_LOGIN } from "./protobuf/quorrel/gen/quorrel/common";
+import { CommandType as C } from "./protobuf/quorrel/gen/frame/quorrel/common_cmd";
+import { C2S_LOGIN } from "./protobuf/quorrel/gen/requests/quorrel/common";
 
 /**
  * The game-server connection: owns the socket client, dispatches what arrives, logs in on every open,

@@ -5,8 +5,8 @@ import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import { uriComponent } from "../../../../../Scripts/framework/net/http/uriComponent";
 import type { MessageEncoder, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { DdzConnect } from "./DdzConnect";
-import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd";
-import * as M from "./protobuf/quorrel/gen/quorrel/common";
+import { CommandType as C } from "./protobuf/quorrel/gen/frame/quorrel/common_cmd";
+import * as M from "./protobuf/quorrel/gen/requests/quorrel/common";
 
 const log = (...values: unknown[]) => host().console.log(...values);
 const warn = (...values: unknown[]) => host().console.warn(...values);
