@@ -67,11 +67,6 @@ export function fakeGL(width = 720, height = 1280, units = 16): { gl: GL; rec: G
       current!.source = name;
       rec.uploads.push(name);
     },
-    // A picture put on a shared page: the page samples as "text page".
-    texSubImage2D: (...args: unknown[]) => {
-      current!.source = "text page";
-      rec.uploads.push((args[6] as { name?: string }).name ?? "?");
-    },
     colorMask: (r: boolean) => void (color = r),
     enable: (cap: number) => void (cap === 0x0b90 ? (stencil = true) : cap === 0x0be2 && (blend = true)),
     disable: (cap: number) => void (cap === 0x0b90 ? (stencil = false) : cap === 0x0be2 && (blend = false)),

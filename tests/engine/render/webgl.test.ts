@@ -10,8 +10,6 @@ import { Label } from "../../../src/engine/components/Label";
 import { Canvas } from "../../../src/engine/components/Canvas";
 import { CachedLayer } from "../../../src/engine/components/CachedLayer";
 import { webglPainter } from "../../../src/engine/render/webgl/WebGLPainter";
-import { TextPage } from "../../../src/engine/render/webgl/TextPage";
-import { Texture } from "../../../src/engine/render/webgl/Texture";
 import { SpriteFrame } from "../../../src/engine/assets/Assets";
 import type { Node } from "../../../src/engine/core/Node";
 
@@ -168,43 +166,6 @@ describe("the WebGL painter", () => {
       draw();
       expect(rec.uploads.length).toBe(1);
     }
-  });
-
-  it("puts the labels' text on one shared texture, so that they batch with the sprites of a page", () => {
-    const canvas = setup();
-    sprite(canvas, part(0));
-    for (let i = 0; i < 30; i++) {
-      const n = child(canvas, `label${i}`, { width: 0, height: 0, y: i * 20 });
-      n.active = false;
-      n.addComponent(Label).string = `第 ${i} 名`;
-      n.active = true;
-    }
-    sprite(canvas, part(40));
-    draw();
-    expect(rec.draws.map((d) => [d.quads, d.textures.slice(0, 2)])).toEqual([[32, ["page", "text page"]]]);
-    expect(rec.uploads.filter((u) => u.startsWith("surface")).length).toBe(30);
-  });
-
-  it("gives a shared page's pictures places apart, and starts the page afresh when one no longer fits", () => {
-    const page = new TextPage();
-    const { gl } = fakeGL();
-    page.reset(gl);
-    page.empty();
-    const placed = [];
-    for (let i = 0; i < 64; i++) {
-      const t = new Texture(null);
-      if (!page.place(t, 1000, 250)) break;
-      placed.push(t);
-    }
-    // Two a row, eight rows of 2048 pixels, two pixels apart.
-    expect(placed.length).toBe(16);
-    expect(placed.slice(0, 3).map((t) => [t.ox, t.oy])).toEqual([[0, 0], [1002, 0], [0, 252]]);
-    expect(placed.every((t) => page.holds(t, 1000, 250))).toBe(true);
-    expect(page.holds(placed[0], 1000, 251)).toBe(false);
-    page.empty();
-    expect(placed.some((t) => page.holds(t, 1000, 250))).toBe(false);
-    expect(page.place(new Texture(null), 1000, 250)).toBe(true);
-    expect([page.takes(1024, 256), page.takes(1025, 10), page.takes(10, 257)]).toEqual([true, false, false]);
   });
 
   it("clips an upright rectangular mask with the scissor, and nothing outside it is touched", () => {

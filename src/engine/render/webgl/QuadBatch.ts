@@ -63,9 +63,9 @@ export class QuadBatch {
     this.quads = this.slotCount = 0;
   }
 
-  /** A texture going away: the pending quads that sample it (or the page it sits on) are drawn first. */
+  /** A texture going away: the pending quads that sample it are drawn first. */
   drop(t: Texture): void {
-    for (let i = 0; i < this.slotCount; i++) if (this.slots[i] === t.page) return this.flush();
+    for (let i = 0; i < this.slotCount; i++) if (this.slots[i] === t) return this.flush();
   }
 
   /** Takes a texture off the units it is bound to (it is about to be drawn into). */
@@ -100,9 +100,8 @@ export class QuadBatch {
     const dx = q[4], dy = q[5], dw = q[6], dh = q[7], tint = q[8];
     const x0 = a * dx + c * dy + m[4], y0 = b * dx + d * dy + m[5];
     const ux = a * dw, uy = b * dw, vx = c * dh, vy = d * dh;
-    const sx = q[0] + t.ox, sy = q[1] + t.oy;
-    const u0 = sx * t.iw, v0 = sy * t.ih, u1 = (sx + q[2]) * t.iw, v1 = (sy + q[3]) * t.ih;
-    const at = this.slot(t.page) * FLOATS_PER_QUAD, f = this.f32, u = this.u32, s = this.slotNow;
+    const u0 = q[0] * t.iw, v0 = q[1] * t.ih, u1 = (q[0] + q[2]) * t.iw, v1 = (q[1] + q[3]) * t.ih;
+    const at = this.slot(t) * FLOATS_PER_QUAD, f = this.f32, u = this.u32, s = this.slotNow;
     // Vertices in the order top left, top right, bottom right, bottom left: x, y, u, v, colour, slot.
     f[at] = x0; f[at + 1] = y0; f[at + 2] = u0; f[at + 3] = v0; u[at + 4] = tint; f[at + 5] = s;
     f[at + 6] = x0 + ux; f[at + 7] = y0 + uy; f[at + 8] = u1; f[at + 9] = v0; u[at + 10] = tint; f[at + 11] = s;
@@ -112,7 +111,7 @@ export class QuadBatch {
 
   /** An untextured quad by its four corners in pixels (clip shapes; `tint` -1 is opaque white). */
   corners(t: Texture, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number, tint: number): void {
-    const at = this.slot(t.page) * FLOATS_PER_QUAD, f = this.f32, u = this.u32, s = this.slotNow;
+    const at = this.slot(t) * FLOATS_PER_QUAD, f = this.f32, u = this.u32, s = this.slotNow;
     f[at] = x0; f[at + 1] = y0; f[at + 6] = x1; f[at + 7] = y1;
     f[at + 12] = x2; f[at + 13] = y2; f[at + 18] = x3; f[at + 19] = y3;
     for (let i = at; i < at + FLOATS_PER_QUAD; i += 6) {

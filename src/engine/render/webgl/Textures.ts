@@ -1,11 +1,38 @@
 import { paintVersion, repaints } from "../repainted";
 import {
-  GL_LINEAR, GL_RGBA, GL_TEXTURE0, GL_TEXTURE_2D, GL_UNPACK_PREMULTIPLY_ALPHA, GL_UNSIGNED_BYTE, type GL,
+  GL_CLAMP_TO_EDGE, GL_LINEAR, GL_RGBA, GL_TEXTURE0, GL_TEXTURE_2D, GL_TEXTURE_MAG_FILTER, GL_TEXTURE_MIN_FILTER,
+  GL_TEXTURE_WRAP_S, GL_TEXTURE_WRAP_T, GL_UNPACK_PREMULTIPLY_ALPHA, GL_UNSIGNED_BYTE, type GL, type GLHandle,
 } from "./gl";
-import { sampleClamped, Texture } from "./Texture";
-import { TextPage } from "./TextPage";
 
-export { sampleClamped, Texture };
+/** How the bound texture is sampled: with `filter` both ways, its edges clamped (no wrapping). */
+export function sampleClamped(gl: GL, filter: number): void {
+  gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_MIN_FILTER, filter);
+  gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_MAG_FILTER, filter);
+  gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_WRAP_S, GL_CLAMP_TO_EDGE);
+  gl.texParameteri(GL_TEXTURE_2D, GL_TEXTURE_WRAP_T, GL_CLAMP_TO_EDGE);
+}
+
+/** A texture made from an image, a canvas or a bitmap; `w` and `h` are its size in pixels. */
+export class Texture {
+  w = 0;
+  h = 0;
+  /** 1 / w and 1 / h: texture coordinates per pixel. */
+  iw = 0;
+  ih = 0;
+  /** The source's paint version uploaded, and the context generation the texture belongs to. */
+  version = -1;
+  generation = -1;
+  /** The count of repaints when the texture was last found current. */
+  seen = -1;
+  constructor(public handle: GLHandle | null) {}
+
+  resize(w: number, h: number): void {
+    this.w = w;
+    this.h = h;
+    this.iw = w > 0 ? 1 / w : 0;
+    this.ih = h > 0 ? 1 / h : 0;
+  }
+}
 
 /**
  * Textures by the image they copy: made at an image's first draw, copied again when a surface was
@@ -21,17 +48,11 @@ export class Textures {
   private lastSource: object | null = null;
   private lastTexture: Texture | null = null;
 
-  /** The page the labels' text shares. */
-  private readonly page = new TextPage();
-
-  constructor(private gl: GL, private readonly uploadUnit: number) {
-    this.page.reset(gl);
-  }
+  constructor(private gl: GL, private readonly uploadUnit: number) {}
 
   /** Starts a new generation on a (new or restored) context. */
   reset(gl: GL): void {
     this.gl = gl;
-    this.page.reset(gl);
     this.generation++;
     this.lastSource = this.lastTexture = null;
   }
@@ -41,8 +62,7 @@ export class Textures {
     // The picture drawn last, unchanged since: most draws of a frame come from the page drawn just before.
     if (source === this.lastSource && this.lastTexture!.seen === repaints && this.lastTexture!.generation === this.generation) return this.lastTexture;
     let t = source === this.lastSource ? this.lastTexture! : this.bySource.get(source);
-    if (t && t.generation === this.generation && (t.page === t || t.round === this.page.round) &&
-      (t.seen === repaints || t.version === paintVersion(source))) {
+    if (t && t.generation === this.generation && (t.seen === repaints || t.version === paintVersion(source))) {
       t.seen = repaints;
       this.lastSource = source;
       this.lastTexture = t;
@@ -52,13 +72,16 @@ export class Textures {
     const gl = this.gl;
     if (!t) this.bySource.set(source, (t = new Texture(null)));
     else if (t.generation === this.generation) stale(t);
-    const s = source as { width: number; height: number };
+    if (t.generation !== this.generation || !t.handle) t.handle = gl.createTexture();
+    if (!t.handle) return null;
     gl.activeTexture(GL_TEXTURE0 + this.uploadUnit);
+    gl.bindTexture(GL_TEXTURE_2D, t.handle);
+    if (t.generation !== this.generation) sampleClamped(gl, GL_LINEAR);
     // Premultiplied as the 2D canvas composites (bitmaps come premultiplied whatever this says).
     gl.pixelStorei(GL_UNPACK_PREMULTIPLY_ALPHA, true);
-    // A surface drawn again from time to time (a label's text) goes on the shared page, if small enough.
-    if (version > 0 && this.page.takes(s.width, s.height)) this.onPage(t, s, stale);
-    else if (!this.alone(t, s)) return null;
+    gl.texImage2D(GL_TEXTURE_2D, 0, GL_RGBA, GL_RGBA, GL_UNSIGNED_BYTE, source);
+    const s = source as { width: number; height: number };
+    t.resize(s.width, s.height);
     t.version = version;
     t.seen = repaints;
     t.generation = this.generation;
@@ -68,47 +91,13 @@ export class Textures {
     return t;
   }
 
-  /** Uploads a source into a texture of its own; false when none can be made. */
-  private alone(t: Texture, source: { width: number; height: number }): boolean {
-    const gl = this.gl;
-    if (t.page !== t) {
-      t.page = t;
-      t.ox = t.oy = 0;
-      t.handle = null;
-    }
-    if (t.generation !== this.generation || !t.handle) t.handle = gl.createTexture();
-    if (!t.handle) return false;
-    gl.bindTexture(GL_TEXTURE_2D, t.handle);
-    if (t.generation !== this.generation) sampleClamped(gl, GL_LINEAR);
-    gl.texImage2D(GL_TEXTURE_2D, 0, GL_RGBA, GL_RGBA, GL_UNSIGNED_BYTE, source);
-    t.resize(source.width, source.height);
-    return true;
-  }
-
-  /** Uploads a source into its place on the shared page, found anew when it changed size or the page round. */
-  private onPage(t: Texture, source: { width: number; height: number }, stale: (t: Texture) => void): void {
-    const gl = this.gl, page = this.page, w = source.width, h = source.height;
-    if (t.page === t && t.handle && t.generation === this.generation) gl.deleteTexture(t.handle);
-    t.handle = null;
-    if (!page.texture.handle) page.empty();
-    if (!page.holds(t, w, h) && !page.place(t, w, h)) {
-      // Full: the quads pending on it are drawn, and the pictures are put back on it as they are drawn.
-      stale(page.texture);
-      page.empty();
-      this.lastSource = this.lastTexture = null;
-      page.place(t, w, h);
-    }
-    gl.bindTexture(GL_TEXTURE_2D, page.texture.handle);
-    gl.texSubImage2D(GL_TEXTURE_2D, 0, t.ox, t.oy, GL_RGBA, GL_UNSIGNED_BYTE, source);
-  }
-
   /** Deletes the texture of a source that is let go (an atlas page no tree uses any more). */
   free(source: object): void {
     const t = this.bySource.get(source);
     if (!t) return;
     this.bySource.delete(source);
     if (source === this.lastSource) this.lastSource = this.lastTexture = null;
-    if (t.page === t && t.generation === this.generation) this.gl.deleteTexture(t.handle);
+    if (t.generation === this.generation) this.gl.deleteTexture(t.handle);
     t.handle = null;
   }
 }

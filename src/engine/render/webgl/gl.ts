@@ -37,7 +37,6 @@ export interface GL {
   texParameteri(target: number, name: number, value: number): void;
   texImage2D(target: number, level: number, internal: number, format: number, type: number, source: unknown): void;
   texImage2D(target: number, level: number, internal: number, width: number, height: number, border: number, format: number, type: number, pixels: null): void;
-  texSubImage2D(target: number, level: number, x: number, y: number, format: number, type: number, source: unknown): void;
   pixelStorei(name: number, value: number | boolean): void;
   enable(cap: number): void;
   disable(cap: number): void;
