@@ -17,7 +17,9 @@ export const gzippedSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
  * members left out.
  */
 export async function bundleScripts(out) {
-  const scripts = { entryPoints: { game: "src/main.web.ts" }, bundle: true, format: "esm", splitting: true, target: "es2020", outdir: out, logLevel: "warning" };
+  // es2022 keeps classes' static members inside their class (static blocks: every current browser; the
+  // mini-game package is built on its own, for its older engines).
+  const scripts = { entryPoints: { game: "src/main.web.ts" }, bundle: true, format: "esm", splitting: true, target: "es2022", outdir: out, logLevel: "warning" };
   // Our classes' members that nothing reads by name get short names (shortNames.mjs),
   // which takes a look at what the bundle takes in first, for the packages' code among it.
   const probe = await build({ ...scripts, metafile: true, write: false });
@@ -35,10 +37,13 @@ export async function bundleScripts(out) {
   const result = await build({ ...chunked, minify: true, mangleProps, mangleCache: renamed, metafile: true });
   // terser's second look (three compress passes over the whole chunk, object methods written in their short
   // form) takes off another 3 % or so of the gzipped script, which a slow phone reads before anything else.
+  // Reading a property is taken to do nothing else (pure_getters), so a value read once may be read where it
+  // is used: our getters read fields, add up their parts or make a thing once at its first use, and no
+  // statement reads one only for its effect.
   const outputs = result.metafile.outputs;
   for (const file of Object.keys(outputs)) {
     if (!file.endsWith(".js")) continue;
-    const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true } });
+    const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true, pure_getters: true } });
     writeFileSync(file, squeezed.code);
   }
   // The browser tests' hook, which the page imports by its address with ?test=1: built on its own (with the
