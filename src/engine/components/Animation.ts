@@ -277,7 +277,7 @@ export class Animation extends Component {
         t.keys.writeNumberAt(target, t.prop, s);
         continue;
       }
-      const k = t.keys.indexAt(s.time);
+      const k = t.keys.indexAt(s);
       if (k === s._lastKey[i]) continue;
       s._lastKey[i] = k;
       t.write(target, t.keys.values[k]);
