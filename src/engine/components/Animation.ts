@@ -298,8 +298,9 @@ export class Animation extends Component {
     this.emit("stop", s);
   }
 
+  /** Only where someone listens: an emit makes its lists of arguments, at every end of every clip. */
   private emit(type: string, s: AnimationState): void {
-    if (this.node.isValid) this.node.emit(type, type, s);
+    if (this.node.isValid && this.node.events.has(type)) this.node.emit(type, type, s);
   }
 }
 

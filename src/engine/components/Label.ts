@@ -35,8 +35,11 @@ export interface CounterStrip {
 export interface CounterGlyphs {
   /** A text's width in a font from its glyphs' advances; -1 when it is no counter or the font kerns the glyphs. */
   width(text: string, font: string): number;
-  /** The strip of a look for a counter text; null for other texts, or where the font kerns the glyphs. */
-  strip(text: string, font: string, fontSize: number, color: string, outlineColor: string, outlineWidth: number, k: number): CounterStrip | null;
+  /**
+   * The strip of a look (at `k` pixels per unit, its glyphs' middle `drop` pixels below a row) for a counter
+   * text; null for other texts, or where the font kerns the glyphs.
+   */
+  strip(text: string, font: string, fontSize: number, color: string, outlineColor: string, outlineWidth: number, k: number, drop: number): CounterStrip | null;
 }
 let counterGlyphs: CounterGlyphs | null = null;
 
@@ -245,6 +248,7 @@ export class Label extends Component {
     c.pw = Math.max(1, Math.ceil(c.w * k));
     c.ph = Math.max(1, Math.ceil(c.h * k));
     const dest = this._dest;
+    c.pwAt = -1;
     dest[0] = c.x;
     dest[1] = c.y;
     dest[2] = c.w;
@@ -292,11 +296,13 @@ export class Label extends Component {
    */
   private rasteriseCounter(screen: { createSurface?(w: number, h: number): OffscreenSurface | null }, k: number): boolean {
     const c = this._cache, text = this._lines[0];
-    const strip = counterGlyphs?.strip(text, this._font, this.fontSize, this.color, this.outlineColor, this.outlineWidth, k);
+    // The text's middle row, and how far below it the middle lies: glyphs rasterised that much lower meet
+    // the whole pixel that text drawn there would.
+    const mid = (this._top + this._lineStep / 2) * k, middle = Math.floor(mid);
+    const strip = counterGlyphs?.strip(text, this._font, this.fontSize, this.color, this.outlineColor, this.outlineWidth, k, mid - middle);
     if (!strip) return false;
     const width = strip.widthOf(text), anchor = Math.round(this._x * k * FIX);
     const left = this.horizontalAlign === "left" ? anchor : this.horizontalAlign === "right" ? anchor - width : anchor - (width >> 1);
-    const middle = Math.round((this._top + this._lineStep / 2) * k);
     // From the first glyph's cell to past the last one's, in backing-store pixels from the node's top left.
     const x0 = (left >> FIX_SHIFT) - strip.originX - 1, y0 = middle - strip.originY;
     c.pw = ((left + width) >> FIX_SHIFT) + strip.cellW - strip.originX + 1 - x0;
@@ -309,11 +315,19 @@ export class Label extends Component {
     const drawn = strip.draw(ctx, text, left - x0 * FIX, middle - y0);
     ctx.restore();
     if (!drawn) return false;
-    const d = this._dest;
-    d[0] = x0 / k;
-    d[1] = y0 / k;
-    d[2] = c.pw / k;
-    d[3] = c.ph / k;
+    // A count ticking over mostly keeps its box: its numbers are kept too, not boxed anew.
+    if (x0 !== c.px || y0 !== c.py || c.pw !== c.pwAt || c.ph !== c.phAt || k !== c.kAt) {
+      const d = this._dest;
+      d[0] = x0 / k;
+      d[1] = y0 / k;
+      d[2] = c.pw / k;
+      d[3] = c.ph / k;
+      c.px = x0;
+      c.py = y0;
+      c.pwAt = c.pw;
+      c.phAt = c.ph;
+      c.kAt = k;
+    }
     repainted(c.surface!);
     return true;
   }
@@ -334,6 +348,8 @@ export class Label extends Component {
     placed: null as OffscreenSurface | null,
     a: 0, d: 0, e: 0, f: 0,
     pw: 0, ph: 0, x: 0, y: 0, w: 0, h: 0,
+    /** A counter's box in pixels and the scale, as the kept destination was made for. */
+    px: 0, py: 0, pwAt: -1, phAt: 0, kAt: 0,
     layouts: -1, k: 0, nodeW: 0, nodeH: 0, color: "", outline: "", outlineWidth: 0,
     align: "" as string, valign: "" as string,
   };

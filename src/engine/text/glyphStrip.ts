@@ -88,7 +88,8 @@ class GlyphStrip implements CounterStrip {
 
   private constructor(
     private readonly font: string, private readonly color: string, private readonly outlineColor: string,
-    private readonly outlineWidth: number, fontSize: number, private readonly k: number, widths: Float64Array,
+    private readonly outlineWidth: number, fontSize: number, private readonly k: number, private readonly drop: number,
+    widths: Float64Array,
   ) {
     const n = COUNTER_GLYPHS.length;
     this.advance = new Int32Array(n);
@@ -111,14 +112,14 @@ class GlyphStrip implements CounterStrip {
   }
 
   /** The strip of a look, made when first asked for; null when the font kerns counter glyphs. */
-  static of(font: string, fontSize: number, color: string, outlineColor: string, outlineWidth: number, k: number): GlyphStrip | null {
+  static of(font: string, fontSize: number, color: string, outlineColor: string, outlineWidth: number, k: number, drop: number): GlyphStrip | null {
     for (let i = 0; i < strips.length; i++) {
       const s = strips[i];
-      if (s.font === font && s.color === color && s.outlineColor === outlineColor && s.outlineWidth === outlineWidth && s.k === k) return s;
+      if (s.font === font && s.color === color && s.outlineColor === outlineColor && s.outlineWidth === outlineWidth && s.k === k && s.drop === drop) return s;
     }
     const widths = advancesOf(font).widths;
     if (!widths) return null;
-    const s = new GlyphStrip(font, color, outlineColor, outlineWidth, fontSize, k, widths);
+    const s = new GlyphStrip(font, color, outlineColor, outlineWidth, fontSize, k, drop, widths);
     if (strips.length === MAX_STRIPS) strips.shift();
     strips.push(s);
     return s;
@@ -163,7 +164,7 @@ class GlyphStrip implements CounterStrip {
   /** Rasterises one cell: a glyph's outline (layer 0) or fill (layer 1) at a quarter-pixel offset. */
   private rasterise(g: number, phase: number, layer: number, cell: number): void {
     const ctx = this.surface!.getContext("2d")!, k = this.k;
-    const x = g * this.cellW + this.originX + phase / PHASES, y = (phase * 2 + layer) * this.cellH + this.originY;
+    const x = g * this.cellW + this.originX + phase / PHASES, y = (phase * 2 + layer) * this.cellH + this.originY + this.drop;
     ctx.setTransform(k, 0, 0, k, x, y);
     ctx.font = this.font;
     ctx.textAlign = "left";
@@ -183,6 +184,6 @@ class GlyphStrip implements CounterStrip {
 
 useCounterGlyphs({
   width: counterWidth,
-  strip: (text, font, fontSize, color, outlineColor, outlineWidth, k) =>
-    isCounterText(text) ? GlyphStrip.of(font, fontSize, color, outlineColor, outlineWidth, k) : null,
+  strip: (text, font, fontSize, color, outlineColor, outlineWidth, k, drop) =>
+    isCounterText(text) ? GlyphStrip.of(font, fontSize, color, outlineColor, outlineWidth, k, drop) : null,
 });

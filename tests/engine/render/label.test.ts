@@ -234,6 +234,11 @@ describe("counters", () => {
     expect(texts(strip).map((c) => c.slice(0, 4))).toEqual([["fillText", "1", 0, 0], ["fillText", "2", 0, 0]]);
     // The text's 65 × 52 pixels go 51 and 4 pixels in from the node's top left.
     expect(rec.calls.filter((c) => c[0] === "drawImage")).toEqual([["drawImage", "surface0", 0, 0, 65, 52, 51 / 1.5, 4 / 1.5, 65 / 1.5, 52 / 1.5]]);
+    // Half a unit lower, the middle falls 0.75 pixels below row 30: the glyphs of a strip rasterised that much lower.
+    l.node.height = 41;
+    l.draw(rec.ctx);
+    expect(surfaces.length).toBe(3);
+    expect(surfaces[2].calls.filter((c) => c[0] === "setTransform").map((c) => c[6])).toEqual([5 * 52 + 26.75, 52 + 26.75]);
   });
 
   it("count on without measuring or drawing text again, outlines before fills", () => {
