@@ -333,16 +333,16 @@ export class Label extends Component {
   }
 
   /**
-   * The rasterised text: its surface, the part in use (pw × ph pixels) and where that goes in the node; the
-   * surface whose transform was last set, and that transform (scale a, d, then offset e, f).
-   */
-  /**
    * Where the rasterised text goes in the node (x, y, width, height), kept as the numbers themselves: the list
    * starts out holding no number, so a fraction stored in it is boxed once here and not again on every frame's
    * way to the painter.
    */
   private readonly _dest: unknown[] = [null, null, null, null];
 
+  /**
+   * The rasterised text: its surface, the part in use (pw × ph pixels) and where that goes in the node; the
+   * surface whose transform was last set, and that transform (scale a, d, then offset e, f).
+   */
   private readonly _cache = {
     surface: null as OffscreenSurface | null,
     placed: null as OffscreenSurface | null,
