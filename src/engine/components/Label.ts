@@ -36,10 +36,16 @@ export interface CounterGlyphs {
   /** A text's width in a font from its glyphs' advances; -1 when it is no counter or the font kerns the glyphs. */
   width(text: string, font: string): number;
   /**
-   * The strip of a look (at `k` pixels per unit, its glyphs' middle `drop` pixels below a row) for a counter
-   * text; null for other texts, or where the font kerns the glyphs.
+   * The strip of a look (at `at.k` pixels per unit, its glyphs' middle `at.drop` pixels below a row) for a
+   * counter text; null for other texts, or where the font kerns the glyphs. The fractions come in an object:
+   * each handed on its own would be boxed into a fresh heap number.
    */
-  strip(text: string, font: string, fontSize: number, color: string, outlineColor: string, outlineWidth: number, k: number, drop: number): CounterStrip | null;
+  strip(text: string, font: string, fontSize: number, color: string, outlineColor: string, outlineWidth: number, at: StripScale): CounterStrip | null;
+}
+/** Pixels per unit, and how far below a whole row a counter's middle falls. */
+export interface StripScale {
+  readonly k: number;
+  readonly drop: number;
 }
 let counterGlyphs: CounterGlyphs | null = null;
 
@@ -235,7 +241,7 @@ export class Label extends Component {
     c.align = this.horizontalAlign;
     c.valign = this.verticalAlign;
     this.placeText();
-    if (this._lines.length === 1 && this.rasteriseCounter(screen, k)) return true;
+    if (this._lines.length === 1 && this.rasteriseCounter(screen)) return true;
     // The text's box in whole node units, with room for the outline and for glyphs taller than the line.
     const x = this._x, top = this._top, widths = this._widths;
     const share = this.horizontalAlign === "left" ? 0 : this.horizontalAlign === "right" ? 1 : 0.5;
@@ -294,12 +300,13 @@ export class Label extends Component {
    * numbers, so that a count changing every frame measures nothing, draws no text and boxes almost no number.
    * False when the font kerns its counter glyphs (the text is then drawn as text).
    */
-  private rasteriseCounter(screen: { createSurface?(w: number, h: number): OffscreenSurface | null }, k: number): boolean {
-    const c = this._cache, text = this._lines[0];
+  private rasteriseCounter(screen: { createSurface?(w: number, h: number): OffscreenSurface | null }): boolean {
+    const c = this._cache, text = this._lines[0], k = c.k;
     // The text's middle row, and how far below it the middle lies: glyphs rasterised that much lower meet
     // the whole pixel that text drawn there would.
     const mid = (this._top + this._lineStep / 2) * k, middle = Math.floor(mid);
-    const strip = counterGlyphs?.strip(text, this._font, this.fontSize, this.color, this.outlineColor, this.outlineWidth, k, mid - middle);
+    c.drop = mid - middle;
+    const strip = counterGlyphs?.strip(text, this._font, this.fontSize, this.color, this.outlineColor, this.outlineWidth, c);
     if (!strip) return false;
     const width = strip.widthOf(text), anchor = Math.round(this._x * k * FIX);
     const left = this.horizontalAlign === "left" ? anchor : this.horizontalAlign === "right" ? anchor - width : anchor - (width >> 1);
@@ -349,7 +356,7 @@ export class Label extends Component {
     a: 0, d: 0, e: 0, f: 0,
     pw: 0, ph: 0, x: 0, y: 0, w: 0, h: 0,
     /** A counter's box in pixels and the scale, as the kept destination was made for. */
-    px: 0, py: 0, pwAt: -1, phAt: 0, kAt: 0,
+    px: 0, py: 0, pwAt: -1, phAt: 0, kAt: 0, drop: 0,
     layouts: -1, k: 0, nodeW: 0, nodeH: 0, color: "", outline: "", outlineWidth: 0,
     align: "" as string, valign: "" as string,
   };

@@ -1,5 +1,5 @@
 import { host, type OffscreenSurface } from "../hosts/Host";
-import { useCounterGlyphs, type CounterStrip } from "../components/Label";
+import { useCounterGlyphs, type CounterStrip, type StripScale } from "../components/Label";
 import { FIX } from "./fixedPoint";
 
 /**
@@ -112,14 +112,14 @@ class GlyphStrip implements CounterStrip {
   }
 
   /** The strip of a look, made when first asked for; null when the font kerns counter glyphs. */
-  static of(font: string, fontSize: number, color: string, outlineColor: string, outlineWidth: number, k: number, drop: number): GlyphStrip | null {
+  static of(font: string, fontSize: number, color: string, outlineColor: string, outlineWidth: number, at: StripScale): GlyphStrip | null {
     for (let i = 0; i < strips.length; i++) {
       const s = strips[i];
-      if (s.font === font && s.color === color && s.outlineColor === outlineColor && s.outlineWidth === outlineWidth && s.k === k && s.drop === drop) return s;
+      if (s.font === font && s.color === color && s.outlineColor === outlineColor && s.outlineWidth === outlineWidth && s.k === at.k && s.drop === at.drop) return s;
     }
     const widths = advancesOf(font).widths;
     if (!widths) return null;
-    const s = new GlyphStrip(font, color, outlineColor, outlineWidth, fontSize, k, drop, widths);
+    const s = new GlyphStrip(font, color, outlineColor, outlineWidth, fontSize, at.k, at.drop, widths);
     if (strips.length === MAX_STRIPS) strips.shift();
     strips.push(s);
     return s;
@@ -184,6 +184,6 @@ class GlyphStrip implements CounterStrip {
 
 useCounterGlyphs({
   width: counterWidth,
-  strip: (text, font, fontSize, color, outlineColor, outlineWidth, k, drop) =>
-    isCounterText(text) ? GlyphStrip.of(font, fontSize, color, outlineColor, outlineWidth, k, drop) : null,
+  strip: (text, font, fontSize, color, outlineColor, outlineWidth, at) =>
+    isCounterText(text) ? GlyphStrip.of(font, fontSize, color, outlineColor, outlineWidth, at) : null,
 });
