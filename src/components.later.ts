@@ -4,8 +4,6 @@
 import "./engine/components/ScrollView";
 import "./engine/components/Skeleton";
 import "./engine/collision/BoxCollider";
-// Counters (the run's coins and clock, the hall's count-up) drawn from glyphs rasterised once.
-import "./engine/text/glyphStrip";
 import "./Game/Quorrel/Scripts/Dialog/after/afterDialog";
 import "./Game/Quorrel/Scripts/Dialog/interaction/InterationDialog";
 import "./Game/Quorrel/Scripts/Dialog/runEnd/runEndDialog";

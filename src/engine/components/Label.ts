@@ -6,7 +6,6 @@ import type { OffscreenSurface, Painter } from "../render/Painter";
 import { view } from "../render/View";
 import { repainted } from "../render/repainted";
 import { breakLines } from "./textLines";
-import { FIX, FIX_SHIFT } from "../text/fixedPoint";
 
 export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
@@ -17,41 +16,6 @@ export type Overflow = "none" | "wrap";
 export const HOUSE_FONT =
   '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Noto Sans SC", ' +
   '"Source Han Sans SC", "WenQuanYi Micro Hei", sans-serif';
-
-/** A look's counter glyphs (text/glyphStrip), each rasterised once, put together pixel on pixel into a surface. */
-export interface CounterStrip {
-  /** A cell's size, and where a glyph's origin (left, middle) sits in it, in pixels. */
-  readonly cellW: number;
-  readonly cellH: number;
-  readonly originX: number;
-  readonly originY: number;
-  /** A text's width in FIX steps per pixel. */
-  widthOf(text: string): number;
-  /** Draws a text at pixel scale, its first glyph's origin at `left` (FIX steps) on the row `middle`; false without a surface. */
-  draw(ctx: CanvasRenderingContext2D, text: string, left: number, middle: number): boolean;
-}
-
-/** Counters drawn from glyphs: their module comes with the components the hall needs later, text is drawn as text till then. */
-export interface CounterGlyphs {
-  /** A text's width in a font from its glyphs' advances; -1 when it is no counter or the font kerns the glyphs. */
-  width(text: string, font: string): number;
-  /**
-   * The strip of a look (at `at.k` pixels per unit, its glyphs' middle `at.drop` pixels below a row) for a
-   * counter text; null for other texts, or where the font kerns the glyphs. The fractions come in an object:
-   * each handed on its own would be boxed into a fresh heap number.
-   */
-  strip(text: string, font: string, fontSize: number, color: string, outlineColor: string, outlineWidth: number, at: StripScale): CounterStrip | null;
-}
-/** Pixels per unit, and how far below a whole row a counter's middle falls. */
-export interface StripScale {
-  readonly k: number;
-  readonly drop: number;
-}
-let counterGlyphs: CounterGlyphs | null = null;
-
-export function useCounterGlyphs(glyphs: CounterGlyphs): void {
-  counterGlyphs = glyphs;
-}
 
 /** Line height as a share of the font size when none is given. */
 const DEFAULT_LINE_SPACING = 1.2;
@@ -88,11 +52,7 @@ export class Label extends Component {
   private _font = "";
   /** The size, family and boldness `_font` was made from. */
   private readonly _fontOf: unknown[] = [null, null, null];
-  /** A counter's width comes from its glyphs' advances: a count changing every frame is not measured each time. */
-  private readonly _measureLine = (s: string): number => {
-    const w = counterGlyphs ? counterGlyphs.width(s, this._font) : -1;
-    return w >= 0 ? w : host().screen.measureText(s, this._font);
-  };
+  private readonly _measureLine = (s: string): number => host().screen.measureText(s, this._font);
   private _lineStep = 0;
   /** Where the text sits in the node, kept by placeText. */
   private _x = 0.5;
@@ -185,8 +145,8 @@ export class Label extends Component {
   draw(p: Painter): void {
     this.updateLayout();
     if (this._text === "" || this._text == null) return;
-    const c = this._cache, d = this._dest;
-    if (this.rasterise()) p.drawImage(c.surface!, 0, 0, c.pw, c.ph, d[0] as number, d[1] as number, d[2] as number, d[3] as number);
+    const c = this._cache;
+    if (this.rasterise()) p.drawImage(c.surface!, 0, 0, c.pw, c.ph, c.x, c.y, c.w, c.h);
     else this.paint(p);
   }
 
@@ -240,9 +200,8 @@ export class Label extends Component {
     c.outlineWidth = this.outlineWidth;
     c.align = this.horizontalAlign;
     c.valign = this.verticalAlign;
-    this.placeText();
-    if (this._lines.length === 1 && this.rasteriseCounter(screen)) return true;
     // The text's box in whole node units, with room for the outline and for glyphs taller than the line.
+    this.placeText();
     const x = this._x, top = this._top, widths = this._widths;
     const share = this.horizontalAlign === "left" ? 0 : this.horizontalAlign === "right" ? 1 : 0.5;
     const widest = this._widest;
@@ -253,14 +212,15 @@ export class Label extends Component {
     c.h = Math.ceil(top + widths.length * this._lineStep) + pad - c.y;
     c.pw = Math.max(1, Math.ceil(c.w * k));
     c.ph = Math.max(1, Math.ceil(c.h * k));
-    const dest = this._dest;
-    c.pwAt = -1;
-    dest[0] = c.x;
-    dest[1] = c.y;
-    dest[2] = c.w;
-    dest[3] = c.h;
-    const ctx = this.surfaceFor(screen);
-    if (!ctx) return false;
+    // A surface is reused while the text fits, so that a changing count does not make one every frame.
+    if (!c.surface || c.surface.width < c.pw || c.surface.height < c.ph) {
+      c.surface = screen.createSurface(Math.max(c.pw, c.surface?.width ?? 0), Math.max(c.ph, c.surface?.height ?? 0));
+    }
+    const ctx = c.surface?.getContext("2d");
+    if (!ctx) {
+      c.surface = null;
+      return false;
+    }
     // Cleared unturned, and the surface's transform given back, so that it is set only when it changes:
     // its fractions would each be boxed into a fresh heap number on the way to the context.
     ctx.save();
@@ -282,70 +242,6 @@ export class Label extends Component {
     return true;
   }
 
-  /** The surface, made or grown to hold c.pw × c.ph pixels, and its context; null where there can be none. */
-  private surfaceFor(screen: { createSurface?(w: number, h: number): OffscreenSurface | null }): CanvasRenderingContext2D | null {
-    const c = this._cache;
-    // A surface is reused while the text fits, so that a changing count does not make one every frame.
-    if (!c.surface || c.surface.width < c.pw || c.surface.height < c.ph) {
-      c.surface = screen.createSurface!(Math.max(c.pw, c.surface?.width ?? 0), Math.max(c.ph, c.surface?.height ?? 0));
-    }
-    const ctx = c.surface?.getContext("2d") ?? null;
-    if (!ctx) c.surface = null;
-    return ctx;
-  }
-
-  /**
-   * A one-line counter put together from its look's glyph strip, pixel on pixel: a box of whole backing-store
-   * pixels around the text (whole node pixels once the renderer has placed the node), worked out in whole
-   * numbers, so that a count changing every frame measures nothing, draws no text and boxes almost no number.
-   * False when the font kerns its counter glyphs (the text is then drawn as text).
-   */
-  private rasteriseCounter(screen: { createSurface?(w: number, h: number): OffscreenSurface | null }): boolean {
-    const c = this._cache, text = this._lines[0], k = c.k;
-    // The text's middle row, and how far below it the middle lies: glyphs rasterised that much lower meet
-    // the whole pixel that text drawn there would.
-    const mid = (this._top + this._lineStep / 2) * k, middle = Math.floor(mid);
-    c.drop = mid - middle;
-    const strip = counterGlyphs?.strip(text, this._font, this.fontSize, this.color, this.outlineColor, this.outlineWidth, c);
-    if (!strip) return false;
-    const width = strip.widthOf(text), anchor = Math.round(this._x * k * FIX);
-    const left = this.horizontalAlign === "left" ? anchor : this.horizontalAlign === "right" ? anchor - width : anchor - (width >> 1);
-    // From the first glyph's cell to past the last one's, in backing-store pixels from the node's top left.
-    const x0 = (left >> FIX_SHIFT) - strip.originX - 1, y0 = middle - strip.originY;
-    c.pw = ((left + width) >> FIX_SHIFT) + strip.cellW - strip.originX + 1 - x0;
-    c.ph = strip.cellH;
-    const ctx = this.surfaceFor(screen);
-    if (!ctx) return false;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, c.surface!.width, c.surface!.height);
-    const drawn = strip.draw(ctx, text, left - x0 * FIX, middle - y0);
-    ctx.restore();
-    if (!drawn) return false;
-    // A count ticking over mostly keeps its box: its numbers are kept too, not boxed anew.
-    if (x0 !== c.px || y0 !== c.py || c.pw !== c.pwAt || c.ph !== c.phAt || k !== c.kAt) {
-      const d = this._dest;
-      d[0] = x0 / k;
-      d[1] = y0 / k;
-      d[2] = c.pw / k;
-      d[3] = c.ph / k;
-      c.px = x0;
-      c.py = y0;
-      c.pwAt = c.pw;
-      c.phAt = c.ph;
-      c.kAt = k;
-    }
-    repainted(c.surface!);
-    return true;
-  }
-
-  /**
-   * Where the rasterised text goes in the node (x, y, width, height), kept as the numbers themselves: the list
-   * starts out holding no number, so a fraction stored in it is boxed once here and not again on every frame's
-   * way to the painter.
-   */
-  private readonly _dest: unknown[] = [null, null, null, null];
-
   /**
    * The rasterised text: its surface, the part in use (pw × ph pixels) and where that goes in the node; the
    * surface whose transform was last set, and that transform (scale a, d, then offset e, f).
@@ -355,8 +251,6 @@ export class Label extends Component {
     placed: null as OffscreenSurface | null,
     a: 0, d: 0, e: 0, f: 0,
     pw: 0, ph: 0, x: 0, y: 0, w: 0, h: 0,
-    /** A counter's box in pixels and the scale, as the kept destination was made for. */
-    px: 0, py: 0, pwAt: -1, phAt: 0, kAt: 0, drop: 0,
     layouts: -1, k: 0, nodeW: 0, nodeH: 0, color: "", outline: "", outlineWidth: 0,
     align: "" as string, valign: "" as string,
   };

@@ -3,7 +3,6 @@ import { installHost, newScene, child, recordingContext, type FakeSurface } from
 import { view } from "../../../src/engine/render/View";
 import { breakLines } from "../../../src/engine/components/textLines";
 import { Label, HOUSE_FONT } from "../../../src/engine/components/Label";
-import "../../../src/engine/text/glyphStrip";
 import { LOOK_BITS } from "../../../src/engine/render/looks";
 import { cloneNode } from "../../../src/engine/assets/instantiate";
 import type { Node } from "../../../src/engine/core/Node";
@@ -129,14 +128,14 @@ describe("labels", () => {
     const surfaces: FakeSurface[] = [];
     installHost({ width: 360, height: 640, pixelRatio: 3, surfaces });
     view.update();
-    const { label: l } = label({ string: "ab", fontSize: 20 }, { width: 100, height: 40 });
+    const { label: l } = label({ string: "12", fontSize: 20 }, { width: 100, height: 40 });
     const rec = recordingContext();
     const turns = () => surfaces.flatMap((s) => s.calls).filter((c) => c[0] === "setTransform" && c[1] !== 1).length;
     l.draw(rec.ctx);
     expect(turns()).toBe(1);
-    // A text changing within the same box is drawn anew under the transform it kept.
-    for (const text of ["ac", "ad", "ae"]) {
-      l.string = text;
+    // A counter ticking over: the same box, the text drawn anew under the transform it kept.
+    for (const count of ["13", "14", "15"]) {
+      l.string = count;
       l.draw(rec.ctx);
     }
     expect(turns()).toBe(1);
@@ -145,7 +144,7 @@ describe("labels", () => {
     const calls = surfaces[0].calls, cleared = calls.map((c) => c[0]).lastIndexOf("clearRect");
     expect(calls.slice(cleared - 2, cleared + 2).map((c) => c.slice(0, 2))).toEqual([["save"], ["setTransform", 1], ["clearRect", 0], ["restore"]]);
     // A narrower text fits the surface, in another box.
-    l.string = "a";
+    l.string = "1";
     l.draw(rec.ctx);
     expect([surfaces.length, turns()]).toEqual([1, 2]);
     l.string = "a text too long for the surface it had";
@@ -198,79 +197,5 @@ describe("labels", () => {
     l.string = "a much longer text than before";
     l.draw(rec.ctx);
     expect(surfaces.length).toBe(2);
-  });
-});
-
-describe("counters", () => {
-  /** A label on a 360 × 640 window at pixel ratio 3 (1.5 backing pixels per unit), and the surfaces made. */
-  function counter(fields: Partial<Label>, measure?: (text: string, font: string) => number) {
-    const surfaces: FakeSurface[] = [];
-    const host = installHost({ width: 360, height: 640, pixelRatio: 3, surfaces });
-    if (measure) {
-      const plain = host.screen.measureText;
-      (host.screen as { measureText: unknown }).measureText = (text: string, font: string) => measure(text, font) + plain(text, font);
-    }
-    view.update();
-    const made = label({ fontSize: 20, ...fields }, { width: 100, height: 40 });
-    return { ...made, host, surfaces, rec: recordingContext() };
-  }
-  const texts = (s: FakeSurface | undefined) => (s?.calls ?? []).filter((c) => c[0] === "fillText" || c[0] === "strokeText");
-
-  it("are put together from glyphs rasterised once, at their places to a quarter pixel", () => {
-    // Glyphs 11 units (16.5 pixels) wide: "12" centred at 75 pixels starts at 58.5, its "2" at 75.
-    const { label: l, surfaces, rec } = counter({ string: "12", color: "#102030" });
-    l.draw(rec.ctx);
-    const [text, strip] = surfaces;
-    // Cells 30 × 52 pixels with the glyph's origin 6 in and 26 down; a glyph column each, a row per quarter.
-    expect(text.calls.filter((c) => c[0] === "drawImage")).toEqual([
-      ["drawImage", "surface1", 30, 5 * 52, 30, 52, 1, 0, 30, 52],
-      ["drawImage", "surface1", 60, 1 * 52, 30, 52, 18, 0, 30, 52],
-    ]);
-    expect(texts(text)).toEqual([]);
-    expect(strip.calls.filter((c) => c[0] === "setTransform")).toEqual([
-      ["setTransform", 1.5, 0, 0, 1.5, 30 + 6 + 0.5, 5 * 52 + 26],
-      ["setTransform", 1.5, 0, 0, 1.5, 60 + 6, 52 + 26],
-    ]);
-    expect(texts(strip).map((c) => c.slice(0, 4))).toEqual([["fillText", "1", 0, 0], ["fillText", "2", 0, 0]]);
-    // The text's 65 × 52 pixels go 51 and 4 pixels in from the node's top left.
-    expect(rec.calls.filter((c) => c[0] === "drawImage")).toEqual([["drawImage", "surface0", 0, 0, 65, 52, 51 / 1.5, 4 / 1.5, 65 / 1.5, 52 / 1.5]]);
-    // Half a unit lower, the middle falls 0.75 pixels below row 30: the glyphs of a strip rasterised that much lower.
-    l.node.height = 41;
-    l.draw(rec.ctx);
-    expect(surfaces.length).toBe(3);
-    expect(surfaces[2].calls.filter((c) => c[0] === "setTransform").map((c) => c[6])).toEqual([5 * 52 + 26.75, 52 + 26.75]);
-  });
-
-  it("count on without measuring or drawing text again, outlines before fills", () => {
-    const { label: l, host, surfaces, rec } = counter({ string: "000", color: "#203040", outlineColor: "#C23A74", outlineWidth: 2 });
-    l.draw(rec.ctx);
-    const measure = vi.spyOn(host.screen, "measureText");
-    const count = (from: number) => {
-      for (let n = from; n < from + 100; n++) {
-        l.string = String(n);
-        l.lateUpdate();
-        l.draw(rec.ctx);
-      }
-    };
-    count(100);
-    const rasterised = texts(surfaces[1]).length;
-    count(200);
-    expect(texts(surfaces[1]).length).toBe(rasterised);
-    expect(measure).not.toHaveBeenCalled();
-    expect([surfaces.length, texts(surfaces[0]).length]).toEqual([2, 0]);
-    // The last count, "299": every outline cell (the even rows of eight) before any fill cell (the odd ones).
-    const cleared = surfaces[0].calls.map((c) => c[0]).lastIndexOf("clearRect"), cellH = surfaces[1].height / 8;
-    const layers = surfaces[0].calls.slice(cleared).filter((c) => c[0] === "drawImage").map((c) => ((c[3] as number) / cellH) % 2);
-    expect(layers).toEqual([0, 0, 0, 1, 1, 1]);
-  });
-
-  it("in a font that kerns their glyphs are measured and drawn as text", () => {
-    // "11" closer by a unit than two "1"s (12.1 wide each).
-    const kern = (text: string) => -(text.match(/11/g)?.length ?? 0);
-    const { label: l, surfaces, rec } = counter({ string: "11", fontSize: 22, color: "#304050" }, kern);
-    l.draw(rec.ctx);
-    expect(l.measureWidth("11")).toBeCloseTo(23.2);
-    expect(surfaces.length).toBe(1);
-    expect(texts(surfaces[0]).map((c) => c.slice(0, 2))).toEqual([["fillText", "11"]]);
   });
 });
