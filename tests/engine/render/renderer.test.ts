@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { recordingContext, installHost, newScene, child, fakeImage, type Call } from "./fakes";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
 import { ColorRect } from "../../../src/engine/components/ColorRect";
@@ -276,6 +276,32 @@ describe("sprites", () => {
     draw();
     expect(images()).toEqual([["img", 20, 40, 60, 80, 10, 12, 60, 80]]);
     expect(s.spriteFrame.image).toBe(page);
+  });
+
+  it("lay their pieces out once, and again only when the frame, its page or the node's size changes", () => {
+    const canvas = setup();
+    const s = child(canvas, "s", { width: 300, height: 90 }).addComponent(Sprite);
+    const f = frame([10, 5, 20, 15]);
+    s.spriteFrame = f;
+    const layOut = vi.spyOn(Sprite.prototype as unknown as { layOut(): void }, "layOut");
+    for (let i = 0; i < 100; i++) {
+      s.node.x = i % 2;
+      draw();
+    }
+    expect(layOut).toHaveBeenCalledTimes(1);
+    const changes: [string, () => void, unknown[]][] = [
+      ["a narrower node", () => { s.node.width = 200; }, ["img", 20, 0, 140, 10, 10, 0, 170, 5]],
+      ["another frame", () => { s.spriteFrame = frame([20, 5, 20, 15]); }, ["img", 40, 0, 120, 10, 20, 0, 160, 5]],
+      ["the frame on an atlas page", () => { s.spriteFrame!.ownPage({ width: 400, height: 400, source: image }, 1); }, ["img", 20, 0, 60, 5, 20, 0, 160, 5]],
+    ];
+    for (const [, change, second] of changes) {
+      calls.length = 0;
+      change();
+      draw();
+      expect(images()[1]).toEqual(second);
+    }
+    expect(layOut).toHaveBeenCalledTimes(1 + changes.length);
+    layOut.mockRestore();
   });
 
   it("without an image (headless) or a size draw nothing", () => {
