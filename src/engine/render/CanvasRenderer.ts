@@ -260,6 +260,12 @@ export class CanvasRenderer {
       top = Math.round(top) + 0;
     }
     const p = this.ctx!;
+    if (p === scaledCopies) {
+      // Into the copies' matrix, and on to the context as the context's own call (no boxed fractions).
+      const t = scaledCopies.transform;
+      t[0] = a; t[1] = b; t[2] = 0 - c; t[3] = 0 - d; t[4] = left; t[5] = top;
+      return scaledCopies.ctx.setTransform(a, b, 0 - c, 0 - d, left, top);
+    }
     if (p !== webglPainter) return p.setTransform(a, b, 0 - c, 0 - d, left, top);
     // Written straight into the WebGL painter's matrix: fractions handed to a script function that is not
     // inlined would each be boxed, for every node of every frame.

@@ -9,6 +9,11 @@ const SLOTS = 128;
 const BUDGET = 1.5;
 /** Copies made in one frame at most, so that a new screen spreads the making over a few frames. */
 const MADE_PER_FRAME = 8;
+/**
+ * Frames running a picture must be drawn at one size before it gets a copy: one that grows or shrinks
+ * (a pulse, a flight of coins) keeps a size for a frame or two now and then, and would be copied for nothing.
+ */
+const STILL_FRAMES = 10;
 /** Frames a copy is kept without being drawn before its pixels are given back. */
 const KEEP_FRAMES = 120;
 
@@ -22,8 +27,9 @@ class Slot {
   w = 0;
   h = 0;
   copy: OffscreenSurface | null = null;
-  /** The frame it was last drawn in. */
+  /** The frame it was last drawn in, and the first of the frames running it has been drawn in since. */
   used = -1;
+  since = -1;
 }
 
 /** A transform as the 2D context takes it. */
@@ -50,7 +56,7 @@ function still(image: CanvasImageSource): boolean {
  * stand still at another size than their own from copies scaled once to the device pixels they cover. A
  * scaled picture is filtered at every draw, several times the cost of copying its pixels as they are, and
  * without a GPU the browser does that on the script thread. A picture gets its copy once it is drawn at the
- * same size in two frames running (one that grows or shrinks on the screen gets none); the copy goes on
+ * same size in STILL_FRAMES frames running (one that grows or shrinks on the screen gets none); the copy goes on
  * whole pixels, its edges rounded as the picture's would be, so pieces that meet (a sliced frame's) still meet.
  * Turned pictures and those drawn at their own size go straight to the context, as does everything else.
  */
@@ -62,8 +68,11 @@ export class ScaledCopies implements Painter {
   private pixels = 0;
   private budget = 0;
   private readonly slots: Slot[] = [];
-  /** The current transform, and those saved, six numbers each. */
-  private readonly m = new Float64Array(6);
+  /**
+   * The current transform, and those saved, six numbers each. The renderer writes a node's transform here
+   * itself and hands it to the context: fractions handed to a script function are boxed, node by node.
+   */
+  readonly transform = new Float64Array(6);
   private saved = new Float64Array(6 * 8);
   private depth = 0;
 
@@ -118,13 +127,13 @@ export class ScaledCopies implements Painter {
 
   save(): void {
     if ((this.depth + 1) * 6 > this.saved.length) this.saved = doubled(this.saved);
-    this.saved.set(this.m, this.depth++ * 6);
+    this.saved.set(this.transform, this.depth++ * 6);
     this.ctx.save();
   }
 
   restore(): void {
     if (this.depth > 0) {
-      const at = --this.depth * 6, s = this.saved, m = this.m;
+      const at = --this.depth * 6, s = this.saved, m = this.transform;
       for (let i = 0; i < 6; i++) m[i] = s[at + i];
     }
     this.ctx.restore();
@@ -133,7 +142,7 @@ export class ScaledCopies implements Painter {
   setTransform(transform?: Matrix2D): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   setTransform(a?: number | Matrix2D, b = 0, c = 0, d = 1, e = 0, f = 0): void {
-    const m = this.m;
+    const m = this.transform;
     if (typeof a !== "number") {
       return this.setTransform(a?.a ?? 1, a?.b ?? 0, a?.c ?? 0, a?.d ?? 1, a?.e ?? 0, a?.f ?? 0);
     }
@@ -145,7 +154,7 @@ export class ScaledCopies implements Painter {
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
   drawImage(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
   drawImage(image: CanvasImageSource, a: number, b: number, c?: number, d?: number, e?: number, f?: number, g?: number, h?: number): void {
-    const ctx = this.ctx, m = this.m;
+    const ctx = this.ctx, m = this.transform;
     if (m[1] !== 0 || m[2] !== 0 || m[0] <= 0 || m[3] <= 0 || !still(image)) return this.pass(image, a, b, c, d, e, f, g, h);
     const bitmap = image as unknown as Sized;
     let sx = 0, sy = 0, sw = bitmap.width, sh = bitmap.height, dx = a, dy = b, dw = sw, dh = sh;
@@ -160,9 +169,9 @@ export class ScaledCopies implements Painter {
     const w = Math.round(x + m[0] * dw) - left, hh = Math.round(y + m[3] * dh) - top;
     if (w <= 0 || hh <= 0 || (w === sw && hh === sh)) return this.pass(image, a, b, c, d, e, f, g, h);
     const slot = this.slotFor(bitmap, sx, sy, sw, sh, w, hh);
-    const before = slot.used;
+    if (slot.used < this.frame - 1) slot.since = this.frame;
     slot.used = this.frame;
-    if (!slot.copy && (before !== this.frame - 1 || !this.make(slot))) return this.pass(image, a, b, c, d, e, f, g, h);
+    if (!slot.copy && (this.frame - slot.since < STILL_FRAMES || !this.make(slot))) return this.pass(image, a, b, c, d, e, f, g, h);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(slot.copy!, left, top);
     ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
@@ -187,7 +196,7 @@ export class ScaledCopies implements Painter {
     if (oldest.copy) this.free(oldest);
     oldest.image = image;
     oldest.sx = sx; oldest.sy = sy; oldest.sw = sw; oldest.sh = sh; oldest.w = w; oldest.h = h;
-    oldest.used = -1;
+    oldest.used = oldest.since = -1;
     return oldest;
   }
 

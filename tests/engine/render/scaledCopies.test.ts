@@ -40,12 +40,22 @@ function frame(draw: (p: ScaledCopies) => void, m: [number, number, number, numb
 }
 
 const pic = new FakeBitmap("pic", 200, 100);
+/** Frames running a picture is drawn at one size before it gets its copy. */
+const STILL = 10;
+
+/** The frames in which a picture is drawn as it is before it has stood still long enough; the last one's draws. */
+function standStill(draw: (p: ScaledCopies) => void, m?: [number, number, number, number, number, number]): Call[] {
+  let last: Call[] = [];
+  for (let i = 0; i < STILL; i++) last = frame(draw, m);
+  expect(surfaces).toEqual([]);
+  return last;
+}
 
 describe("scaled copies of the pictures that stand still", () => {
-  it("draw a picture scaled the first time, then from a copy scaled once to its device pixels, on whole pixels", () => {
+  it("draw a picture scaled while it has not stood still long, then from a copy scaled once to its device pixels, on whole pixels", () => {
     const draw = (p: ScaledCopies) => p.drawImage(pic as unknown as CanvasImageSource, 3, 5, 100, 50);
-    expect(frame(draw)).toEqual([["drawImage", "pic", 3, 5, 100, 50]]);
-    // Asked for at the same size again: the copy is made (50 × 25 device pixels) and drawn as it is.
+    expect(standStill(draw)).toEqual([["drawImage", "pic", 3, 5, 100, 50]]);
+    // Drawn at the same size once more: the copy is made (50 × 25 device pixels) and drawn as it is.
     const second = frame(draw);
     expect(surfaces.map((s) => [s.width, s.height])).toEqual([[50, 25]]);
     expect(surfaces[0].calls).toEqual([["drawImage", "pic", 0, 0, 200, 100, 0, 0, 50, 25]]);
@@ -60,7 +70,7 @@ describe("scaled copies of the pictures that stand still", () => {
       p.drawImage(pic as unknown as CanvasImageSource, 0, 0, 100, 100, 0, 0, 60, 60);
       p.drawImage(pic as unknown as CanvasImageSource, 100, 0, 100, 100, 60, 0, 60, 60);
     };
-    frame(draw);
+    standStill(draw);
     frame(draw);
     expect(surfaces.map((s) => s.calls[0])).toEqual([
       ["drawImage", "pic", 0, 0, 100, 100, 0, 0, 30, 30],
@@ -75,7 +85,7 @@ describe("scaled copies of the pictures that stand still", () => {
       p.drawImage(pic as unknown as CanvasImageSource, 10, 0, 10, 10, 10, 0, 10, 10);
     };
     const m: [number, number, number, number, number, number] = [0.75, 0, 0, 0.75, 0.3, 0];
-    frame(draw, m);
+    standStill(draw, m);
     const drawn = frame(draw, m).filter((c) => c[0] === "drawImage");
     expect(drawn).toEqual([["drawImage", "surface0", 0, 0], ["drawImage", "surface1", 8, 0]]);
     expect(surfaces.map((s) => s.width)).toEqual([8, 7]);
@@ -87,7 +97,7 @@ describe("scaled copies of the pictures that stand still", () => {
     ["a canvas, whose pixels may change (a label's text)", () => {}, (p: ScaledCopies) => p.drawImage({ name: "text", width: 200, height: 100 } as unknown as CanvasImageSource, 0, 0, 100, 50)],
     ["a picture bigger than the copies may hold", () => {}, (p: ScaledCopies) => p.drawImage(new FakeBitmap("huge", 4000, 4000) as unknown as CanvasImageSource, 0, 0, 4000, 4000)],
   ])("leave %s to the context", (_, turn, draw) => {
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < STILL + 2; i++) {
       calls.length = 0;
       copies.begin(ctx, W, H);
       turn();
@@ -97,15 +107,19 @@ describe("scaled copies of the pictures that stand still", () => {
     expect(surfaces).toEqual([]);
   });
 
-  it("make none for a picture that changes size every frame", () => {
-    for (let i = 0; i < 5; i++) frame((p) => p.drawImage(pic as unknown as CanvasImageSource, 0, 0, 100 + i * 10, 50));
+  it.each([
+    ["every frame", 1],
+    ["every other frame", 2],
+    ["every few frames", STILL - 1],
+  ])("make none for a picture that changes size %s", (_, every) => {
+    for (let i = 0; i < 4 * STILL; i++) frame((p) => p.drawImage(pic as unknown as CanvasImageSource, 0, 0, 100 + Math.floor(i / every) * 10, 50));
     expect(surfaces).toEqual([]);
   });
 
   it("make a few copies a frame at most, the others in the frames after", () => {
     const pics = Array.from({ length: 10 }, (_, i) => new FakeBitmap(`p${i}`, 40, 40));
     const draw = (p: ScaledCopies) => pics.forEach((b) => p.drawImage(b as unknown as CanvasImageSource, 0, 0, 20, 20));
-    frame(draw);
+    standStill(draw);
     frame(draw);
     expect(surfaces.length).toBe(8);
     frame(draw);
@@ -113,7 +127,7 @@ describe("scaled copies of the pictures that stand still", () => {
   });
 
   it("give a copy's pixels back once it has not been drawn for two seconds", () => {
-    frame((p) => p.drawImage(pic as unknown as CanvasImageSource, 0, 0, 100, 50));
+    standStill((p) => p.drawImage(pic as unknown as CanvasImageSource, 0, 0, 100, 50));
     frame((p) => p.drawImage(pic as unknown as CanvasImageSource, 0, 0, 100, 50));
     for (let i = 0; i < 120; i++) frame(() => {});
     expect(surfaces[0].width).toBe(50);
@@ -128,13 +142,13 @@ describe("scaled copies of the pictures that stand still", () => {
       p.restore();
       p.drawImage(pic as unknown as CanvasImageSource, 0, 0, 100, 50);
     };
-    frame(draw);
+    standStill(draw);
     expect(frame(draw).filter((c) => c[0] === "drawImage")).toEqual([["drawImage", "surface0", 10, 20]]);
   });
 });
 
 describe("the Canvas 2D renderer", () => {
-  it("draws a sprite that stands still from its scaled copy from the second frame on", () => {
+  it("draws a sprite that stands at one size from its scaled copy once it has stood so a while", () => {
     const rec = recordingContext();
     const made: FakeSurface[] = [];
     installHost({ context: rec.ctx, surfaces: made, width: 360, height: 640 });
@@ -144,9 +158,13 @@ describe("the Canvas 2D renderer", () => {
     const s = child(canvas, "s", { width: 200, height: 100 }).addComponent(Sprite);
     s.spriteFrame = new SpriteFrame("image/pic", { width: 200, height: 100, source: new FakeBitmap("pic", 200, 100) });
     const images = () => rec.calls.filter((c) => c[0] === "drawImage").map((c) => c[1]);
-    renderer.render();
-    expect(images()).toEqual(["pic"]);
-    // The picture moves: the frame is drawn again, from the copy.
+    // It moves (so that every frame is drawn) at one size.
+    for (let i = 0; i < STILL; i++) {
+      s.node.x += 10;
+      rec.calls.length = 0;
+      renderer.render();
+      expect(images()).toEqual(["pic"]);
+    }
     s.node.x += 10;
     rec.calls.length = 0;
     renderer.render();
