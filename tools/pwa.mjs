@@ -116,7 +116,12 @@ export async function writeWorker(out) {
   const hash = createHash("sha256").update(JSON.stringify(list));
   for (const f of files.filter((f) => f !== "sw.js" && f !== "precache.json")) hash.update(f).update(readFileSync(path.join(out, f)));
   const build = hash.digest("hex").slice(0, 16);
-  const source = readFileSync("tools/web/sw.js", "utf8").replace("__BUILD__", build).replace("__PREFIX__", CACHE_PREFIX);
-  writeFileSync(path.join(out, "sw.js"), (await minify(source, { compress: { passes: 2 } })).code);
+  writeFileSync(path.join(out, "sw.js"), await workerScript(build));
   return { build, list };
+}
+
+/** The service worker's script for a build's hash (16 hexadecimal digits). */
+export async function workerScript(build) {
+  const source = readFileSync("tools/web/sw.js", "utf8").replace("__BUILD__", build).replace("__PREFIX__", CACHE_PREFIX);
+  return (await minify(source, { compress: { passes: 2 } })).code;
 }

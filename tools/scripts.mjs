@@ -6,22 +6,25 @@ import { minify } from "terser";
 import { readFileSync, writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import path from "node:path";
-import { privateNames } from "./privateNames.mjs";
+import { memberNames } from "./shortNames.mjs";
 
 /** Gzipped as `npm start`'s server sends it (tools/compress.mjs). */
 export const gzippedSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
 /**
  * Writes the scripts into `out`; resolves with esbuild's outputs, the entry's file, the set of files of the
- * first load, the test hook's file, the member names shortened and what each became.
+ * first load, the test hook's file, the member names shortened and what each became, and the names of the
+ * members left out.
  */
 export async function bundleScripts(out) {
   const scripts = { entryPoints: { game: "src/main.web.ts" }, bundle: true, format: "esm", splitting: true, target: "es2020", outdir: out, logLevel: "warning" };
-  // Our classes' private and protected members that nothing reads by name get short names (privateNames.mjs),
+  // Our classes' members that nothing reads by name get short names (shortNames.mjs),
   // which takes a look at what the bundle takes in first, for the packages' code among it.
   const probe = await build({ ...scripts, metafile: true, write: false });
-  const shortened = privateNames(process.cwd(), Object.keys(probe.metafile.inputs).map((f) => path.resolve(f)));
-  const chunked = { ...scripts, plugins: [oneFirstChunk(probe.metafile)] };
+  // Members that nothing reads at all are left out, as esbuild leaves out the functions nothing calls: a
+  // class's members ship whole otherwise (shortNames.mjs finds them, by the same rules).
+  const { shortened, unread, unreadRanges } = memberNames(process.cwd(), Object.keys(probe.metafile.inputs).map((f) => path.resolve(f)));
+  const chunked = { ...scripts, plugins: [sources(probe.metafile, unreadRanges)] };
   const mangleProps = new RegExp(`^(${shortened.map((n) => n.replace(/\$/g, "\\$")).join("|")})$`);
   // esbuild picks the short names; one starting with "_" is given another name that appears nowhere in the
   // bundle, as cloneNode leaves a component's "_" fields out.
@@ -43,7 +46,7 @@ export async function bundleScripts(out) {
   const hook = await build({ ...scripts, entryPoints: { testHook: "src/testHook.ts" }, splitting: false, minify: true, mangleProps, mangleCache: renamed, metafile: true });
   const testHook = Object.keys(hook.metafile.outputs).find((f) => f.endsWith(".js"));
   Object.assign(outputs, hook.metafile.outputs);
-  return { outputs, ...firstLoadOf(outputs), testHook, shortened, renamed };
+  return { outputs, ...firstLoadOf(outputs), testHook, shortened, renamed, unread };
 }
 
 /** The entry's file and the set of files of the first load: the entry and what it imports statically. */
@@ -56,22 +59,39 @@ function firstLoadOf(outputs) {
 }
 
 /**
- * esbuild puts the first load's modules into several chunks, one per set of chunks loaded later that share
- * them, and each file is gzipped on its own: one chunk packs some 1.5 KiB smaller. Each chunk loaded on demand
- * is made to import every module of the first load (as they have all run by then, that costs nothing), so
- * that they share one chunk, beside the page's entry.
+ * The sources as the web build reads them: without the members left out (`leftOut`: [start, end) ranges by
+ * file), and with one first chunk. esbuild puts the first load's modules into several chunks, one per set of
+ * chunks loaded later that share them, and each file is gzipped on its own: one chunk packs some 1.5 KiB
+ * smaller. Each chunk loaded on demand is made to import every module of the first load (as they have all
+ * run by then, that costs nothing), so that they share one chunk, beside the page's entry.
  */
-function oneFirstChunk({ outputs }) {
+function sources({ outputs }, leftOut) {
   const { entry, firstLoad } = firstLoadOf(outputs);
   const modules = [...firstLoad].flatMap((f) => Object.keys(outputs[f].inputs)).filter((m) => m !== outputs[entry].entryPoint);
   const later = new Set(Object.values(outputs).map((o) => o.entryPoint).filter((m) => m && m !== outputs[entry].entryPoint).map((m) => path.resolve(m)));
   const imports = modules.map((m) => `\nimport ${JSON.stringify(path.resolve(m))};`).join("");
   return {
-    name: "one-first-chunk",
+    name: "sources",
     setup(b) {
-      b.onLoad({ filter: /\.ts$/ }, (args) => (later.has(args.path) ? { contents: readFileSync(args.path, "utf8") + imports, loader: "ts" } : undefined));
+      b.onLoad({ filter: /\.ts$/ }, (args) => {
+        if (!later.has(args.path) && !leftOut[args.path]) return undefined;
+        const contents = withoutRanges(readFileSync(args.path, "utf8"), leftOut[args.path] ?? []);
+        return { contents: later.has(args.path) ? contents + imports : contents, loader: "ts" };
+      });
     },
   };
+}
+
+/** The text without the [start, end) ranges given (a range inside another goes with it). */
+function withoutRanges(text, ranges) {
+  let out = "";
+  let at = 0;
+  for (const [start, end] of [...ranges].sort((a, b) => a[0] - b[0])) {
+    if (start < at) continue;
+    out += text.slice(at, start);
+    at = end;
+  }
+  return out + text.slice(at);
 }
 
 /** Property names, shortest first, that are not in `taken` (nor a word of the language). */

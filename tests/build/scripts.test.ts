@@ -5,11 +5,13 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 // @ts-expect-error plain JavaScript build tool
-import { bundleScripts, scriptSizes } from "../../tools/scripts.mjs";
+import { bundleScripts, gzippedSize, scriptSizes } from "../../tools/scripts.mjs";
+// @ts-expect-error plain JavaScript build tool
+import { workerScript } from "../../tools/pwa.mjs";
 
 type Output = { inputs: Record<string, { bytesInOutput: number }> };
 let dir = "";
-let bundled: { outputs: Record<string, Output>; firstLoad: Set<string>; shortened: string[]; renamed: Record<string, string | false> };
+let bundled: { outputs: Record<string, Output>; firstLoad: Set<string>; shortened: string[]; renamed: Record<string, string | false>; unread: string[] };
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), "scripts-"));
@@ -56,11 +58,19 @@ describe("the first download", () => {
   });
 });
 
+describe("all the scripts a player's page may load", () => {
+  it("weigh at most 70 KiB gzipped, the service worker with them", async () => {
+    const worker = gzippedSize(Buffer.from(await workerScript("0123456789abcdef")));
+    expect(worker).toBeGreaterThan(100);
+    expect(scriptSizes(bundled).all + worker).toBeLessThanOrEqual(70 * 1024);
+  });
+});
+
 describe("shortened member names", () => {
   const names = () => bundled.shortened;
 
-  it("are our classes' private members, never a name cloneNode leaves out by its leading _, nor become one", () => {
-    expect(names()).toEqual(expect.arrayContaining(["keyHandlers", "hideHandlers"]));
+  it("are our classes' members, public ones too, never a name cloneNode leaves out by its leading _, nor become one", () => {
+    expect(names()).toEqual(expect.arrayContaining(["keyHandlers", "hideHandlers", "sendWaitData", "calcCoinDigit"]));
     expect(names().filter((n) => n.startsWith("_"))).toEqual([]);
     const given = Object.values(bundled.renamed).filter((v): v is string => typeof v === "string");
     expect(given.length).toBeGreaterThan(100);
@@ -70,7 +80,8 @@ describe("shortened member names", () => {
 
   // Each of these is a private member somewhere too.
   it.each([
-    ["a name that is also another object's key, a public member or text", "timers"],
+    ["a name that is also another object's key or text", "timers"],
+    ["a member an interface declares too", "parseOrginData"],
     ["a field a scene or prefab sets by name", "girl"],
     ["a name the browser's own objects have", "running"],
     ["a name a browser test reads", "mirror"],
@@ -81,5 +92,25 @@ describe("shortened member names", () => {
   it("leave no shortened name in the scripts", () => {
     const text = script();
     expect(names().filter((n) => new RegExp(`\\.${n.replace(/\$/g, "\\$")}\\b`).test(text))).toEqual([]);
+  });
+});
+
+describe("members nothing reads", () => {
+  it("are left out of the scripts, and so is what only they use", () => {
+    expect(bundled.unread).toEqual(expect.arrayContaining(["calcCoinUnit", "calcCurrDay", "sendLuck", "getNumberOfRunningActions"]));
+    const text = script();
+    // The hundred-million unit is written only by calcCoinUnit, the weekday names are read only by calcCurrDay.
+    expect(text).not.toContain("亿");
+    expect(text).not.toContain("星期一");
+  });
+
+  it.each([
+    ["a member the game calls", "timestamp2Date"],
+    ["a member only another member left in calls", "formatDate"],
+    ["a member a browser test calls", "mirror"],
+    ["a member the engine calls by its base class's name", "onLoad"],
+    ["a field set in a scene", "girl"],
+  ])("keep %s (%s)", (_, name) => {
+    expect(bundled.unread).not.toContain(name);
   });
 });

@@ -38,7 +38,8 @@ describe("game-server protocol", () => {
     expect((CommandType as Record<number, string>)[26]).toBeUndefined();
     const { ErrorCode } = quorrel.common;
     expect([ErrorCode.NO_ERROR, ErrorCode.INVALID_KEY, ErrorCode.SERVER_CLOSING, ErrorCode.LOGIN_OTHER, ErrorCode.SERVER_FULL]).toEqual([0, 1, 2, 3, 4]);
-    for (const n of names) expect((quorrel.common as Record<string, unknown>)[n], n).toHaveProperty("decode");
+    // The client writes its requests and reads the server's messages: each command's message has that codec.
+    for (const n of names) expect((quorrel.common as Record<string, unknown>)[n], n).toHaveProperty(n.startsWith("C2S_") ? "encode" : "decode");
   });
 
   describe("server address by kind", () => {

@@ -3,8 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DdzConnect } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzConnect";
 import { DdzReceive } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzReceive";
 import { DdzSend } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzSend";
-import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
-import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/frame/quorrel/common_cmd";
+import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/common";
+// What the loopback server writes, it writes with its own messages.
+import * as S from "../../tools/dev-services/gen/quorrel/common";
 import { GameData } from "../../src/Scripts/data/GameData";
 import { Settings } from "../../src/Scripts/data/Settings";
 import { EventNotice } from "../../src/Scripts/framework/utils/EventNotice";
@@ -188,14 +190,14 @@ describe("socket client and game-server connection", () => {
       originalParse(cmd, body);
     };
     send();
-    server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITY, { id: 99 });
+    server.push(CommandType.S2C_NOTICE_ACTIVITY, S.S2C_NOTICE_ACTIVITY, { id: 99 });
     await waitFor(() => seen.includes(CommandType.S2C_NOTICE_ACTIVITY), "the marker").finally(() => (client.parse = originalParse));
   }
 
   it("ignores a heartbeat answer that comes after giving up: the error tip and its retry stay", async () => {
     await loginAndOpen();
     await missUntilGivenUp();
-    await deliver(() => server.push(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEAT, {}));
+    await deliver(() => server.push(CommandType.S2C_HEART_BEAT, S.S2C_HEART_BEAT, {}));
     expect(overlayEvents).toEqual(["NetTipsEnevtShow", "NetTipsEnevtShow", "NetTipsEnevtShow", "NetTipsEnevtError"]);
     expect([GameData.ISRECONNECT, GameData.RECONNECTNOW]).toEqual([true, 4]);
     // Still given up: a later drop brings no reconnect and no heartbeat.
@@ -348,21 +350,21 @@ describe("socket client and game-server connection", () => {
       parsed.push(cmd);
       originalParse(cmd, body);
     };
-    server.push(CommandType.S2C_NOTICE, M.S2C_NOTICE, { content: "维护通知" });
-    server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITY, { id: 3, content: "活动" });
-    server.push(CommandType.S2C_AWARDSHOW, M.S2C_AWARDSHOW, {});
-    server.push(4242, M.S2C_NOTICE, { content: "unassigned" });
-    server.push(CommandType.S2C_HEART_BEAT, M.S2C_HEART_BEAT, {});
+    server.push(CommandType.S2C_NOTICE, S.S2C_NOTICE, { content: "维护通知" });
+    server.push(CommandType.S2C_NOTICE_ACTIVITY, S.S2C_NOTICE_ACTIVITY, { id: 3, content: "活动" });
+    server.push(CommandType.S2C_AWARDSHOW, S.S2C_AWARDSHOW, {});
+    server.push(4242, S.S2C_NOTICE, { content: "unassigned" });
+    server.push(CommandType.S2C_HEART_BEAT, S.S2C_HEART_BEAT, {});
     await waitFor(() => parsed.length === 4, "the pushed messages").finally(() => (client.parse = originalParse));
     expect(parsed).toEqual([CommandType.S2C_NOTICE, CommandType.S2C_NOTICE_ACTIVITY, CommandType.S2C_AWARDSHOW, 4242]);
     expect(JSON.stringify(GameData)).toBe(before);
     expect(isOpen()).toBe(true);
-    const body = encodeMessage(M.S2C_NOTICE, { content: "维护通知" });
+    const body = encodeMessage(S.S2C_NOTICE, { content: "维护通知" });
     expect(DdzReceive[CommandType.S2C_NOTICE]!(body)).toMatchObject({ content: "维护通知" });
   });
 
   it("decodes only the first N bytes of a frame whose length field says N", () => {
-    const packet = encodeMessage(M.Packet, { cmd: 6 });
+    const packet = encodeMessage(S.Packet, { cmd: 6 });
     expect(packet).toHaveLength(2);
     const f = new Uint8Array([0, 5, 8, 124, 18, 1, 7, 0xff, 0xff]); // cmd 124, body [7], then junk
     expect(f.length).toBe(2 + 7);
@@ -372,7 +374,7 @@ describe("socket client and game-server connection", () => {
   });
 
   it("drops every cut, short or undecodable frame instead of throwing (property)", () => {
-    const valid = frame(CommandType.S2C_NOTICE, M.S2C_NOTICE, { content: "通知内容" });
+    const valid = frame(CommandType.S2C_NOTICE, S.S2C_NOTICE, { content: "通知内容" });
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 80 }), (bytes) => {
         figures.malformedFedDirect++;
@@ -404,7 +406,7 @@ describe("socket client and game-server connection", () => {
       parsed.push(cmd);
       originalParse(cmd, body);
     };
-    const valid = frame(CommandType.S2C_NOTICE, M.S2C_NOTICE, { content: "通知内容" });
+    const valid = frame(CommandType.S2C_NOTICE, S.S2C_NOTICE, { content: "通知内容" });
     const cutFrame = fc.integer({ min: 0, max: valid.length - 1 }).map((cut) => ({ bytes: valid.slice(0, cut), cut: true }));
     const longLength = fc.uint8Array({ maxLength: 30 }).map((tail) => ({ bytes: Uint8Array.from([0x7f, 0xff, ...tail]), cut: true }));
     const garbage = fc.uint8Array({ minLength: 1, maxLength: 60 }).map((bytes) => ({ bytes, cut: false }));
@@ -416,7 +418,7 @@ describe("socket client and game-server connection", () => {
           for (const f of frames) server.sendRaw(f.bytes);
           figures.malformedFedLive += frames.length;
           marker++;
-          server.push(CommandType.S2C_NOTICE_ACTIVITY, M.S2C_NOTICE_ACTIVITY, { id: marker });
+          server.push(CommandType.S2C_NOTICE_ACTIVITY, S.S2C_NOTICE_ACTIVITY, { id: marker });
           await waitFor(() => parsed.includes(CommandType.S2C_NOTICE_ACTIVITY), "the marker after the bad frames");
           expect(isOpen()).toBe(true);
           expect(server.openConnections()).toBe(1);

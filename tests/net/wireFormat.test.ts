@@ -1,18 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { DdzReceive } from "../../src/Game/Quorrel/Scripts/Internet/net/DdzReceive";
-import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
-import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/frame/quorrel/common_cmd";
+import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/common";
+import * as Server from "../../tools/dev-services/gen/quorrel/common";
 import { SocketDecode } from "../../src/Scripts/framework/net/socket/SocketDecode";
 import { SocketEncode } from "../../src/Scripts/framework/net/socket/SocketEncode";
-import { decodeMessage, encodeMessage, type MessageCodec } from "../../src/Scripts/framework/net/socket/messageCodec";
+import { decodeMessage, encodeMessage, type MessageDecoder, type MessageEncoder } from "../../src/Scripts/framework/net/socket/messageCodec";
 import { frame } from "../../tools/dev-services/gameServer";
 
 // Bytes recorded from the client and the loopback server as released: whatever reads and writes our
 // messages must produce and accept exactly these, or a deployed server and client stop understanding it.
 
-const codecOf = (name: string) => (M as Record<string, unknown>)[name] as MessageCodec<object>;
-const encode = (name: string, message: object) => encodeMessage(codecOf(name), message);
-const decode = (name: string, bytes: Uint8Array): unknown => decodeMessage(codecOf(name), bytes);
+// The client writes the requests and reads the rest, the frame both ways; the loopback server has every
+// message both ways. Each side's writers and readers are held to the same bytes.
+type Codec = Partial<MessageEncoder<object> & MessageDecoder<object>>;
+const SIDES: Record<string, Record<string, Codec>> = { client: M as unknown as Record<string, Codec>, server: Server as unknown as Record<string, Codec> };
+const codecsOf = (name: string) => Object.entries(SIDES).map(([side, messages]) => [side, messages[name]] as const);
+const encoders = (name: string) => codecsOf(name).filter(([, c]) => c.encode) as [string, MessageEncoder<object>][];
+const decoders = (name: string) => codecsOf(name).filter(([, c]) => c.decode) as [string, MessageDecoder<object>][];
+const clientDirection = (name: string) => (name === "Packet" ? ["encode", "decode"] : name.startsWith("C2S_") ? ["encode"] : ["decode"]);
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 const bytesOf = (h: string) => new Uint8Array(Buffer.from(h, "hex"));
@@ -79,12 +85,18 @@ const framed = (packetHex: string) => {
 
 describe("game-server wire format", () => {
   it.each(MESSAGES)("%s is written as %s and read back", (name, recorded, message) => {
-    expect(hex(encode(name, message))).toBe(recorded);
-    expect(decode(name, bytesOf(recorded))).toEqual(message);
+    for (const [side, encoder] of encoders(name)) expect(hex(encodeMessage(encoder, message)), side).toBe(recorded);
+    for (const [side, decoder] of decoders(name)) expect(decodeMessage(decoder, bytesOf(recorded)), side).toEqual(message);
   });
 
   it.each(READ_ONLY)("%s is read from %s", (name, bytes, message) => {
-    expect(decode(name, bytesOf(bytes))).toEqual(message);
+    for (const [side, decoder] of decoders(name)) expect(decodeMessage(decoder, bytesOf(bytes)), side).toEqual(message);
+  });
+
+  it.each([...new Set([...MESSAGES, ...READ_ONLY].map(([name]) => name))])("%s: the client has the codec of its direction, the server both", (name) => {
+    const [client, server] = codecsOf(name).map(([, c]) => Object.keys(c).sort());
+    expect(client).toEqual(clientDirection(name).sort());
+    expect(server).toEqual(["decode", "encode"]);
   });
 
   it("frames requests with defaults left out, and server messages with their length", () => {
@@ -94,7 +106,7 @@ describe("game-server wire format", () => {
     );
     expect(hex(new SocketEncode(CommandType.C2S_READ_MAILS, M.C2S_READ_MAILS, { ids: [1, 2] }, M.Packet).getBuffer())).toBe("086712040a020102");
     expect(hex(new SocketEncode(CommandType.C2S_READ_MAILS, M.C2S_READ_MAILS, { ids: [] }, M.Packet).getBuffer())).toBe("0867");
-    expect(hex(frame(CommandType.S2C_NOTICE, M.S2C_NOTICE, { content: "维护通知" }))).toBe("0012087c120e0a0ce7bbb4e68aa4e9809ae79fa5");
+    expect(hex(frame(CommandType.S2C_NOTICE, Server.S2C_NOTICE, { content: "维护通知" }))).toBe("0012087c120e0a0ce7bbb4e68aa4e9809ae79fa5");
     expect(SocketDecode.parseOrginData(bytesOf("0012087c120e0a0ce7bbb4e68aa4e9809ae79fa5"), M.Packet)).toMatchObject({ cmd: CommandType.S2C_NOTICE });
   });
 

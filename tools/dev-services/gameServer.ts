@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
-import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
-import * as M from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import { CommandType } from "./gen/quorrel/common_cmd";
+import * as M from "./gen/quorrel/common";
 import {
   decodeMessage,
   encodeMessage,
@@ -109,10 +109,11 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
     });
     activity();
     const onMessage = (data: Buffer, isBinary: boolean) => {
-      let packet: M.Packet;
+      // The decoders fill in every field they do not find, though this module's types have them all optional.
+      let packet: Required<M.Packet>;
       try {
         if (!isBinary) throw new Error("text frame");
-        packet = decodeMessage(M.Packet, new Uint8Array(data));
+        packet = decodeMessage(M.Packet, new Uint8Array(data)) as Required<M.Packet>;
       } catch {
         server.undecodable++;
         return;
@@ -128,7 +129,7 @@ export async function startGameServer(opts: { port?: number } = {}): Promise<Gam
       server.received.push({ connection: id, cmd: packet.cmd, name: CommandType[packet.cmd] ?? "?", message, afterLogin: loggedIn });
       const answer = <T>(cmd: number, codec: MessageCodec<T>, m: MessageFields<T>) => !server.silent && ws.send(frame(cmd, codec, m));
       if (packet.cmd === CommandType.C2S_LOGIN) {
-        const ok = JWT_FORM.test((message as M.C2S_LOGIN).token);
+        const ok = JWT_FORM.test((message as Required<M.C2S_LOGIN>).token);
         loggedIn = ok;
         answer(CommandType.S2C_LOGIN, M.S2C_LOGIN, { code: ok ? M.ErrorCode.NO_ERROR : M.ErrorCode.INVALID_KEY, uid: ok ? "222" : "" });
         return;

@@ -1,7 +1,7 @@
 // Starts the four loopback peers for local play and takes switches for the game server on standard input.
 import { createInterface } from "node:readline";
-import { CommandType } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common_cmd";
-import { S2C_NOTICE } from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/gen/quorrel/common";
+import { CommandType } from "./gen/quorrel/common_cmd";
+import { S2C_NOTICE } from "./gen/quorrel/common";
 import { startAccountService } from "./accountService";
 import { startConfigServer } from "./configServer";
 import { frame, startGameServer } from "./gameServer";

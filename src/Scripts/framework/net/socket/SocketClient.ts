@@ -1,7 +1,7 @@
 import { host, type HostSocket } from "../../../../engine/hosts/Host";
 import { GameData } from "../../../data/GameData";
 import { DroppedFrames } from "./DroppedFrames";
-import type { MessageCodec, MessageFields } from "./messageCodec";
+import type { MessageEncoder, MessageFields } from "./messageCodec";
 import { SocketDecode } from "./SocketDecode";
 import { SocketEncode } from "./SocketEncode";
 import { SocketHeartbeat } from "./SocketHeartbeat";
@@ -42,7 +42,7 @@ export class SocketClient {
   constructor(readonly protocol: SocketProtocol) {}
 
   /** A frame of this protocol for a command and its message. */
-  frame<T>(cmdNumber: number, codec: MessageCodec<T>, message?: MessageFields<T>): SocketEncode<T> {
+  frame<T>(cmdNumber: number, codec: MessageEncoder<T>, message?: MessageFields<T>): SocketEncode<T> {
     return new SocketEncode(cmdNumber, codec, message, this.protocol.packet);
   }
 

@@ -1,4 +1,4 @@
-import { encodeMessage, type MessageCodec, type MessageFields } from "./messageCodec";
+import { encodeMessage, type MessageEncoder, type MessageFields } from "./messageCodec";
 import type { Packet } from "./SocketProtocol";
 
 /** One outgoing frame: the encoded `Packet` of a command and its message, with no length prefix. */
@@ -7,12 +7,12 @@ export class SocketEncode<T = unknown> {
 
   constructor(
     readonly cmdNumber: number,
-    readonly cmd: MessageCodec<T>,
+    readonly cmd: MessageEncoder<T>,
     message: MessageFields<T> | undefined,
-    packet: MessageCodec<Packet>,
+    packet: MessageEncoder<Packet>,
   ) {
     const body = encodeMessage(cmd, message);
-    this.buffer = encodeMessage(packet, { cmd: cmdNumber, body });
+    this.buffer = packet.encode({ cmd: cmdNumber, body }).finish();
   }
 
   getBuffer(): Uint8Array {

@@ -1,4 +1,4 @@
-import type { MessageCodec } from "./messageCodec";
+import type { MessageCodec, MessageEncoder } from "./messageCodec";
 
 /** The envelope of every frame: a command number and the encoded message of that command. */
 export interface Packet {
@@ -12,7 +12,7 @@ export interface SocketProtocol {
   heartbeat: {
     /** The request's command number and its (empty) message. */
     request: number;
-    message: MessageCodec<any>;
+    message: MessageEncoder<any>;
     /** The answer's command number. */
     answer: number;
   };

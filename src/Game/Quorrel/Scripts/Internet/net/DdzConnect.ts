@@ -1,13 +1,13 @@
 import { host } from "../../../../../engine/hosts/Host";
 import { GameData } from "../../../../../Scripts/data/GameData";
 import { SocketClient } from "../../../../../Scripts/framework/net/socket/SocketClient";
-import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
+import type { MessageEncoder, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { NetTips } from "../../../../../Scripts/framework/view/nettips/NetTips";
 import { DdzDomain } from "./DdzDomain";
 import { DdzProtocol } from "./DdzProtocol";
 import { DdzReceive } from "./DdzReceive";
-import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd";
-import { C2S_LOGIN } from "./protobuf/quorrel/gen/quorrel/common";
+import { CommandType as C } from "./protobuf/quorrel/gen/frame/quorrel/common_cmd";
+import { C2S_LOGIN } from "./protobuf/quorrel/gen/requests/quorrel/common";
 
 /**
  * The game-server connection: owns the socket client, dispatches what arrives, logs in on every open,
@@ -40,7 +40,7 @@ class DdzConnectClass {
   }
 
   /** Frames the message and hands it to the socket client, which queues it while not open. */
-  send<T>(cmdNumber: number, codec: MessageCodec<T>, message?: MessageFields<T>): void {
+  send<T>(cmdNumber: number, codec: MessageEncoder<T>, message?: MessageFields<T>): void {
     this.socketClient.send(this.socketClient.frame(cmdNumber, codec, message));
   }
 

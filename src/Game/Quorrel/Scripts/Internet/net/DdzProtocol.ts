@@ -1,6 +1,7 @@
 import type { SocketProtocol } from "../../../../../Scripts/framework/net/socket/SocketProtocol";
-import { C2S_HEART_BEAT, Packet } from "./protobuf/quorrel/gen/quorrel/common";
-import { CommandType } from "./protobuf/quorrel/gen/quorrel/common_cmd";
+import { Packet } from "./protobuf/quorrel/gen/frame/quorrel/common";
+import { C2S_HEART_BEAT } from "./protobuf/quorrel/gen/requests/quorrel/common";
+import { CommandType } from "./protobuf/quorrel/gen/frame/quorrel/common_cmd";
 
 /** The game server's envelope and heartbeat, as the socket client needs them. */
 export const DdzProtocol: SocketProtocol = {

@@ -1,10 +1,10 @@
-import { decodeMessage, type MessageCodec } from "../../../../../Scripts/framework/net/socket/messageCodec";
-import { CommandType } from "./protobuf/quorrel/gen/quorrel/common_cmd";
-import { S2C_CHECK_CFG, S2C_LOGIN, S2C_NOTICE, S2C_NOTICE_ACTIVITY } from "./protobuf/quorrel/gen/quorrel/common";
+import { decodeMessage, type MessageDecoder } from "../../../../../Scripts/framework/net/socket/messageCodec";
+import { CommandType } from "./protobuf/quorrel/gen/frame/quorrel/common_cmd";
+import { S2C_CHECK_CFG, S2C_LOGIN, S2C_NOTICE, S2C_NOTICE_ACTIVITY } from "./protobuf/quorrel/gen/messages/quorrel/common";
 
 /** Accepts a message's body: decodes it with the message type of its command and changes nothing. */
 const accept =
-  <T>(codec: MessageCodec<T>) =>
+  <T>(codec: MessageDecoder<T>) =>
   (body: Uint8Array): T =>
     decodeMessage(codec, body);
 

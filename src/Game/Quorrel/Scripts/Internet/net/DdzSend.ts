@@ -3,10 +3,10 @@ import { Settings } from "../../../../../Scripts/data/Settings";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import { DBRoot } from "../../../../../Scripts/root/DBRoot";
 import { uriComponent } from "../../../../../Scripts/framework/net/http/uriComponent";
-import type { MessageCodec, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
+import type { MessageEncoder, MessageFields } from "../../../../../Scripts/framework/net/socket/messageCodec";
 import { DdzConnect } from "./DdzConnect";
-import { CommandType as C } from "./protobuf/quorrel/gen/quorrel/common_cmd";
-import * as M from "./protobuf/quorrel/gen/quorrel/common";
+import { CommandType as C } from "./protobuf/quorrel/gen/frame/quorrel/common_cmd";
+import * as M from "./protobuf/quorrel/gen/requests/quorrel/common";
 
 const log = (...values: unknown[]) => host().console.log(...values);
 const warn = (...values: unknown[]) => host().console.warn(...values);
@@ -16,7 +16,7 @@ export class DdzSendClass {
   /** The current steward id: the game manager's current role, −1 before the boot has made one. */
   stewardId: () => number = () => DBRoot.GameManager?.currentRole ?? -1;
 
-  private send<T>(cmd: C, codec: MessageCodec<T>, message?: MessageFields<T>): void {
+  private send<T>(cmd: C, codec: MessageEncoder<T>, message?: MessageFields<T>): void {
     DdzConnect.send(cmd, codec, message);
   }
 

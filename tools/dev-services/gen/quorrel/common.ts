@@ -23,286 +23,286 @@ export enum ErrorCode {
 
 /** The frame of every message: the command number and the command's own encoded message. */
 export interface Packet {
-  cmd: number;
-  body: Uint8Array;
+  cmd?: number | undefined;
+  body?: Uint8Array | undefined;
 }
 
 /** Shared types. */
 export interface award {
-  id: number;
-  type: number;
-  num: number;
+  id?: number | undefined;
+  type?: number | undefined;
+  num?: number | undefined;
 }
 
 export interface newaward {
-  id: number;
-  type: number;
-  num: number;
-  name: string;
+  id?: number | undefined;
+  type?: number | undefined;
+  num?: number | undefined;
+  name?: string | undefined;
 }
 
 export interface mail_data {
-  id: number;
-  title: string;
-  content: string;
-  time: string;
-  read: boolean;
-  rewarded: boolean;
-  awards: award[];
+  id?: number | undefined;
+  title?: string | undefined;
+  content?: string | undefined;
+  time?: string | undefined;
+  read?: boolean | undefined;
+  rewarded?: boolean | undefined;
+  awards?: award[] | undefined;
 }
 
 export interface S2C_DRAWAWARD {
-  awards: award[];
+  awards?: award[] | undefined;
 }
 
 export interface C2S_ADD_DATA {
-  type: number;
-  value: number;
+  type?: number | undefined;
+  value?: number | undefined;
 }
 
 export interface S2C_ADD_DATA {
-  type: number;
-  value: number;
-  total: number;
+  type?: number | undefined;
+  value?: number | undefined;
+  total?: number | undefined;
 }
 
 export interface C2S_SHOP_ADDR {
-  id: number;
-  name: string;
-  tel: string;
-  addr: string;
+  id?: number | undefined;
+  name?: string | undefined;
+  tel?: string | undefined;
+  addr?: string | undefined;
 }
 
 export interface S2C_SHOP_ADDR {
-  code: ErrorCode;
-  id: number;
+  code?: ErrorCode | undefined;
+  id?: number | undefined;
 }
 
 /** One message per command, named like the command. */
 export interface C2S_LOGIN {
-  token: string;
-  deviceId: string;
+  token?: string | undefined;
+  deviceId?: string | undefined;
 }
 
 export interface S2C_LOGIN {
-  code: ErrorCode;
-  uid: string;
-  serverTime: string;
+  code?: ErrorCode | undefined;
+  uid?: string | undefined;
+  serverTime?: string | undefined;
 }
 
 export interface C2S_LOGOUT {
 }
 
 export interface S2C_LOGOUT {
-  code: ErrorCode;
+  code?: ErrorCode | undefined;
 }
 
 export interface C2S_HEART_BEAT {
 }
 
 export interface S2C_HEART_BEAT {
-  serverTime: string;
+  serverTime?: string | undefined;
 }
 
 export interface S2C_FORCEQUIT {
-  code: ErrorCode;
+  code?: ErrorCode | undefined;
 }
 
 export interface C2S_STEWARD_UNLICK {
-  id: number;
-  value: number;
+  id?: number | undefined;
+  value?: number | undefined;
 }
 
 export interface S2C_STEWARD_UNLICK {
-  code: ErrorCode;
-  id: number;
+  code?: ErrorCode | undefined;
+  id?: number | undefined;
 }
 
 export interface C2S_PLAYERLOGINDATA {
 }
 
 export interface S2C_PLAYERLOGINDATA {
-  ulove: number;
-  integral: number;
-  swid: number;
-  stewards: number[];
+  ulove?: number | undefined;
+  integral?: number | undefined;
+  swid?: number | undefined;
+  stewards?: number[] | undefined;
 }
 
 export interface C2S_STEWARD_CHAT {
-  swId: number;
-  chat: string;
+  swId?: number | undefined;
+  chat?: string | undefined;
 }
 
 export interface S2C_STEWARD_CHAT {
-  swId: number;
-  chat: string;
+  swId?: number | undefined;
+  chat?: string | undefined;
 }
 
 export interface C2S_DAYTASK {
-  uid: string;
+  uid?: string | undefined;
 }
 
 export interface S2C_DAYTASK {
-  states: number[];
+  states?: number[] | undefined;
 }
 
 export interface C2S_GETLOVEANDINTEGTAL {
 }
 
 export interface S2C_GETLOVEANDINTEGTAL {
-  ulove: number;
-  integral: number;
+  ulove?: number | undefined;
+  integral?: number | undefined;
 }
 
 export interface C2S_GETONLINETIME {
 }
 
 export interface S2C_GETONLINETIME {
-  onlineTime: number;
-  received: number[];
+  onlineTime?: number | undefined;
+  received?: number[] | undefined;
 }
 
 export interface C2S_TIMETASK {
 }
 
 export interface S2C_TIMETASK {
-  states: number[];
+  states?: number[] | undefined;
 }
 
 export interface C2S_SIGNDATA {
 }
 
 export interface S2C_SIGNDATA {
-  day: number;
-  states: number[];
+  day?: number | undefined;
+  states?: number[] | undefined;
 }
 
 export interface C2S_SIGN {
-  type: number;
-  day: number;
-  swid: number;
+  type?: number | undefined;
+  day?: number | undefined;
+  swid?: number | undefined;
 }
 
 export interface S2C_SIGN {
-  code: ErrorCode;
-  awards: award[];
+  code?: ErrorCode | undefined;
+  awards?: award[] | undefined;
 }
 
 export interface C2S_GETSTOREDATA {
 }
 
 export interface S2C_GETSTOREDATA {
-  goods: newaward[];
+  goods?: newaward[] | undefined;
 }
 
 export interface C2S_BUY {
-  id: number;
-  type: number;
+  id?: number | undefined;
+  type?: number | undefined;
 }
 
 export interface S2C_BUYRET {
-  code: ErrorCode;
-  id: number;
-  awards: award[];
+  code?: ErrorCode | undefined;
+  id?: number | undefined;
+  awards?: award[] | undefined;
 }
 
 export interface C2S_ONLINEAWARD {
-  data: number;
-  swid: number;
+  data?: number | undefined;
+  swid?: number | undefined;
 }
 
 export interface S2C_ONLINEAWARD {
-  code: ErrorCode;
-  awards: award[];
+  code?: ErrorCode | undefined;
+  awards?: award[] | undefined;
 }
 
 export interface C2S_TASKAWARD {
-  tasktype: number;
-  tasklist: number[];
-  swid: number;
+  tasktype?: number | undefined;
+  tasklist?: number[] | undefined;
+  swid?: number | undefined;
 }
 
 export interface S2C_TASKAWARD {
-  code: ErrorCode;
-  awards: award[];
+  code?: ErrorCode | undefined;
+  awards?: award[] | undefined;
 }
 
 export interface C2S_USERINFO {
-  uid: string;
+  uid?: string | undefined;
 }
 
 export interface S2C_USERINFO {
-  name: string;
-  birthday: string;
-  sex: number;
+  name?: string | undefined;
+  birthday?: string | undefined;
+  sex?: number | undefined;
 }
 
 export interface C2S_PUTININFO {
-  name: string;
-  birthday: string;
-  sex: number;
+  name?: string | undefined;
+  birthday?: string | undefined;
+  sex?: number | undefined;
 }
 
 export interface S2C_PUTININFO {
-  code: ErrorCode;
+  code?: ErrorCode | undefined;
 }
 
 export interface C2S_LOVERECORD {
-  uid: string;
+  uid?: string | undefined;
 }
 
 export interface S2C_LOVERECORD {
-  records: S2C_ADD_DATA[];
+  records?: S2C_ADD_DATA[] | undefined;
 }
 
 export interface C2S_CDKREQ {
-  cdk: string;
+  cdk?: string | undefined;
 }
 
 export interface S2C_CDKREQ {
-  code: ErrorCode;
-  awards: award[];
+  code?: ErrorCode | undefined;
+  awards?: award[] | undefined;
 }
 
 export interface S2C_ACTIVITY {
-  ids: number[];
+  ids?: number[] | undefined;
 }
 
 export interface C2S_RANDOMGIFT {
-  rettype: number;
-  id: number;
+  rettype?: number | undefined;
+  id?: number | undefined;
 }
 
 export interface S2C_RANDOMGIFT {
-  code: ErrorCode;
-  id: number;
-  awards: award[];
+  code?: ErrorCode | undefined;
+  id?: number | undefined;
+  awards?: award[] | undefined;
 }
 
 export interface C2S_ENTERACTIVITY {
-  id: number;
+  id?: number | undefined;
 }
 
 export interface C2S_PLAYERADDR {
-  activityid: number;
-  name: string;
-  tel: string;
-  addr: string;
+  activityid?: number | undefined;
+  name?: string | undefined;
+  tel?: string | undefined;
+  addr?: string | undefined;
 }
 
 export interface C2S_GOODSADDR {
-  id: number;
-  name: string;
-  tel: string;
-  addr: string;
+  id?: number | undefined;
+  name?: string | undefined;
+  tel?: string | undefined;
+  addr?: string | undefined;
 }
 
 export interface C2S_OPENKNAPSACK {
-  uid: string;
+  uid?: string | undefined;
 }
 
 export interface S2C_OPENKNAPSACK {
-  goods: newaward[];
+  goods?: newaward[] | undefined;
 }
 
 export interface S2C_MAIL_ADD_INFO {
@@ -313,112 +313,112 @@ export interface C2S_MAIL_INFO {
 }
 
 export interface S2C_MAIL_INFO {
-  mails: mail_data[];
+  mails?: mail_data[] | undefined;
 }
 
 export interface C2S_READ_MAILS {
-  ids: number[];
+  ids?: number[] | undefined;
 }
 
 export interface C2S_DEL_MAILS {
-  ids: number[];
+  ids?: number[] | undefined;
 }
 
 export interface C2S_MAILS_REWARDS {
-  ids: number[];
+  ids?: number[] | undefined;
 }
 
 export interface S2C_MAILS_REWARDS {
-  code: ErrorCode;
-  awards: award[];
+  code?: ErrorCode | undefined;
+  awards?: award[] | undefined;
 }
 
 export interface C2S_EXCHANGE_POSTER {
-  id: number;
+  id?: number | undefined;
 }
 
 export interface S2C_EXCHANGE_POSTER {
-  code: ErrorCode;
-  id: number;
+  code?: ErrorCode | undefined;
+  id?: number | undefined;
 }
 
 export interface C2S_CHANGE_POSTER {
-  id: number;
+  id?: number | undefined;
 }
 
 export interface S2C_CHANGE_POSTER {
-  code: ErrorCode;
-  id: number;
+  code?: ErrorCode | undefined;
+  id?: number | undefined;
 }
 
 export interface C2S_LUCK_DROW {
-  type: number;
-  swid: number;
+  type?: number | undefined;
+  swid?: number | undefined;
 }
 
 export interface S2C_LUCK_DROW {
-  code: ErrorCode;
+  code?: ErrorCode | undefined;
   draw?: S2C_DRAWAWARD | undefined;
 }
 
 export interface C2S_UP_STEWARD {
-  swId: number;
-  relation: number;
+  swId?: number | undefined;
+  relation?: number | undefined;
 }
 
 export interface S2C_UP_STEWARD {
-  code: ErrorCode;
-  swId: number;
-  relation: number;
+  code?: ErrorCode | undefined;
+  swId?: number | undefined;
+  relation?: number | undefined;
 }
 
 export interface S2C_NOTICE {
-  content: string;
+  content?: string | undefined;
 }
 
 export interface S2C_NOTICE_ACTIVITY {
-  id: number;
-  content: string;
+  id?: number | undefined;
+  content?: string | undefined;
 }
 
 export interface C2S_ACTIVITY_CHECK {
-  id: number;
+  id?: number | undefined;
 }
 
 export interface C2S_UPDATE_ACTIVITY {
-  id: number;
+  id?: number | undefined;
 }
 
 export interface S2C_UPDATE_ACTIVITY {
-  id: number;
-  state: number;
+  id?: number | undefined;
+  state?: number | undefined;
 }
 
 export interface C2S_CHECK_CFG {
 }
 
 export interface S2C_CHECK_CFG {
-  version: string;
-  cfg: string;
+  version?: string | undefined;
+  cfg?: string | undefined;
 }
 
 export interface C2S_TIMETASK1RANK {
-  uid: string;
+  uid?: string | undefined;
 }
 
 export interface S2C_TIMETASK1RANK {
-  rank: number;
-  list: S2C_ADD_DATA[];
+  rank?: number | undefined;
+  list?: S2C_ADD_DATA[] | undefined;
 }
 
 export interface S2C_AWARDSHOW {
-  awards: award[];
+  awards?: award[] | undefined;
 }
 
 export interface C2S_CHANGE_SELFINFO {
-  ulove: number;
-  integral: number;
-  lgoinList: number[];
+  ulove?: number | undefined;
+  integral?: number | undefined;
+  lgoinList?: number[] | undefined;
 }
 
 function createBasePacket(): Packet {
@@ -427,10 +427,10 @@ function createBasePacket(): Packet {
 
 export const Packet: MessageFns<Packet> = {
   encode(message: Packet, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.cmd !== 0) {
+    if (message.cmd !== undefined && message.cmd !== 0) {
       writer.uint32(8).int32(message.cmd);
     }
-    if (message.body.length !== 0) {
+    if (message.body !== undefined && message.body.length !== 0) {
       writer.uint32(18).bytes(message.body);
     }
     return writer;
@@ -484,13 +484,13 @@ function createBaseaward(): award {
 
 export const award: MessageFns<award> = {
   encode(message: award, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
-    if (message.type !== 0) {
+    if (message.type !== undefined && message.type !== 0) {
       writer.uint32(16).int32(message.type);
     }
-    if (message.num !== 0) {
+    if (message.num !== undefined && message.num !== 0) {
       writer.uint32(24).int32(message.num);
     }
     return writer;
@@ -552,16 +552,16 @@ function createBasenewaward(): newaward {
 
 export const newaward: MessageFns<newaward> = {
   encode(message: newaward, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
-    if (message.type !== 0) {
+    if (message.type !== undefined && message.type !== 0) {
       writer.uint32(16).int32(message.type);
     }
-    if (message.num !== 0) {
+    if (message.num !== undefined && message.num !== 0) {
       writer.uint32(24).int32(message.num);
     }
-    if (message.name !== "") {
+    if (message.name !== undefined && message.name !== "") {
       writer.uint32(34).string(message.name);
     }
     return writer;
@@ -631,26 +631,28 @@ function createBasemail_data(): mail_data {
 
 export const mail_data: MessageFns<mail_data> = {
   encode(message: mail_data, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
-    if (message.title !== "") {
+    if (message.title !== undefined && message.title !== "") {
       writer.uint32(18).string(message.title);
     }
-    if (message.content !== "") {
+    if (message.content !== undefined && message.content !== "") {
       writer.uint32(26).string(message.content);
     }
-    if (message.time !== "0") {
+    if (message.time !== undefined && message.time !== "0") {
       writer.uint32(32).int64(message.time);
     }
-    if (message.read !== false) {
+    if (message.read !== undefined && message.read !== false) {
       writer.uint32(40).bool(message.read);
     }
-    if (message.rewarded !== false) {
+    if (message.rewarded !== undefined && message.rewarded !== false) {
       writer.uint32(48).bool(message.rewarded);
     }
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(58).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(58).fork()).join();
+      }
     }
     return writer;
   },
@@ -721,7 +723,10 @@ export const mail_data: MessageFns<mail_data> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -743,8 +748,10 @@ function createBaseS2C_DRAWAWARD(): S2C_DRAWAWARD {
 
 export const S2C_DRAWAWARD: MessageFns<S2C_DRAWAWARD> = {
   encode(message: S2C_DRAWAWARD, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(10).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(10).fork()).join();
+      }
     }
     return writer;
   },
@@ -767,7 +774,10 @@ export const S2C_DRAWAWARD: MessageFns<S2C_DRAWAWARD> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -789,10 +799,10 @@ function createBaseC2S_ADD_DATA(): C2S_ADD_DATA {
 
 export const C2S_ADD_DATA: MessageFns<C2S_ADD_DATA> = {
   encode(message: C2S_ADD_DATA, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.type !== 0) {
+    if (message.type !== undefined && message.type !== 0) {
       writer.uint32(8).int32(message.type);
     }
-    if (message.value !== 0) {
+    if (message.value !== undefined && message.value !== 0) {
       writer.uint32(16).int32(message.value);
     }
     return writer;
@@ -846,13 +856,13 @@ function createBaseS2C_ADD_DATA(): S2C_ADD_DATA {
 
 export const S2C_ADD_DATA: MessageFns<S2C_ADD_DATA> = {
   encode(message: S2C_ADD_DATA, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.type !== 0) {
+    if (message.type !== undefined && message.type !== 0) {
       writer.uint32(8).int32(message.type);
     }
-    if (message.value !== 0) {
+    if (message.value !== undefined && message.value !== 0) {
       writer.uint32(16).int32(message.value);
     }
-    if (message.total !== 0) {
+    if (message.total !== undefined && message.total !== 0) {
       writer.uint32(24).int32(message.total);
     }
     return writer;
@@ -914,16 +924,16 @@ function createBaseC2S_SHOP_ADDR(): C2S_SHOP_ADDR {
 
 export const C2S_SHOP_ADDR: MessageFns<C2S_SHOP_ADDR> = {
   encode(message: C2S_SHOP_ADDR, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
-    if (message.name !== "") {
+    if (message.name !== undefined && message.name !== "") {
       writer.uint32(18).string(message.name);
     }
-    if (message.tel !== "") {
+    if (message.tel !== undefined && message.tel !== "") {
       writer.uint32(26).string(message.tel);
     }
-    if (message.addr !== "") {
+    if (message.addr !== undefined && message.addr !== "") {
       writer.uint32(34).string(message.addr);
     }
     return writer;
@@ -993,10 +1003,10 @@ function createBaseS2C_SHOP_ADDR(): S2C_SHOP_ADDR {
 
 export const S2C_SHOP_ADDR: MessageFns<S2C_SHOP_ADDR> = {
   encode(message: S2C_SHOP_ADDR, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(16).int32(message.id);
     }
     return writer;
@@ -1050,10 +1060,10 @@ function createBaseC2S_LOGIN(): C2S_LOGIN {
 
 export const C2S_LOGIN: MessageFns<C2S_LOGIN> = {
   encode(message: C2S_LOGIN, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.token !== "") {
+    if (message.token !== undefined && message.token !== "") {
       writer.uint32(10).string(message.token);
     }
-    if (message.deviceId !== "") {
+    if (message.deviceId !== undefined && message.deviceId !== "") {
       writer.uint32(18).string(message.deviceId);
     }
     return writer;
@@ -1107,13 +1117,13 @@ function createBaseS2C_LOGIN(): S2C_LOGIN {
 
 export const S2C_LOGIN: MessageFns<S2C_LOGIN> = {
   encode(message: S2C_LOGIN, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    if (message.uid !== "") {
+    if (message.uid !== undefined && message.uid !== "") {
       writer.uint32(18).string(message.uid);
     }
-    if (message.serverTime !== "0") {
+    if (message.serverTime !== undefined && message.serverTime !== "0") {
       writer.uint32(24).int64(message.serverTime);
     }
     return writer;
@@ -1210,7 +1220,7 @@ function createBaseS2C_LOGOUT(): S2C_LOGOUT {
 
 export const S2C_LOGOUT: MessageFns<S2C_LOGOUT> = {
   encode(message: S2C_LOGOUT, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
     return writer;
@@ -1291,7 +1301,7 @@ function createBaseS2C_HEART_BEAT(): S2C_HEART_BEAT {
 
 export const S2C_HEART_BEAT: MessageFns<S2C_HEART_BEAT> = {
   encode(message: S2C_HEART_BEAT, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.serverTime !== "0") {
+    if (message.serverTime !== undefined && message.serverTime !== "0") {
       writer.uint32(8).int64(message.serverTime);
     }
     return writer;
@@ -1337,7 +1347,7 @@ function createBaseS2C_FORCEQUIT(): S2C_FORCEQUIT {
 
 export const S2C_FORCEQUIT: MessageFns<S2C_FORCEQUIT> = {
   encode(message: S2C_FORCEQUIT, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
     return writer;
@@ -1383,10 +1393,10 @@ function createBaseC2S_STEWARD_UNLICK(): C2S_STEWARD_UNLICK {
 
 export const C2S_STEWARD_UNLICK: MessageFns<C2S_STEWARD_UNLICK> = {
   encode(message: C2S_STEWARD_UNLICK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
-    if (message.value !== 0) {
+    if (message.value !== undefined && message.value !== 0) {
       writer.uint32(16).int32(message.value);
     }
     return writer;
@@ -1440,10 +1450,10 @@ function createBaseS2C_STEWARD_UNLICK(): S2C_STEWARD_UNLICK {
 
 export const S2C_STEWARD_UNLICK: MessageFns<S2C_STEWARD_UNLICK> = {
   encode(message: S2C_STEWARD_UNLICK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(16).int32(message.id);
     }
     return writer;
@@ -1532,16 +1542,16 @@ function createBaseS2C_PLAYERLOGINDATA(): S2C_PLAYERLOGINDATA {
 
 export const S2C_PLAYERLOGINDATA: MessageFns<S2C_PLAYERLOGINDATA> = {
   encode(message: S2C_PLAYERLOGINDATA, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.ulove !== 0) {
+    if (message.ulove !== undefined && message.ulove !== 0) {
       writer.uint32(8).int32(message.ulove);
     }
-    if (message.integral !== 0) {
+    if (message.integral !== undefined && message.integral !== 0) {
       writer.uint32(16).int32(message.integral);
     }
-    if (message.swid !== 0) {
+    if (message.swid !== undefined && message.swid !== 0) {
       writer.uint32(24).int32(message.swid);
     }
-    if (message.stewards.length !== 0) {
+    if (message.stewards !== undefined && message.stewards.length !== 0) {
       writer.uint32(34).fork();
       for (const v of message.stewards) {
         writer.int32(v);
@@ -1590,7 +1600,7 @@ export const S2C_PLAYERLOGINDATA: MessageFns<S2C_PLAYERLOGINDATA> = {
           }
           case 4: {
             if (tag === 32) {
-              message.stewards.push(reader.int32());
+              message.stewards!.push(reader.int32());
 
               continue;
             }
@@ -1598,7 +1608,7 @@ export const S2C_PLAYERLOGINDATA: MessageFns<S2C_PLAYERLOGINDATA> = {
             if (tag === 34) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.stewards.push(reader.int32());
+                message.stewards!.push(reader.int32());
               }
 
               continue;
@@ -1625,10 +1635,10 @@ function createBaseC2S_STEWARD_CHAT(): C2S_STEWARD_CHAT {
 
 export const C2S_STEWARD_CHAT: MessageFns<C2S_STEWARD_CHAT> = {
   encode(message: C2S_STEWARD_CHAT, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.swId !== 0) {
+    if (message.swId !== undefined && message.swId !== 0) {
       writer.uint32(8).int32(message.swId);
     }
-    if (message.chat !== "") {
+    if (message.chat !== undefined && message.chat !== "") {
       writer.uint32(18).string(message.chat);
     }
     return writer;
@@ -1682,10 +1692,10 @@ function createBaseS2C_STEWARD_CHAT(): S2C_STEWARD_CHAT {
 
 export const S2C_STEWARD_CHAT: MessageFns<S2C_STEWARD_CHAT> = {
   encode(message: S2C_STEWARD_CHAT, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.swId !== 0) {
+    if (message.swId !== undefined && message.swId !== 0) {
       writer.uint32(8).int32(message.swId);
     }
-    if (message.chat !== "") {
+    if (message.chat !== undefined && message.chat !== "") {
       writer.uint32(18).string(message.chat);
     }
     return writer;
@@ -1739,7 +1749,7 @@ function createBaseC2S_DAYTASK(): C2S_DAYTASK {
 
 export const C2S_DAYTASK: MessageFns<C2S_DAYTASK> = {
   encode(message: C2S_DAYTASK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.uid !== "") {
+    if (message.uid !== undefined && message.uid !== "") {
       writer.uint32(10).string(message.uid);
     }
     return writer;
@@ -1785,7 +1795,7 @@ function createBaseS2C_DAYTASK(): S2C_DAYTASK {
 
 export const S2C_DAYTASK: MessageFns<S2C_DAYTASK> = {
   encode(message: S2C_DAYTASK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.states.length !== 0) {
+    if (message.states !== undefined && message.states.length !== 0) {
       writer.uint32(10).fork();
       for (const v of message.states) {
         writer.int32(v);
@@ -1810,7 +1820,7 @@ export const S2C_DAYTASK: MessageFns<S2C_DAYTASK> = {
         switch (tag >>> 3) {
           case 1: {
             if (tag === 8) {
-              message.states.push(reader.int32());
+              message.states!.push(reader.int32());
 
               continue;
             }
@@ -1818,7 +1828,7 @@ export const S2C_DAYTASK: MessageFns<S2C_DAYTASK> = {
             if (tag === 10) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.states.push(reader.int32());
+                message.states!.push(reader.int32());
               }
 
               continue;
@@ -1880,10 +1890,10 @@ function createBaseS2C_GETLOVEANDINTEGTAL(): S2C_GETLOVEANDINTEGTAL {
 
 export const S2C_GETLOVEANDINTEGTAL: MessageFns<S2C_GETLOVEANDINTEGTAL> = {
   encode(message: S2C_GETLOVEANDINTEGTAL, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.ulove !== 0) {
+    if (message.ulove !== undefined && message.ulove !== 0) {
       writer.uint32(8).int32(message.ulove);
     }
-    if (message.integral !== 0) {
+    if (message.integral !== undefined && message.integral !== 0) {
       writer.uint32(16).int32(message.integral);
     }
     return writer;
@@ -1972,10 +1982,10 @@ function createBaseS2C_GETONLINETIME(): S2C_GETONLINETIME {
 
 export const S2C_GETONLINETIME: MessageFns<S2C_GETONLINETIME> = {
   encode(message: S2C_GETONLINETIME, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.onlineTime !== 0) {
+    if (message.onlineTime !== undefined && message.onlineTime !== 0) {
       writer.uint32(8).int32(message.onlineTime);
     }
-    if (message.received.length !== 0) {
+    if (message.received !== undefined && message.received.length !== 0) {
       writer.uint32(18).fork();
       for (const v of message.received) {
         writer.int32(v);
@@ -2008,7 +2018,7 @@ export const S2C_GETONLINETIME: MessageFns<S2C_GETONLINETIME> = {
           }
           case 2: {
             if (tag === 16) {
-              message.received.push(reader.int32());
+              message.received!.push(reader.int32());
 
               continue;
             }
@@ -2016,7 +2026,7 @@ export const S2C_GETONLINETIME: MessageFns<S2C_GETONLINETIME> = {
             if (tag === 18) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.received.push(reader.int32());
+                message.received!.push(reader.int32());
               }
 
               continue;
@@ -2078,7 +2088,7 @@ function createBaseS2C_TIMETASK(): S2C_TIMETASK {
 
 export const S2C_TIMETASK: MessageFns<S2C_TIMETASK> = {
   encode(message: S2C_TIMETASK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.states.length !== 0) {
+    if (message.states !== undefined && message.states.length !== 0) {
       writer.uint32(10).fork();
       for (const v of message.states) {
         writer.int32(v);
@@ -2103,7 +2113,7 @@ export const S2C_TIMETASK: MessageFns<S2C_TIMETASK> = {
         switch (tag >>> 3) {
           case 1: {
             if (tag === 8) {
-              message.states.push(reader.int32());
+              message.states!.push(reader.int32());
 
               continue;
             }
@@ -2111,7 +2121,7 @@ export const S2C_TIMETASK: MessageFns<S2C_TIMETASK> = {
             if (tag === 10) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.states.push(reader.int32());
+                message.states!.push(reader.int32());
               }
 
               continue;
@@ -2173,10 +2183,10 @@ function createBaseS2C_SIGNDATA(): S2C_SIGNDATA {
 
 export const S2C_SIGNDATA: MessageFns<S2C_SIGNDATA> = {
   encode(message: S2C_SIGNDATA, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.day !== 0) {
+    if (message.day !== undefined && message.day !== 0) {
       writer.uint32(8).int32(message.day);
     }
-    if (message.states.length !== 0) {
+    if (message.states !== undefined && message.states.length !== 0) {
       writer.uint32(18).fork();
       for (const v of message.states) {
         writer.int32(v);
@@ -2209,7 +2219,7 @@ export const S2C_SIGNDATA: MessageFns<S2C_SIGNDATA> = {
           }
           case 2: {
             if (tag === 16) {
-              message.states.push(reader.int32());
+              message.states!.push(reader.int32());
 
               continue;
             }
@@ -2217,7 +2227,7 @@ export const S2C_SIGNDATA: MessageFns<S2C_SIGNDATA> = {
             if (tag === 18) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.states.push(reader.int32());
+                message.states!.push(reader.int32());
               }
 
               continue;
@@ -2244,13 +2254,13 @@ function createBaseC2S_SIGN(): C2S_SIGN {
 
 export const C2S_SIGN: MessageFns<C2S_SIGN> = {
   encode(message: C2S_SIGN, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.type !== 0) {
+    if (message.type !== undefined && message.type !== 0) {
       writer.uint32(8).int32(message.type);
     }
-    if (message.day !== 0) {
+    if (message.day !== undefined && message.day !== 0) {
       writer.uint32(16).int32(message.day);
     }
-    if (message.swid !== 0) {
+    if (message.swid !== undefined && message.swid !== 0) {
       writer.uint32(24).int32(message.swid);
     }
     return writer;
@@ -2312,11 +2322,13 @@ function createBaseS2C_SIGN(): S2C_SIGN {
 
 export const S2C_SIGN: MessageFns<S2C_SIGN> = {
   encode(message: S2C_SIGN, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(18).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(18).fork()).join();
+      }
     }
     return writer;
   },
@@ -2347,7 +2359,10 @@ export const S2C_SIGN: MessageFns<S2C_SIGN> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -2404,8 +2419,10 @@ function createBaseS2C_GETSTOREDATA(): S2C_GETSTOREDATA {
 
 export const S2C_GETSTOREDATA: MessageFns<S2C_GETSTOREDATA> = {
   encode(message: S2C_GETSTOREDATA, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    for (const v of message.goods) {
-      newaward.encode(v!, writer.uint32(10).fork()).join();
+    if (message.goods !== undefined && message.goods.length !== 0) {
+      for (const v of message.goods) {
+        newaward.encode(v!, writer.uint32(10).fork()).join();
+      }
     }
     return writer;
   },
@@ -2428,7 +2445,10 @@ export const S2C_GETSTOREDATA: MessageFns<S2C_GETSTOREDATA> = {
               break;
             }
 
-            message.goods.push(newaward.decode(reader, reader.uint32()));
+            const el = newaward.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.goods!.push(el);
+            }
             continue;
           }
         }
@@ -2450,10 +2470,10 @@ function createBaseC2S_BUY(): C2S_BUY {
 
 export const C2S_BUY: MessageFns<C2S_BUY> = {
   encode(message: C2S_BUY, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
-    if (message.type !== 0) {
+    if (message.type !== undefined && message.type !== 0) {
       writer.uint32(16).int32(message.type);
     }
     return writer;
@@ -2507,14 +2527,16 @@ function createBaseS2C_BUYRET(): S2C_BUYRET {
 
 export const S2C_BUYRET: MessageFns<S2C_BUYRET> = {
   encode(message: S2C_BUYRET, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(16).int32(message.id);
     }
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(26).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(26).fork()).join();
+      }
     }
     return writer;
   },
@@ -2553,7 +2575,10 @@ export const S2C_BUYRET: MessageFns<S2C_BUYRET> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -2575,10 +2600,10 @@ function createBaseC2S_ONLINEAWARD(): C2S_ONLINEAWARD {
 
 export const C2S_ONLINEAWARD: MessageFns<C2S_ONLINEAWARD> = {
   encode(message: C2S_ONLINEAWARD, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.data !== 0) {
+    if (message.data !== undefined && message.data !== 0) {
       writer.uint32(8).int32(message.data);
     }
-    if (message.swid !== 0) {
+    if (message.swid !== undefined && message.swid !== 0) {
       writer.uint32(16).int32(message.swid);
     }
     return writer;
@@ -2632,11 +2657,13 @@ function createBaseS2C_ONLINEAWARD(): S2C_ONLINEAWARD {
 
 export const S2C_ONLINEAWARD: MessageFns<S2C_ONLINEAWARD> = {
   encode(message: S2C_ONLINEAWARD, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(18).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(18).fork()).join();
+      }
     }
     return writer;
   },
@@ -2667,7 +2694,10 @@ export const S2C_ONLINEAWARD: MessageFns<S2C_ONLINEAWARD> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -2689,17 +2719,17 @@ function createBaseC2S_TASKAWARD(): C2S_TASKAWARD {
 
 export const C2S_TASKAWARD: MessageFns<C2S_TASKAWARD> = {
   encode(message: C2S_TASKAWARD, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.tasktype !== 0) {
+    if (message.tasktype !== undefined && message.tasktype !== 0) {
       writer.uint32(8).int32(message.tasktype);
     }
-    if (message.tasklist.length !== 0) {
+    if (message.tasklist !== undefined && message.tasklist.length !== 0) {
       writer.uint32(18).fork();
       for (const v of message.tasklist) {
         writer.int32(v);
       }
       writer.join();
     }
-    if (message.swid !== 0) {
+    if (message.swid !== undefined && message.swid !== 0) {
       writer.uint32(24).int32(message.swid);
     }
     return writer;
@@ -2728,7 +2758,7 @@ export const C2S_TASKAWARD: MessageFns<C2S_TASKAWARD> = {
           }
           case 2: {
             if (tag === 16) {
-              message.tasklist.push(reader.int32());
+              message.tasklist!.push(reader.int32());
 
               continue;
             }
@@ -2736,7 +2766,7 @@ export const C2S_TASKAWARD: MessageFns<C2S_TASKAWARD> = {
             if (tag === 18) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.tasklist.push(reader.int32());
+                message.tasklist!.push(reader.int32());
               }
 
               continue;
@@ -2771,11 +2801,13 @@ function createBaseS2C_TASKAWARD(): S2C_TASKAWARD {
 
 export const S2C_TASKAWARD: MessageFns<S2C_TASKAWARD> = {
   encode(message: S2C_TASKAWARD, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(18).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(18).fork()).join();
+      }
     }
     return writer;
   },
@@ -2806,7 +2838,10 @@ export const S2C_TASKAWARD: MessageFns<S2C_TASKAWARD> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -2828,7 +2863,7 @@ function createBaseC2S_USERINFO(): C2S_USERINFO {
 
 export const C2S_USERINFO: MessageFns<C2S_USERINFO> = {
   encode(message: C2S_USERINFO, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.uid !== "") {
+    if (message.uid !== undefined && message.uid !== "") {
       writer.uint32(10).string(message.uid);
     }
     return writer;
@@ -2874,13 +2909,13 @@ function createBaseS2C_USERINFO(): S2C_USERINFO {
 
 export const S2C_USERINFO: MessageFns<S2C_USERINFO> = {
   encode(message: S2C_USERINFO, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.name !== "") {
+    if (message.name !== undefined && message.name !== "") {
       writer.uint32(10).string(message.name);
     }
-    if (message.birthday !== "") {
+    if (message.birthday !== undefined && message.birthday !== "") {
       writer.uint32(18).string(message.birthday);
     }
-    if (message.sex !== 0) {
+    if (message.sex !== undefined && message.sex !== 0) {
       writer.uint32(24).int32(message.sex);
     }
     return writer;
@@ -2942,13 +2977,13 @@ function createBaseC2S_PUTININFO(): C2S_PUTININFO {
 
 export const C2S_PUTININFO: MessageFns<C2S_PUTININFO> = {
   encode(message: C2S_PUTININFO, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.name !== "") {
+    if (message.name !== undefined && message.name !== "") {
       writer.uint32(10).string(message.name);
     }
-    if (message.birthday !== "") {
+    if (message.birthday !== undefined && message.birthday !== "") {
       writer.uint32(18).string(message.birthday);
     }
-    if (message.sex !== 0) {
+    if (message.sex !== undefined && message.sex !== 0) {
       writer.uint32(24).int32(message.sex);
     }
     return writer;
@@ -3010,7 +3045,7 @@ function createBaseS2C_PUTININFO(): S2C_PUTININFO {
 
 export const S2C_PUTININFO: MessageFns<S2C_PUTININFO> = {
   encode(message: S2C_PUTININFO, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
     return writer;
@@ -3056,7 +3091,7 @@ function createBaseC2S_LOVERECORD(): C2S_LOVERECORD {
 
 export const C2S_LOVERECORD: MessageFns<C2S_LOVERECORD> = {
   encode(message: C2S_LOVERECORD, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.uid !== "") {
+    if (message.uid !== undefined && message.uid !== "") {
       writer.uint32(10).string(message.uid);
     }
     return writer;
@@ -3102,8 +3137,10 @@ function createBaseS2C_LOVERECORD(): S2C_LOVERECORD {
 
 export const S2C_LOVERECORD: MessageFns<S2C_LOVERECORD> = {
   encode(message: S2C_LOVERECORD, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    for (const v of message.records) {
-      S2C_ADD_DATA.encode(v!, writer.uint32(10).fork()).join();
+    if (message.records !== undefined && message.records.length !== 0) {
+      for (const v of message.records) {
+        S2C_ADD_DATA.encode(v!, writer.uint32(10).fork()).join();
+      }
     }
     return writer;
   },
@@ -3126,7 +3163,10 @@ export const S2C_LOVERECORD: MessageFns<S2C_LOVERECORD> = {
               break;
             }
 
-            message.records.push(S2C_ADD_DATA.decode(reader, reader.uint32()));
+            const el = S2C_ADD_DATA.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.records!.push(el);
+            }
             continue;
           }
         }
@@ -3148,7 +3188,7 @@ function createBaseC2S_CDKREQ(): C2S_CDKREQ {
 
 export const C2S_CDKREQ: MessageFns<C2S_CDKREQ> = {
   encode(message: C2S_CDKREQ, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.cdk !== "") {
+    if (message.cdk !== undefined && message.cdk !== "") {
       writer.uint32(10).string(message.cdk);
     }
     return writer;
@@ -3194,11 +3234,13 @@ function createBaseS2C_CDKREQ(): S2C_CDKREQ {
 
 export const S2C_CDKREQ: MessageFns<S2C_CDKREQ> = {
   encode(message: S2C_CDKREQ, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(18).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(18).fork()).join();
+      }
     }
     return writer;
   },
@@ -3229,7 +3271,10 @@ export const S2C_CDKREQ: MessageFns<S2C_CDKREQ> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -3251,7 +3296,7 @@ function createBaseS2C_ACTIVITY(): S2C_ACTIVITY {
 
 export const S2C_ACTIVITY: MessageFns<S2C_ACTIVITY> = {
   encode(message: S2C_ACTIVITY, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.ids.length !== 0) {
+    if (message.ids !== undefined && message.ids.length !== 0) {
       writer.uint32(10).fork();
       for (const v of message.ids) {
         writer.int32(v);
@@ -3276,7 +3321,7 @@ export const S2C_ACTIVITY: MessageFns<S2C_ACTIVITY> = {
         switch (tag >>> 3) {
           case 1: {
             if (tag === 8) {
-              message.ids.push(reader.int32());
+              message.ids!.push(reader.int32());
 
               continue;
             }
@@ -3284,7 +3329,7 @@ export const S2C_ACTIVITY: MessageFns<S2C_ACTIVITY> = {
             if (tag === 10) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.ids.push(reader.int32());
+                message.ids!.push(reader.int32());
               }
 
               continue;
@@ -3311,10 +3356,10 @@ function createBaseC2S_RANDOMGIFT(): C2S_RANDOMGIFT {
 
 export const C2S_RANDOMGIFT: MessageFns<C2S_RANDOMGIFT> = {
   encode(message: C2S_RANDOMGIFT, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.rettype !== 0) {
+    if (message.rettype !== undefined && message.rettype !== 0) {
       writer.uint32(8).int32(message.rettype);
     }
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(16).int32(message.id);
     }
     return writer;
@@ -3368,14 +3413,16 @@ function createBaseS2C_RANDOMGIFT(): S2C_RANDOMGIFT {
 
 export const S2C_RANDOMGIFT: MessageFns<S2C_RANDOMGIFT> = {
   encode(message: S2C_RANDOMGIFT, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(16).int32(message.id);
     }
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(26).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(26).fork()).join();
+      }
     }
     return writer;
   },
@@ -3414,7 +3461,10 @@ export const S2C_RANDOMGIFT: MessageFns<S2C_RANDOMGIFT> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -3436,7 +3486,7 @@ function createBaseC2S_ENTERACTIVITY(): C2S_ENTERACTIVITY {
 
 export const C2S_ENTERACTIVITY: MessageFns<C2S_ENTERACTIVITY> = {
   encode(message: C2S_ENTERACTIVITY, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
     return writer;
@@ -3482,16 +3532,16 @@ function createBaseC2S_PLAYERADDR(): C2S_PLAYERADDR {
 
 export const C2S_PLAYERADDR: MessageFns<C2S_PLAYERADDR> = {
   encode(message: C2S_PLAYERADDR, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.activityid !== 0) {
+    if (message.activityid !== undefined && message.activityid !== 0) {
       writer.uint32(8).int32(message.activityid);
     }
-    if (message.name !== "") {
+    if (message.name !== undefined && message.name !== "") {
       writer.uint32(18).string(message.name);
     }
-    if (message.tel !== "") {
+    if (message.tel !== undefined && message.tel !== "") {
       writer.uint32(26).string(message.tel);
     }
-    if (message.addr !== "") {
+    if (message.addr !== undefined && message.addr !== "") {
       writer.uint32(34).string(message.addr);
     }
     return writer;
@@ -3561,16 +3611,16 @@ function createBaseC2S_GOODSADDR(): C2S_GOODSADDR {
 
 export const C2S_GOODSADDR: MessageFns<C2S_GOODSADDR> = {
   encode(message: C2S_GOODSADDR, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
-    if (message.name !== "") {
+    if (message.name !== undefined && message.name !== "") {
       writer.uint32(18).string(message.name);
     }
-    if (message.tel !== "") {
+    if (message.tel !== undefined && message.tel !== "") {
       writer.uint32(26).string(message.tel);
     }
-    if (message.addr !== "") {
+    if (message.addr !== undefined && message.addr !== "") {
       writer.uint32(34).string(message.addr);
     }
     return writer;
@@ -3640,7 +3690,7 @@ function createBaseC2S_OPENKNAPSACK(): C2S_OPENKNAPSACK {
 
 export const C2S_OPENKNAPSACK: MessageFns<C2S_OPENKNAPSACK> = {
   encode(message: C2S_OPENKNAPSACK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.uid !== "") {
+    if (message.uid !== undefined && message.uid !== "") {
       writer.uint32(10).string(message.uid);
     }
     return writer;
@@ -3686,8 +3736,10 @@ function createBaseS2C_OPENKNAPSACK(): S2C_OPENKNAPSACK {
 
 export const S2C_OPENKNAPSACK: MessageFns<S2C_OPENKNAPSACK> = {
   encode(message: S2C_OPENKNAPSACK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    for (const v of message.goods) {
-      newaward.encode(v!, writer.uint32(10).fork()).join();
+    if (message.goods !== undefined && message.goods.length !== 0) {
+      for (const v of message.goods) {
+        newaward.encode(v!, writer.uint32(10).fork()).join();
+      }
     }
     return writer;
   },
@@ -3710,7 +3762,10 @@ export const S2C_OPENKNAPSACK: MessageFns<S2C_OPENKNAPSACK> = {
               break;
             }
 
-            message.goods.push(newaward.decode(reader, reader.uint32()));
+            const el = newaward.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.goods!.push(el);
+            }
             continue;
           }
         }
@@ -3813,8 +3868,10 @@ function createBaseS2C_MAIL_INFO(): S2C_MAIL_INFO {
 
 export const S2C_MAIL_INFO: MessageFns<S2C_MAIL_INFO> = {
   encode(message: S2C_MAIL_INFO, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    for (const v of message.mails) {
-      mail_data.encode(v!, writer.uint32(10).fork()).join();
+    if (message.mails !== undefined && message.mails.length !== 0) {
+      for (const v of message.mails) {
+        mail_data.encode(v!, writer.uint32(10).fork()).join();
+      }
     }
     return writer;
   },
@@ -3837,7 +3894,10 @@ export const S2C_MAIL_INFO: MessageFns<S2C_MAIL_INFO> = {
               break;
             }
 
-            message.mails.push(mail_data.decode(reader, reader.uint32()));
+            const el = mail_data.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.mails!.push(el);
+            }
             continue;
           }
         }
@@ -3859,7 +3919,7 @@ function createBaseC2S_READ_MAILS(): C2S_READ_MAILS {
 
 export const C2S_READ_MAILS: MessageFns<C2S_READ_MAILS> = {
   encode(message: C2S_READ_MAILS, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.ids.length !== 0) {
+    if (message.ids !== undefined && message.ids.length !== 0) {
       writer.uint32(10).fork();
       for (const v of message.ids) {
         writer.int32(v);
@@ -3884,7 +3944,7 @@ export const C2S_READ_MAILS: MessageFns<C2S_READ_MAILS> = {
         switch (tag >>> 3) {
           case 1: {
             if (tag === 8) {
-              message.ids.push(reader.int32());
+              message.ids!.push(reader.int32());
 
               continue;
             }
@@ -3892,7 +3952,7 @@ export const C2S_READ_MAILS: MessageFns<C2S_READ_MAILS> = {
             if (tag === 10) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.ids.push(reader.int32());
+                message.ids!.push(reader.int32());
               }
 
               continue;
@@ -3919,7 +3979,7 @@ function createBaseC2S_DEL_MAILS(): C2S_DEL_MAILS {
 
 export const C2S_DEL_MAILS: MessageFns<C2S_DEL_MAILS> = {
   encode(message: C2S_DEL_MAILS, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.ids.length !== 0) {
+    if (message.ids !== undefined && message.ids.length !== 0) {
       writer.uint32(10).fork();
       for (const v of message.ids) {
         writer.int32(v);
@@ -3944,7 +4004,7 @@ export const C2S_DEL_MAILS: MessageFns<C2S_DEL_MAILS> = {
         switch (tag >>> 3) {
           case 1: {
             if (tag === 8) {
-              message.ids.push(reader.int32());
+              message.ids!.push(reader.int32());
 
               continue;
             }
@@ -3952,7 +4012,7 @@ export const C2S_DEL_MAILS: MessageFns<C2S_DEL_MAILS> = {
             if (tag === 10) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.ids.push(reader.int32());
+                message.ids!.push(reader.int32());
               }
 
               continue;
@@ -3979,7 +4039,7 @@ function createBaseC2S_MAILS_REWARDS(): C2S_MAILS_REWARDS {
 
 export const C2S_MAILS_REWARDS: MessageFns<C2S_MAILS_REWARDS> = {
   encode(message: C2S_MAILS_REWARDS, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.ids.length !== 0) {
+    if (message.ids !== undefined && message.ids.length !== 0) {
       writer.uint32(10).fork();
       for (const v of message.ids) {
         writer.int32(v);
@@ -4004,7 +4064,7 @@ export const C2S_MAILS_REWARDS: MessageFns<C2S_MAILS_REWARDS> = {
         switch (tag >>> 3) {
           case 1: {
             if (tag === 8) {
-              message.ids.push(reader.int32());
+              message.ids!.push(reader.int32());
 
               continue;
             }
@@ -4012,7 +4072,7 @@ export const C2S_MAILS_REWARDS: MessageFns<C2S_MAILS_REWARDS> = {
             if (tag === 10) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.ids.push(reader.int32());
+                message.ids!.push(reader.int32());
               }
 
               continue;
@@ -4039,11 +4099,13 @@ function createBaseS2C_MAILS_REWARDS(): S2C_MAILS_REWARDS {
 
 export const S2C_MAILS_REWARDS: MessageFns<S2C_MAILS_REWARDS> = {
   encode(message: S2C_MAILS_REWARDS, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(18).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(18).fork()).join();
+      }
     }
     return writer;
   },
@@ -4074,7 +4136,10 @@ export const S2C_MAILS_REWARDS: MessageFns<S2C_MAILS_REWARDS> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -4096,7 +4161,7 @@ function createBaseC2S_EXCHANGE_POSTER(): C2S_EXCHANGE_POSTER {
 
 export const C2S_EXCHANGE_POSTER: MessageFns<C2S_EXCHANGE_POSTER> = {
   encode(message: C2S_EXCHANGE_POSTER, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
     return writer;
@@ -4142,10 +4207,10 @@ function createBaseS2C_EXCHANGE_POSTER(): S2C_EXCHANGE_POSTER {
 
 export const S2C_EXCHANGE_POSTER: MessageFns<S2C_EXCHANGE_POSTER> = {
   encode(message: S2C_EXCHANGE_POSTER, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(16).int32(message.id);
     }
     return writer;
@@ -4199,7 +4264,7 @@ function createBaseC2S_CHANGE_POSTER(): C2S_CHANGE_POSTER {
 
 export const C2S_CHANGE_POSTER: MessageFns<C2S_CHANGE_POSTER> = {
   encode(message: C2S_CHANGE_POSTER, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
     return writer;
@@ -4245,10 +4310,10 @@ function createBaseS2C_CHANGE_POSTER(): S2C_CHANGE_POSTER {
 
 export const S2C_CHANGE_POSTER: MessageFns<S2C_CHANGE_POSTER> = {
   encode(message: S2C_CHANGE_POSTER, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(16).int32(message.id);
     }
     return writer;
@@ -4302,10 +4367,10 @@ function createBaseC2S_LUCK_DROW(): C2S_LUCK_DROW {
 
 export const C2S_LUCK_DROW: MessageFns<C2S_LUCK_DROW> = {
   encode(message: C2S_LUCK_DROW, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.type !== 0) {
+    if (message.type !== undefined && message.type !== 0) {
       writer.uint32(8).int32(message.type);
     }
-    if (message.swid !== 0) {
+    if (message.swid !== undefined && message.swid !== 0) {
       writer.uint32(16).int32(message.swid);
     }
     return writer;
@@ -4359,7 +4424,7 @@ function createBaseS2C_LUCK_DROW(): S2C_LUCK_DROW {
 
 export const S2C_LUCK_DROW: MessageFns<S2C_LUCK_DROW> = {
   encode(message: S2C_LUCK_DROW, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
     if (message.draw !== undefined) {
@@ -4416,10 +4481,10 @@ function createBaseC2S_UP_STEWARD(): C2S_UP_STEWARD {
 
 export const C2S_UP_STEWARD: MessageFns<C2S_UP_STEWARD> = {
   encode(message: C2S_UP_STEWARD, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.swId !== 0) {
+    if (message.swId !== undefined && message.swId !== 0) {
       writer.uint32(8).int32(message.swId);
     }
-    if (message.relation !== 0) {
+    if (message.relation !== undefined && message.relation !== 0) {
       writer.uint32(16).int32(message.relation);
     }
     return writer;
@@ -4473,13 +4538,13 @@ function createBaseS2C_UP_STEWARD(): S2C_UP_STEWARD {
 
 export const S2C_UP_STEWARD: MessageFns<S2C_UP_STEWARD> = {
   encode(message: S2C_UP_STEWARD, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.code !== 0) {
+    if (message.code !== undefined && message.code !== 0) {
       writer.uint32(8).int32(message.code);
     }
-    if (message.swId !== 0) {
+    if (message.swId !== undefined && message.swId !== 0) {
       writer.uint32(16).int32(message.swId);
     }
-    if (message.relation !== 0) {
+    if (message.relation !== undefined && message.relation !== 0) {
       writer.uint32(24).int32(message.relation);
     }
     return writer;
@@ -4541,7 +4606,7 @@ function createBaseS2C_NOTICE(): S2C_NOTICE {
 
 export const S2C_NOTICE: MessageFns<S2C_NOTICE> = {
   encode(message: S2C_NOTICE, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.content !== "") {
+    if (message.content !== undefined && message.content !== "") {
       writer.uint32(10).string(message.content);
     }
     return writer;
@@ -4587,10 +4652,10 @@ function createBaseS2C_NOTICE_ACTIVITY(): S2C_NOTICE_ACTIVITY {
 
 export const S2C_NOTICE_ACTIVITY: MessageFns<S2C_NOTICE_ACTIVITY> = {
   encode(message: S2C_NOTICE_ACTIVITY, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
-    if (message.content !== "") {
+    if (message.content !== undefined && message.content !== "") {
       writer.uint32(18).string(message.content);
     }
     return writer;
@@ -4644,7 +4709,7 @@ function createBaseC2S_ACTIVITY_CHECK(): C2S_ACTIVITY_CHECK {
 
 export const C2S_ACTIVITY_CHECK: MessageFns<C2S_ACTIVITY_CHECK> = {
   encode(message: C2S_ACTIVITY_CHECK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
     return writer;
@@ -4690,7 +4755,7 @@ function createBaseC2S_UPDATE_ACTIVITY(): C2S_UPDATE_ACTIVITY {
 
 export const C2S_UPDATE_ACTIVITY: MessageFns<C2S_UPDATE_ACTIVITY> = {
   encode(message: C2S_UPDATE_ACTIVITY, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
     return writer;
@@ -4736,10 +4801,10 @@ function createBaseS2C_UPDATE_ACTIVITY(): S2C_UPDATE_ACTIVITY {
 
 export const S2C_UPDATE_ACTIVITY: MessageFns<S2C_UPDATE_ACTIVITY> = {
   encode(message: S2C_UPDATE_ACTIVITY, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.id !== 0) {
+    if (message.id !== undefined && message.id !== 0) {
       writer.uint32(8).int32(message.id);
     }
-    if (message.state !== 0) {
+    if (message.state !== undefined && message.state !== 0) {
       writer.uint32(16).int32(message.state);
     }
     return writer;
@@ -4828,10 +4893,10 @@ function createBaseS2C_CHECK_CFG(): S2C_CHECK_CFG {
 
 export const S2C_CHECK_CFG: MessageFns<S2C_CHECK_CFG> = {
   encode(message: S2C_CHECK_CFG, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.version !== "") {
+    if (message.version !== undefined && message.version !== "") {
       writer.uint32(10).string(message.version);
     }
-    if (message.cfg !== "") {
+    if (message.cfg !== undefined && message.cfg !== "") {
       writer.uint32(18).string(message.cfg);
     }
     return writer;
@@ -4885,7 +4950,7 @@ function createBaseC2S_TIMETASK1RANK(): C2S_TIMETASK1RANK {
 
 export const C2S_TIMETASK1RANK: MessageFns<C2S_TIMETASK1RANK> = {
   encode(message: C2S_TIMETASK1RANK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.uid !== "") {
+    if (message.uid !== undefined && message.uid !== "") {
       writer.uint32(10).string(message.uid);
     }
     return writer;
@@ -4931,11 +4996,13 @@ function createBaseS2C_TIMETASK1RANK(): S2C_TIMETASK1RANK {
 
 export const S2C_TIMETASK1RANK: MessageFns<S2C_TIMETASK1RANK> = {
   encode(message: S2C_TIMETASK1RANK, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.rank !== 0) {
+    if (message.rank !== undefined && message.rank !== 0) {
       writer.uint32(8).int32(message.rank);
     }
-    for (const v of message.list) {
-      S2C_ADD_DATA.encode(v!, writer.uint32(18).fork()).join();
+    if (message.list !== undefined && message.list.length !== 0) {
+      for (const v of message.list) {
+        S2C_ADD_DATA.encode(v!, writer.uint32(18).fork()).join();
+      }
     }
     return writer;
   },
@@ -4966,7 +5033,10 @@ export const S2C_TIMETASK1RANK: MessageFns<S2C_TIMETASK1RANK> = {
               break;
             }
 
-            message.list.push(S2C_ADD_DATA.decode(reader, reader.uint32()));
+            const el = S2C_ADD_DATA.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.list!.push(el);
+            }
             continue;
           }
         }
@@ -4988,8 +5058,10 @@ function createBaseS2C_AWARDSHOW(): S2C_AWARDSHOW {
 
 export const S2C_AWARDSHOW: MessageFns<S2C_AWARDSHOW> = {
   encode(message: S2C_AWARDSHOW, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    for (const v of message.awards) {
-      award.encode(v!, writer.uint32(10).fork()).join();
+    if (message.awards !== undefined && message.awards.length !== 0) {
+      for (const v of message.awards) {
+        award.encode(v!, writer.uint32(10).fork()).join();
+      }
     }
     return writer;
   },
@@ -5012,7 +5084,10 @@ export const S2C_AWARDSHOW: MessageFns<S2C_AWARDSHOW> = {
               break;
             }
 
-            message.awards.push(award.decode(reader, reader.uint32()));
+            const el = award.decode(reader, reader.uint32());
+            if (el !== undefined) {
+              message.awards!.push(el);
+            }
             continue;
           }
         }
@@ -5034,13 +5109,13 @@ function createBaseC2S_CHANGE_SELFINFO(): C2S_CHANGE_SELFINFO {
 
 export const C2S_CHANGE_SELFINFO: MessageFns<C2S_CHANGE_SELFINFO> = {
   encode(message: C2S_CHANGE_SELFINFO, writer: BinaryWriter = new BinaryWriter()): BinaryWriter {
-    if (message.ulove !== 0) {
+    if (message.ulove !== undefined && message.ulove !== 0) {
       writer.uint32(8).int32(message.ulove);
     }
-    if (message.integral !== 0) {
+    if (message.integral !== undefined && message.integral !== 0) {
       writer.uint32(16).int32(message.integral);
     }
-    if (message.lgoinList.length !== 0) {
+    if (message.lgoinList !== undefined && message.lgoinList.length !== 0) {
       writer.uint32(26).fork();
       for (const v of message.lgoinList) {
         writer.int32(v);
@@ -5081,7 +5156,7 @@ export const C2S_CHANGE_SELFINFO: MessageFns<C2S_CHANGE_SELFINFO> = {
           }
           case 3: {
             if (tag === 24) {
-              message.lgoinList.push(reader.int32());
+              message.lgoinList!.push(reader.int32());
 
               continue;
             }
@@ -5089,7 +5164,7 @@ export const C2S_CHANGE_SELFINFO: MessageFns<C2S_CHANGE_SELFINFO> = {
             if (tag === 26) {
               const end2 = reader.uint32() + reader.pos;
               while (reader.pos < end2) {
-                message.lgoinList.push(reader.int32());
+                message.lgoinList!.push(reader.int32());
               }
 
               continue;

@@ -1,0 +1,127 @@
+// The property names of the web build that esbuild may shorten: members our classes declare, and only those
+// that nothing else could read or write by name. esbuild renames a property everywhere in the bundle, so a
+// name is left alone when
+//   - any use of it in src resolves to something other than a class member (an interface, an object
+//     literal's key, a shorthand or destructured key, a value of type any),
+//   - it is written as text in src (an element access, an event or a storage key, `in`),
+//   - a scene, prefab or table names it (components' fields are set from them by name),
+//   - the browser's or the language's own declarations have it (a callback the platform calls by name),
+//   - a bundled package's code, a browser test, a bench script or a build tool has it (they read the
+//     bundle's objects, or write what it reads).
+// What the game stores or sends is made of plain records typed by interfaces, whose keys stay as they are.
+import path from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import ts from "typescript";
+
+const WORD = /[A-Za-z_$][\w$]*/g;
+
+function listFiles(dir, keep) {
+  return readdirSync(dir).flatMap((e) => {
+    const p = path.join(dir, e);
+    return statSync(p).isDirectory() ? listFiles(p, keep) : keep(p) ? [p] : [];
+  });
+}
+
+const wordsOf = (files) => new Set(files.flatMap((f) => readFileSync(f, "utf8").match(WORD) ?? []));
+
+/** A class member (or constructor parameter property). */
+const classMember = (d) => (ts.isClassElement(d) && ts.isClassLike(d.parent)) || ts.isParameterPropertyDeclaration(d, d.parent);
+
+/** Whether `id` stands where esbuild sees a property name (not a variable's). */
+function propertyPosition(id) {
+  const p = id.parent;
+  if (ts.isPropertyAccessExpression(p)) return p.name === id;
+  if (ts.isShorthandPropertyAssignment(p) || ts.isPropertyAssignment(p) || ts.isEnumMember(p)) return true;
+  if (ts.isBindingElement(p)) return p.propertyName === id || (!p.propertyName && ts.isObjectBindingPattern(p.parent));
+  if (ts.isClassElement(p) || ts.isTypeElement(p) || ts.isParameterPropertyDeclaration(p, p.parent)) return p.name === id;
+  return false;
+}
+
+/** Whether a class member may be left out once nothing reads its name: a method or accessor, or a field without a value. */
+const droppable = (d) => ts.isMethodDeclaration(d) || ts.isAccessor(d) || (ts.isPropertyDeclaration(d) && !d.initializer);
+
+/**
+ * The names, given the project root and the bundled files (esbuild's metafile inputs, for the packages'
+ * code among them): `shortened`, the names that may be shortened; `unread`, those of them that nothing in
+ * src reads or writes at all (but their declarations, and what only such members' own bodies do); and
+ * `unreadRanges`, where their members are, by file: those can be left out of the web build, as nothing
+ * can reach them. They stay in the source, which the tests and the mini-game package use.
+ */
+export function memberNames(root, bundled) {
+  const src = listFiles(path.join(root, "src"), (f) => f.endsWith(".ts"));
+  const program = ts.createProgram(src, {
+    target: ts.ScriptTarget.ES2020,
+    module: ts.ModuleKind.ESNext,
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+    lib: ["lib.es2021.d.ts", "lib.dom.d.ts", "lib.dom.iterable.d.ts"],
+    strict: true,
+    skipLibCheck: true,
+    resolveJsonModule: true,
+    esModuleInterop: true,
+    types: [],
+    noEmit: true,
+  });
+  const checker = program.getTypeChecker();
+  const ours = program.getSourceFiles().filter((f) => !f.isDeclarationFile && f.fileName.startsWith(path.join(root, "src")));
+  const candidates = new Set();
+  const unsafe = new Set();
+  const visit = (node, fn) => {
+    fn(node);
+    ts.forEachChild(node, (c) => visit(c, fn));
+  };
+  for (const file of ours) {
+    visit(file, (n) => {
+      if ((ts.isClassElement(n) || ts.isParameter(n)) && n.name && ts.isIdentifier(n.name) && classMember(n)) candidates.add(n.name.text);
+      if (ts.isStringLiteralLike(n)) for (const w of n.text.match(WORD) ?? []) unsafe.add(w);
+    });
+  }
+  /** Every use of a candidate name that is not a member's own declaration: the name and the member it sits in. */
+  const uses = [];
+  for (const file of ours) {
+    visit(file, (n) => {
+      if (!ts.isIdentifier(n) || !candidates.has(n.text)) return;
+      if (!propertyPosition(n)) return void uses.push([n.text, enclosingMember(n)]);
+      if (ts.isShorthandPropertyAssignment(n.parent)) return unsafe.add(n.text);
+      const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
+      if (!decls.length || !decls.every(classMember)) unsafe.add(n.text);
+      if (!(classMember(n.parent) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)]);
+    });
+  }
+  const libDir = path.dirname(ts.getDefaultLibFilePath({}));
+  const outside = [
+    wordsOf(listFiles(path.join(root, "src/resources"), (f) => f.endsWith(".json"))),
+    wordsOf(listFiles(libDir, (f) => /lib\..*\.d\.ts$/.test(f))),
+    wordsOf(bundled.filter((f) => f.includes("node_modules"))),
+    wordsOf(listFiles(path.join(root, "tests/browser"), (f) => f.endsWith(".ts"))),
+    wordsOf(listFiles(path.join(root, "bench"), (f) => /\.(mjs|ts)$/.test(f))),
+    wordsOf(listFiles(path.join(root, "tools"), (f) => /\.(mjs|html)$/.test(f))),
+  ];
+  const shortened = [...candidates].filter((n) => !n.startsWith("_") && !unsafe.has(n) && !outside.some((s) => s.has(n))).sort();
+  // A name is unread when each of its uses sits in a member that is itself left out; found by narrowing
+  // until nothing changes.
+  const declared = new Map();
+  for (const file of ours) {
+    visit(file, (n) => {
+      if (classMember(n) && n.name && ts.isIdentifier(n.name)) declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]);
+    });
+  }
+  const unread = new Set(shortened.filter((n) => declared.get(n).every(droppable)));
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const [name, member] of uses) {
+      if (unread.has(name) && !(member && unread.has(member.name.text))) {
+        unread.delete(name);
+        changed = true;
+      }
+    }
+  }
+  const byFile = {};
+  for (const name of unread) for (const d of declared.get(name)) (byFile[d.getSourceFile().fileName] ??= []).push([d.getStart(), d.end]);
+  return { shortened, unread: [...unread].sort(), unreadRanges: byFile };
+}
+
+/** The class member (with a name) a node sits in, if any. */
+function enclosingMember(n) {
+  for (let p = n.parent; p; p = p.parent) if (classMember(p) && p.name && ts.isIdentifier(p.name)) return p;
+  return undefined;
+}
