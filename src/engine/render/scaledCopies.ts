@@ -60,7 +60,7 @@ function still(image: CanvasImageSource): boolean {
  * whole pixels, its edges rounded as the picture's would be, so pieces that meet (a sliced frame's) still meet.
  * Turned pictures and those drawn at their own size go straight to the context, as does everything else.
  */
-export class ScaledCopies implements Painter {
+export class ScaledCopies {
   ctx: CanvasRenderingContext2D = null!;
   private frame = 0;
   private made = 0;
@@ -92,38 +92,6 @@ export class ScaledCopies implements Painter {
       if (s.copy && this.frame - s.used > KEEP_FRAMES) this.free(s);
     }
   }
-
-  get globalAlpha(): number { return this.ctx.globalAlpha; }
-  set globalAlpha(v: number) { this.ctx.globalAlpha = v; }
-  get globalCompositeOperation(): GlobalCompositeOperation { return this.ctx.globalCompositeOperation; }
-  set globalCompositeOperation(v: GlobalCompositeOperation) { this.ctx.globalCompositeOperation = v; }
-  get fillStyle(): string | CanvasGradient | CanvasPattern { return this.ctx.fillStyle; }
-  set fillStyle(v: string | CanvasGradient | CanvasPattern) { this.ctx.fillStyle = v; }
-  get strokeStyle(): string | CanvasGradient | CanvasPattern { return this.ctx.strokeStyle; }
-  set strokeStyle(v: string | CanvasGradient | CanvasPattern) { this.ctx.strokeStyle = v; }
-  get lineWidth(): number { return this.ctx.lineWidth; }
-  set lineWidth(v: number) { this.ctx.lineWidth = v; }
-  get lineJoin(): CanvasLineJoin { return this.ctx.lineJoin; }
-  set lineJoin(v: CanvasLineJoin) { this.ctx.lineJoin = v; }
-  get font(): string { return this.ctx.font; }
-  set font(v: string) { this.ctx.font = v; }
-  get textAlign(): CanvasTextAlign { return this.ctx.textAlign; }
-  set textAlign(v: CanvasTextAlign) { this.ctx.textAlign = v; }
-  get textBaseline(): CanvasTextBaseline { return this.ctx.textBaseline; }
-  set textBaseline(v: CanvasTextBaseline) { this.ctx.textBaseline = v; }
-
-  fillRect(x: number, y: number, w: number, h: number): void { this.ctx.fillRect(x, y, w, h); }
-  strokeRect(x: number, y: number, w: number, h: number): void { this.ctx.strokeRect(x, y, w, h); }
-  clearRect(x: number, y: number, w: number, h: number): void { this.ctx.clearRect(x, y, w, h); }
-  fillText(text: string, x: number, y: number): void { this.ctx.fillText(text, x, y); }
-  strokeText(text: string, x: number, y: number): void { this.ctx.strokeText(text, x, y); }
-  beginPath(): void { this.ctx.beginPath(); }
-  rect(x: number, y: number, w: number, h: number): void { this.ctx.rect(x, y, w, h); }
-  ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number, ccw?: boolean): void {
-    if (ccw === undefined) this.ctx.ellipse(x, y, rx, ry, rotation, start, end);
-    else this.ctx.ellipse(x, y, rx, ry, rotation, start, end, ccw);
-  }
-  clip(): void { this.ctx.clip(); }
 
   save(): void {
     if ((this.depth + 1) * 6 > this.saved.length) this.saved = doubled(this.saved);
@@ -221,6 +189,33 @@ export class ScaledCopies implements Painter {
     // Its pixels go now, not when the collector gets to the canvas.
     copy.width = copy.height = 0;
   }
+}
+
+// The rest of the painter goes straight to the context.
+export interface ScaledCopies extends Painter, Pick<CanvasRenderingContext2D, "strokeRect" | "globalCompositeOperation"> {}
+const proto = ScaledCopies.prototype as unknown as Record<string, unknown>;
+for (const k of ["globalAlpha", "globalCompositeOperation", "fillStyle", "strokeStyle", "lineWidth", "lineJoin", "font", "textAlign", "textBaseline"]) {
+  Object.defineProperty(proto, k, {
+    get(this: ScaledCopies) {
+      return (this.ctx as unknown as Record<string, unknown>)[k];
+    },
+    set(this: ScaledCopies, v: unknown) {
+      (this.ctx as unknown as Record<string, unknown>)[k] = v;
+    },
+  });
+}
+/** The methods and how many arguments each is given (none left over as undefined). */
+const METHODS: [string, number][] = [
+  ["fillRect", 4], ["strokeRect", 4], ["clearRect", 4], ["rect", 4], ["fillText", 3], ["strokeText", 3], ["ellipse", 7], ["beginPath", 0], ["clip", 0],
+];
+for (const [k, n] of METHODS) {
+  proto[k] = function (this: ScaledCopies, a: unknown, b: unknown, c: unknown, d: unknown, e: unknown, f: unknown, g: unknown) {
+    const ctx = this.ctx as unknown as Record<string, (...args: unknown[]) => void>;
+    if (n === 0) ctx[k]();
+    else if (n === 3) ctx[k](a, b, c);
+    else if (n === 4) ctx[k](a, b, c, d);
+    else ctx[k](a, b, c, d, e, f, g);
+  };
 }
 
 export const scaledCopies = new ScaledCopies();
