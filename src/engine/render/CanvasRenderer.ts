@@ -10,7 +10,6 @@ import { DRAW, CLIP, UNCLIP, LAYER, PLACE, doubled } from "./DisplayList";
 import { SceneWalk } from "./SceneWalk";
 import { layersOn } from "./layerSurface";
 import { surfaceLayers, underlayLayers, type LayerStore } from "./layerStores";
-import { scaledCopies } from "./scaledCopies";
 import type { CachedLayer } from "../components/CachedLayer";
 
 /** What an overlay draws with: the painter, and outlines. */
@@ -95,22 +94,20 @@ export class CanvasRenderer {
     // A frame that would draw what the screen shows is not drawn: the browser then has no canvas to present
     // either, which on a slow phone costs more than the drawing (the loading screen while scenes load).
     if (this.unchanged() && !resized && !fresh) return;
+    this.ctx = ctx;
     this.underlaid = ctx !== webglPainter && underlayLayers.usable;
     if (resized || fresh) underlayLayers.forget();
     if (!walk.under) underlayLayers.empty(w, h);
-    // The components draw on a 2D context through the scaled copies of the pictures that stand still.
-    if (ctx !== webglPainter) scaledCopies.begin(ctx as CanvasRenderingContext2D, w, h);
-    const p = (this.ctx = ctx === webglPainter ? ctx : scaledCopies);
     for (let attempt = 1; ; attempt++) {
-      p.setTransform(1, 0, 0, 1, 0, 0);
-      p.globalAlpha = this.alpha = 1;
-      if (!walk.under || this.underlaid) p.clearRect(0, 0, w, h);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = this.alpha = 1;
+      if (!walk.under || this.underlaid) ctx.clearRect(0, 0, w, h);
       try {
         this.play(0, walk.list.length);
         for (let i = 0; i < this.overlays.length; i++) this.overlays[i].draw(ctx, this.k, this.left, this.bottom);
         break;
       } catch (err) {
-        for (; this.saves > 0; this.saves--) p.restore();
+        for (; this.saves > 0; this.saves--) ctx.restore();
         if (!this.leaveOut(err) || attempt === MAX_ATTEMPTS) break;
         // The list again without what failed; the frame keeps its first signature, so the next one is drawn.
         walk.fill(scene, w, h);
@@ -260,12 +257,6 @@ export class CanvasRenderer {
       top = Math.round(top) + 0;
     }
     const p = this.ctx!;
-    if (p === scaledCopies) {
-      // Into the copies' matrix, and on to the context as the context's own call (no boxed fractions).
-      const t = scaledCopies.transform;
-      t[0] = a; t[1] = b; t[2] = 0 - c; t[3] = 0 - d; t[4] = left; t[5] = top;
-      return scaledCopies.ctx.setTransform(a, b, 0 - c, 0 - d, left, top);
-    }
     if (p !== webglPainter) return p.setTransform(a, b, 0 - c, 0 - d, left, top);
     // Written straight into the WebGL painter's matrix: fractions handed to a script function that is not
     // inlined would each be boxed, for every node of every frame.
