@@ -6,7 +6,9 @@
 // until the hall; then the decoded picture memory of all the atlases the game's scenes and dialogs load, at
 // the scale the loader picks for this window at pixel ratios 2 and 3 (width × height × 4 bytes a page, as
 // the browser keeps a decoded bitmap; the parts cut out of a page, which then goes, take no more). BENCH_BOOT_RUNS sets the runs; BENCH_BOOT_WEB=DIR measures a web
-// build made before (e.g. of an older commit) instead of building one.
+// build made before (e.g. of an older commit) instead of building one; BENCH_BOOT_BASE=DIR boots a second
+// build made before (e.g. of main) in the same alternation and prints its figures beside ours, with the
+// median of our hall's time over its, run by run (the machine's load moves both alike).
 import { build } from "esbuild";
 import { execFileSync } from "node:child_process";
 import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -49,6 +51,10 @@ writeFileSync(path.join(dir, "peer/index.html"), '<!doctype html><html><head><me
 const server = createServer(compressing(serveStatic(dir)));
 await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
 const origin = `http://127.0.0.1:${server.address().port}`;
+const BASE = process.env.BENCH_BOOT_BASE;
+const baseServer = BASE ? createServer(compressing(serveStatic(BASE))) : null;
+if (baseServer) await new Promise((resolve) => baseServer.listen(0, "127.0.0.1", resolve));
+const baseOrigin = baseServer ? `http://127.0.0.1:${baseServer.address().port}` : "";
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 
 /** One cold boot of a page; resolves with its marks and the files it asked for until `until` (a mark). */
@@ -96,17 +102,23 @@ const memory = await decodedMemory();
 
 const ours = [];
 const peer = [];
+const base = [];
+const sides = {
+  ours: async () => ours.push(await boot(`${origin}/?test=1`, "hall")),
+  peer: async () => peer.push(await boot(`${origin}/peer/index.html`, "firstFrame")),
+  base: async () => base.push(await boot(`${baseOrigin}/?test=1`, "hall")),
+};
+const round = BASE ? ["ours", "base", "peer"] : ["ours", "peer"];
+const load = [];
 try {
   for (let i = 0; i < RUNS; i++) {
-    const order = i % 2 === 0 ? ["ours", "peer"] : ["peer", "ours"];
-    for (const side of order) {
-      if (side === "ours") ours.push(await boot(`${origin}/?test=1`, "hall"));
-      else peer.push(await boot(`${origin}/peer/index.html`, "firstFrame"));
-    }
+    load.push(os.loadavg()[0]);
+    for (const side of i % 2 === 0 ? round : [...round].reverse()) await sides[side]();
   }
 } finally {
   await browser.close();
   server.close();
+  baseServer?.close();
   rmSync(dir, { recursive: true, force: true });
 }
 
@@ -120,9 +132,13 @@ const loading = median(ours.map((r) => r.firstFrame));
 const hall = median(ours.map((r) => r.hall));
 const verdict = (ratio, target) => `target ≤ ${target.toFixed(1)}: ${ratio <= target ? "met" : "not met"}`;
 console.log(`boot bench: ${VIEW.width} × ${VIEW.height} at pixel ratio ${VIEW.deviceScaleFactor}, CPU ${THROTTLE}× slower, loopback, ${RUNS} cold runs each alternating with a minimal PixiJS 8 app (Chromium ${browser.version()})`);
-console.log(`  peer's first frame: median ${sec(peerFirst)}`);
+console.log(`  peer's first frame: median ${sec(peerFirst)} (load average ${median(load).toFixed(1)} on ${os.cpus().length} CPUs while measuring)`);
 console.log(`  loading screen's first frame: median ${sec(loading)}, ratio ${(loading / peerFirst).toFixed(2)} (${verdict(loading / peerFirst, TARGETS.loading)})`);
 console.log(`  hall interactive: median ${sec(hall)}, ratio ${(hall / peerFirst).toFixed(2)} (${verdict(hall / peerFirst, TARGETS.hall)})`);
+if (BASE) {
+  const baseHall = median(base.map((r) => r.hall));
+  console.log(`  ${BASE}: loading screen's first frame ${sec(median(base.map((r) => r.firstFrame)))}, hall interactive ${sec(baseHall)}, ratio ${(baseHall / peerFirst).toFixed(2)}; ours over it run by run: hall ${median(ours.map((r, i) => r.hall / base[i].hall)).toFixed(2)}, first frame ${median(ours.map((r, i) => r.firstFrame / base[i].firstFrame)).toFixed(2)}`);
+}
 const repeated = [...new Set(ours.flatMap((r) => r.repeated))];
 const kb = median(ours.map((r) => r.bytes)) / 1024;
 console.log(`  until the hall: ${median(ours.map((r) => r.requests))} requests, ${kb.toFixed(1)} KB (goal ≤ ${BYTES_GOAL_KB} KB: ${kb <= BYTES_GOAL_KB ? "met" : "not met"}); files asked for twice: ${repeated.length ? repeated.join(", ") : "none"}`);

@@ -49,6 +49,8 @@ Object.keys(outputs).filter((f) => /components\.later-[^/]*\.js$/.test(f)).forEa
 const chunks = [...firstLoad].filter((f) => f !== entry);
 const preload = (file, extra = "") => `<link rel="preload" href="./resources/${file}" as="fetch" crossorigin="anonymous"${extra}>`;
 const FIRST = "scene/LoadScene";
+// The table a boot step reads (the skill levels): asked for with the page, not once the steps before it ran.
+const BOOT_TABLES = ["gamejson/level.json"];
 const ATLASES_FIRST = new Set([FIRST, "scene/Hall"]);
 const scenes = [...ATLASES_FIRST, ...Object.keys(manifest.trees).filter((t) => t.startsWith("scene/") && !ATLASES_FIRST.has(t)).sort()];
 const seen = new Set();
@@ -57,6 +59,7 @@ const links = [
   ...chunks.map((f) => `<link rel="modulepreload" href="./${path.basename(f)}">`),
   ...[...runChunks].map((f) => `<link rel="modulepreload" href="./${path.basename(f)}" fetchpriority="low">`),
   preload(MANIFEST_FILE),
+  ...BOOT_TABLES.map((f) => preload(f)),
   ...scenes.flatMap((scene) => {
     const low = scene === FIRST ? "" : ' fetchpriority="low"';
     const files = [scene, ...(manifest.trees[scene]?.needs ?? [])].filter((f) => !seen.has(f) && seen.add(f));
@@ -65,7 +68,7 @@ const links = [
         if (ATLASES_FIRST.has(scene)) atlases.push([f, scene !== FIRST]);
         return [];
       }
-      // Sounds wait for the hall; pictures loaded on their own and tables come with their first use.
+      // Sounds wait for the hall; pictures loaded on their own and the other tables come with their first use.
       return f in manifest.trees ? [preload(`${f}.json`, low)] : [];
     });
   }),

@@ -6,25 +6,34 @@ import { minify } from "terser";
 import { readFileSync, writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import path from "node:path";
-import { memberNames } from "./shortNames.mjs";
+import { memberNames, wordsOutside } from "./shortNames.mjs";
+import { packageMemberRanges } from "./packageMembers.mjs";
 
 /** Gzipped as `npm start`'s server sends it (tools/compress.mjs). */
 export const gzippedSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
 /**
  * Writes the scripts into `out`; resolves with esbuild's outputs, the entry's file, the set of files of the
- * first load, the test hook's file, the member names shortened and what each became, and the names of the
- * members left out.
+ * first load, the test hook's file, the member names shortened and what each became, the names of the
+ * members left out, and the names of the packages' methods left out with where they are.
  */
 export async function bundleScripts(out) {
-  const scripts = { entryPoints: { game: "src/main.web.ts" }, bundle: true, format: "esm", splitting: true, target: "es2020", outdir: out, logLevel: "warning" };
+  // es2022 keeps classes' static members inside their class (static blocks: every current browser; the
+  // mini-game package is built on its own, for its older engines).
+  const scripts = { entryPoints: { game: "src/main.web.ts" }, bundle: true, format: "esm", splitting: true, target: "es2022", outdir: out, logLevel: "warning" };
   // Our classes' members that nothing reads by name get short names (shortNames.mjs),
   // which takes a look at what the bundle takes in first, for the packages' code among it.
   const probe = await build({ ...scripts, metafile: true, write: false });
   // Members that nothing reads at all are left out, as esbuild leaves out the functions nothing calls: a
   // class's members ship whole otherwise (shortNames.mjs finds them, by the same rules).
-  const { shortened, unread, unreadRanges } = memberNames(process.cwd(), Object.keys(probe.metafile.inputs).map((f) => path.resolve(f)));
-  const chunked = { ...scripts, plugins: [sources(probe.metafile, unreadRanges)] };
+  const bundled = Object.keys(probe.metafile.inputs).map((f) => path.resolve(f));
+  const { shortened, unread, unreadRanges } = memberNames(process.cwd(), bundled);
+  // So are the packages' class methods that nothing calls (packageMembers.mjs).
+  // Of the packages, only the modules that reach the bundle are looked at: one that esbuild leaves out may call
+  // every method by name.
+  const reached = new Set(Object.values(probe.metafile.outputs).flatMap((o) => Object.entries(o.inputs).filter(([, v]) => v.bytesInOutput > 0).map(([f]) => path.resolve(f))));
+  const uncalled = packageMemberRanges([...reached].filter((f) => /\.[jt]s$/.test(f)), wordsOutside(process.cwd()));
+  const chunked = { ...scripts, plugins: [sources(probe.metafile, { ...unreadRanges, ...uncalled.ranges })] };
   const mangleProps = new RegExp(`^(${shortened.map((n) => n.replace(/\$/g, "\\$")).join("|")})$`);
   // esbuild picks the short names; one starting with "_" is given another name that appears nowhere in the
   // bundle, as cloneNode leaves a component's "_" fields out.
@@ -35,10 +44,13 @@ export async function bundleScripts(out) {
   const result = await build({ ...chunked, minify: true, mangleProps, mangleCache: renamed, metafile: true });
   // terser's second look (three compress passes over the whole chunk, object methods written in their short
   // form) takes off another 3 % or so of the gzipped script, which a slow phone reads before anything else.
+  // Reading a property is taken to do nothing else (pure_getters), so a value read once may be read where it
+  // is used: our getters read fields, add up their parts or make a thing once at its first use, and no
+  // statement reads one only for its effect.
   const outputs = result.metafile.outputs;
   for (const file of Object.keys(outputs)) {
     if (!file.endsWith(".js")) continue;
-    const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true } });
+    const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true, pure_getters: true } });
     writeFileSync(file, squeezed.code);
   }
   // The browser tests' hook, which the page imports by its address with ?test=1: built on its own (with the
@@ -46,7 +58,7 @@ export async function bundleScripts(out) {
   const hook = await build({ ...scripts, entryPoints: { testHook: "src/testHook.ts" }, splitting: false, minify: true, mangleProps, mangleCache: renamed, metafile: true });
   const testHook = Object.keys(hook.metafile.outputs).find((f) => f.endsWith(".js"));
   Object.assign(outputs, hook.metafile.outputs);
-  return { outputs, ...firstLoadOf(outputs), testHook, shortened, renamed, unread };
+  return { outputs, ...firstLoadOf(outputs), testHook, shortened, renamed, unread, uncalled: uncalled.unread, uncalledRanges: uncalled.ranges };
 }
 
 /** The entry's file and the set of files of the first load: the entry and what it imports statically. */
@@ -73,10 +85,10 @@ function sources({ outputs }, leftOut) {
   return {
     name: "sources",
     setup(b) {
-      b.onLoad({ filter: /\.ts$/ }, (args) => {
+      b.onLoad({ filter: /\.[jt]s$/ }, (args) => {
         if (!later.has(args.path) && !leftOut[args.path]) return undefined;
         const contents = withoutRanges(readFileSync(args.path, "utf8"), leftOut[args.path] ?? []);
-        return { contents: later.has(args.path) ? contents + imports : contents, loader: "ts" };
+        return { contents: later.has(args.path) ? contents + imports : contents, loader: args.path.endsWith(".ts") ? "ts" : "js" };
       });
     },
   };

@@ -87,15 +87,7 @@ export function memberNames(root, bundled) {
       if (!(classMember(n.parent) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)]);
     });
   }
-  const libDir = path.dirname(ts.getDefaultLibFilePath({}));
-  const outside = [
-    wordsOf(listFiles(path.join(root, "src/resources"), (f) => f.endsWith(".json"))),
-    wordsOf(listFiles(libDir, (f) => /lib\..*\.d\.ts$/.test(f))),
-    wordsOf(bundled.filter((f) => f.includes("node_modules"))),
-    wordsOf(listFiles(path.join(root, "tests/browser"), (f) => f.endsWith(".ts"))),
-    wordsOf(listFiles(path.join(root, "bench"), (f) => /\.(mjs|ts)$/.test(f))),
-    wordsOf(listFiles(path.join(root, "tools"), (f) => /\.(mjs|html)$/.test(f))),
-  ];
+  const outside = [wordsOutside(root), wordsOf(bundled.filter((f) => f.includes("node_modules")))];
   const shortened = [...candidates].filter((n) => !n.startsWith("_") && !unsafe.has(n) && !outside.some((s) => s.has(n))).sort();
   // A name is unread when each of its uses sits in a member that is itself left out; found by narrowing
   // until nothing changes.
@@ -118,6 +110,23 @@ export function memberNames(root, bundled) {
   const byFile = {};
   for (const name of unread) for (const d of declared.get(name)) (byFile[d.getSourceFile().fileName] ??= []).push([d.getStart(), d.end]);
   return { shortened, unread: [...unread].sort(), unreadRanges: byFile };
+}
+
+/**
+ * The words of what reads or writes the bundle's objects by name from outside it: the scenes, prefabs and
+ * tables, the browser's and the language's own declarations, the browser tests, the bench scripts and the
+ * build tools.
+ */
+export function wordsOutside(root) {
+  const libDir = path.dirname(ts.getDefaultLibFilePath({}));
+  const words = [
+    wordsOf(listFiles(path.join(root, "src/resources"), (f) => f.endsWith(".json"))),
+    wordsOf(listFiles(libDir, (f) => /lib\..*\.d\.ts$/.test(f))),
+    wordsOf(listFiles(path.join(root, "tests/browser"), (f) => f.endsWith(".ts"))),
+    wordsOf(listFiles(path.join(root, "bench"), (f) => /\.(mjs|ts)$/.test(f))),
+    wordsOf(listFiles(path.join(root, "tools"), (f) => /\.(mjs|html)$/.test(f))),
+  ];
+  return new Set(words.flatMap((w) => [...w]));
 }
 
 /** The class member (with a name) a node sits in, if any. */

@@ -6,6 +6,7 @@ import { instantiate } from "./assets/instantiate";
 import "./core/Lifecycle";
 import { collisionStage } from "./collision/collisionStage";
 import { canvasRenderer } from "./render/CanvasRenderer";
+import { view } from "./render/View";
 import { startInput } from "./input/TouchDispatcher";
 import { keyFocus } from "./input/KeyFocus";
 
@@ -31,7 +32,9 @@ export function startEngine(h: Host): void {
   canvasRenderer.overlays.push(keyFocus);
   // Collisions see where this frame's updates and actions left the nodes.
   director.addStage(collisionStage);
-  // Drawing comes after every other stage, so that a frame shows what that frame's stages did.
-  director.addStage(canvasRenderer.stage);
+  // Drawing comes after every other stage, so that a frame shows what that frame's stages did. Before the
+  // first scene there is nothing to draw: an empty canvas would still be presented (a good part of a slow
+  // phone's frame) over the page's splash; the view follows the window all the same.
+  director.addStage(() => (director.getScene() ? canvasRenderer.stage() : view.update()));
   game.start();
 }

@@ -44,6 +44,9 @@ it.each([
   const chunks = (loaded as Loaded[]).filter((e) => e.name.endsWith(".js") && !isSender(e.name));
   expect(chunks.length).toBeGreaterThan(1);
   for (const c of chunks) expect(c.start, c.name).toBeLessThan(marks.firstFrame);
+  // The skill table a boot step reads comes with the page (a preload), not once the steps before it ran.
+  const table = await page.evaluate(() => (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((e) => e.name.endsWith("/gamejson/level.json"))?.initiatorType);
+  expect(table).toBe("link");
   const sender = await page.waitForFunction(() => performance.getEntriesByType("resource").find((e) => /\/DdzSend-[^/]*\.js$/.test(e.name))?.startTime);
   expect(await sender.jsonValue()).toBeGreaterThanOrEqual(marks.hallFrame);
   // The run's atlases (decoded before the run starts) are asked for once the hall is on the screen.

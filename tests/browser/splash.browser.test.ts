@@ -54,9 +54,14 @@ it("hands over to the canvas only once the canvas has drawn the boot scene over 
       if (this.canvas.isConnected) drew = true;
       return (drawImage as (...a: unknown[]) => void).apply(this, args);
     };
+    // From the first frame that shows the splash: on a busy machine a frame can come before the page's body
+    // is parsed, which shows neither and has nothing to do with the hand-over.
+    let shown = false;
     const look = () => {
       const drawn = drew;
       const splash = !!document.getElementById("splash");
+      shown ||= splash;
+      if (!shown) return void requestAnimationFrame(look);
       frames.push({ splash, drawn });
       if (splash) requestAnimationFrame(look);
     };

@@ -257,20 +257,25 @@ describe("the renderer the game picks", () => {
     await tap(page, "setting");
     await atRest(page, "settingDialog");
     expect(drawsWith === "canvas2d" ? await drawnPixels(page) : 1).toBeGreaterThan(0.9);
-    expect(await page.locator("canvas").count()).toBe(1);
+    // One canvas the game draws on (no WebGL one left behind), and with Canvas 2D the one behind it.
+    expect(await page.locator("canvas").count()).toBe(drawsWith === "canvas2d" ? 2 : 1);
     await page.context().close();
   });
 });
 
-/** The share of the 2D canvas's pixels that are drawn (not transparent), on a grid of samples. */
+/**
+ * The share of the screen's pixels that the 2D canvases draw (not transparent on the game's canvas or on the
+ * one behind it, which holds the backdrop), on a grid of samples.
+ */
 function drawnPixels(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const c = document.querySelector("canvas")!;
+    const [c, behind] = [...document.querySelectorAll("canvas")];
     const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    const b = behind.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
     let drawn = 0, all = 0;
     for (let i = 3; i < d.length; i += 4 * 97) {
       all++;
-      if (d[i] > 0) drawn++;
+      if (d[i] > 0 || b[i] > 0) drawn++;
     }
     return drawn / all;
   });

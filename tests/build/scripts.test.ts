@@ -1,17 +1,24 @@
 // The web build's scripts: what the first download carries and what waits, the member names it shortens, and
 // what they weigh gzipped.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "esbuild";
+import * as WholeCodecs from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/common";
+import * as ServerCodecs from "../../tools/dev-services/gen/quorrel/common";
 // @ts-expect-error plain JavaScript build tool
 import { bundleScripts, gzippedSize, scriptSizes } from "../../tools/scripts.mjs";
 // @ts-expect-error plain JavaScript build tool
 import { workerScript } from "../../tools/pwa.mjs";
 
 type Output = { inputs: Record<string, { bytesInOutput: number }> };
+type Codec = { encode?(message: object): { finish(): Uint8Array }; decode?(bytes: Uint8Array): object };
+const Whole = WholeCodecs as unknown as Record<string, Codec>;
+const Server = ServerCodecs as unknown as Record<string, Codec>;
 let dir = "";
-let bundled: { outputs: Record<string, Output>; firstLoad: Set<string>; shortened: string[]; renamed: Record<string, string | false>; unread: string[] };
+let bundled: { outputs: Record<string, Output>; firstLoad: Set<string>; shortened: string[]; renamed: Record<string, string | false>; unread: string[]; uncalled: string[]; uncalledRanges: Record<string, [number, number][]> };
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), "scripts-"));
@@ -112,5 +119,68 @@ describe("members nothing reads", () => {
     ["a field set in a scene", "girl"],
   ])("keep %s (%s)", (_, name) => {
     expect(bundled.unread).not.toContain(name);
+  });
+});
+
+describe("the protocol buffers' reader and writer", () => {
+  it("leave out the kinds of field our messages do not have", () => {
+    expect(bundled.uncalled).toEqual(expect.arrayContaining(["fixed32", "sfixed64", "sint32"]));
+    expect(script()).not.toMatch(/\b(fixed32|sfixed64|sint32)\(/);
+  });
+
+  it.each(["int32", "uint32", "int64", "string", "bool", "bytes", "skip", "fork", "join", "finish"])("keep %s, which they read or write", (name) => {
+    expect(bundled.uncalled).not.toContain(name);
+  });
+});
+
+describe("the game-server messages as the web build reads the protocol buffers' package", () => {
+  /** The client's codecs bundled with the package's reader and writer without the methods the web build leaves out. */
+  async function webCodecs(): Promise<Record<string, Codec>> {
+    const ranges: Record<string, [number, number][]> = bundled.uncalledRanges;
+    const result = await build({
+      entryPoints: ["src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/common.ts"],
+      bundle: true,
+      format: "esm",
+      write: false,
+      logLevel: "warning",
+      plugins: [
+        {
+          name: "web-package",
+          setup(b) {
+            b.onLoad({ filter: /\.js$/ }, (args) => {
+              if (!ranges[args.path]) return undefined;
+              let text = readFileSync(args.path, "utf8");
+              for (const [start, end] of [...ranges[args.path]].sort((x, y) => y[0] - x[0])) text = text.slice(0, start) + text.slice(end);
+              return { contents: text, loader: "js" };
+            });
+          },
+        },
+      ],
+    });
+    const file = path.join(dir, "webCodecs.mjs");
+    writeFileSync(file, result.outputFiles[0].text);
+    return import(pathToFileURL(file).href);
+  }
+
+  it("are written and read as by the whole package", async () => {
+    expect(Object.keys(bundled.uncalledRanges).some((f) => f.endsWith("binary-encoding.js"))).toBe(true);
+    const web = await webCodecs();
+    const cases: [string, object][] = [
+      ["C2S_LOGIN", { token: "a1.b2.c3", deviceId: "设备-1" }],
+      ["C2S_STEWARD_UNLICK", { id: -2, value: 2147483647 }],
+      ["C2S_CHANGE_SELFINFO", { ulove: 1, integral: 0, lgoinList: [3, 300, -1] }],
+      ["Packet", { cmd: 124, body: new Uint8Array([7]) }],
+    ];
+    for (const [name, message] of cases) expect(web[name].encode!(message).finish(), name).toEqual(Whole[name].encode!(message).finish());
+    const received: [string, object][] = [
+      ["S2C_LOGIN", { code: 1, uid: "222", serverTime: "1767225600000" }],
+      ["S2C_HEART_BEAT", { serverTime: "9007199254740993" }],
+      ["S2C_MAIL_INFO", { mails: [{ id: 1, title: "奖励", content: "c", time: "-1", read: true, rewarded: false, awards: [{ id: 5, type: 0, num: 1 }] }] }],
+      ["Packet", { cmd: 6, body: new Uint8Array([1, 2]) }],
+    ];
+    for (const [name, message] of received) {
+      const bytes = Server[name].encode!(message).finish();
+      expect(web[name].decode!(bytes), name).toEqual(Whole[name].decode!(bytes));
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from "vitest";
 import { Animation, Component, Node, Sprite, SpriteFrame, type AnimationClipData, type TrackEntry } from "../../src/engine";
 import { Skeleton } from "../../src/engine/components/Skeleton";
+import { KeyTrack } from "../../src/engine/components/Keyframes";
 import { box, engineHost, frames, freshScene } from "./engineEnv";
 
 class Listener extends Component {
@@ -162,6 +163,26 @@ describe("Animation", () => {
     expect(calls).toEqual(["first"]);
     frames(1, 0.15);
     expect(calls).toEqual(["first", "first"]);
+  });
+
+  it("keys are looked up at the clip's playhead, frame after frame, never with a time of their own", () => {
+    // A fraction handed alone to a call that is not inlined is boxed anew: the tracks read the playhead's time.
+    const { node, anim } = animated(blink, {
+      name: "run", wrapMode: "loop", duration: 0.4,
+      tracks: [{ prop: "spriteFrame", keys: [{ time: 0, value: null }, { time: 0.2, value: null }] }, slide.tracks![0]],
+    });
+    node.addComponent(Sprite);
+    const lookUps = vi.spyOn(KeyTrack.prototype, "indexAt");
+    const writes = vi.spyOn(KeyTrack.prototype, "writeNumberAt");
+    anim.playAdditive("blink");
+    const state = anim.playAdditive("run")!;
+    frames(1000);
+    expect(lookUps.mock.calls.length).toBeGreaterThan(3000);
+    expect(lookUps.mock.calls.every(([at]) => typeof at === "object")).toBe(true);
+    expect(writes.mock.calls.length).toBeGreaterThan(2000);
+    expect(writes.mock.calls.every(([, , at]) => at === state || at === anim.getAnimationState("blink"))).toBe(true);
+    lookUps.mockRestore();
+    writes.mockRestore();
   });
 
   it("plays its default clip when it starts if playOnLoad is set", () => {

@@ -72,6 +72,38 @@ describe("boot", () => {
     expect(shown).toEqual([" 16%", " 33%", " 50%", " 66%", " 83%", " 100%"]);
   });
 
+  it("starts decoding the hall's pictures as its steps start, before the preload step asks for the hall", async () => {
+    const { g } = await watchedBoot();
+    const { resources } = g.internals.engine;
+    const asked: { tree: string; stepsDone: number }[] = [];
+    const picturesOf = resources.picturesOf.bind(resources);
+    resources.picturesOf = (tree: string) => {
+      asked.push({ tree, stepsDone: linesWith(g, "完成加载：").length });
+      return picturesOf(tree);
+    };
+    await untilScene(g, "Hall");
+    expect(asked.find((a) => a.tree === "scene/Hall")).toEqual({ tree: "scene/Hall", stepsDone: 0 });
+  });
+
+  // While the bar creeps, only what changes is drawn again: the picture and the title stay in a cached layer.
+  it.each([
+    { name: "bg", layered: true },
+    { name: "logo", layered: true },
+    { name: "title", layered: true },
+    { name: "process_bar", layered: false },
+    { name: "follow_icon", layered: false },
+    { name: "process_text", layered: false },
+    { name: "finsh_text", layered: false },
+  ])("the loading screen's $name is in its cached backdrop: $layered", async ({ name, layered }) => {
+    const g = await startGame();
+    await untilScene(g, "LoadScene");
+    const { findNode } = g.internals.query;
+    const { CachedLayer } = g.internals.engine;
+    let inLayer = false;
+    for (let n = findNode(name)!; n; n = n.parent!) inLayer ||= !!n.getComponent(CachedLayer);
+    expect(inLayer).toBe(layered);
+  });
+
   it("without the skill table the boot never leaves: the label stops at 83 and InitJson fails every ~500 ms", async () => {
     const g = await startGame({ failPaths: ["gamejson/level"] });
     await g.advance(1000);

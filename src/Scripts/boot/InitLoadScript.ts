@@ -1,4 +1,4 @@
-import { audioEngine, Component, game, host, registerComponent, Node } from "../../engine";
+import { audioEngine, Component, game, host, registerComponent, resources, Node } from "../../engine";
 import type { Label } from "../../engine";
 import type { LoadScript } from "./LoadScript";
 import { DBRoot } from "../root/DBRoot";
@@ -74,6 +74,10 @@ export class InitLoadScript extends Component {
   }
 
   async runGame(): Promise<void> {
+    // The hall's atlases are fetched already; decoding them (off the main thread where the browser can)
+    // while the steps run leaves the hall's preload only its nodes to make. A failure is met again, and
+    // retried, by that preload.
+    resources.picturesOf(`scene/${BootScenes.hall}`).catch(() => {});
     const sdk = this.load("Sdk", this.Sdk);
     this.load("initStorage", this.initStorage);
     const resConfig = this.load("ResConfig", this.ResConfig, [sdk]);

@@ -277,7 +277,7 @@ export class Animation extends Component {
         t.keys.writeNumberAt(target, t.prop, s);
         continue;
       }
-      const k = t.keys.indexAt(s.time);
+      const k = t.keys.indexAt(s);
       if (k === s._lastKey[i]) continue;
       s._lastKey[i] = k;
       t.write(target, t.keys.values[k]);
@@ -298,8 +298,9 @@ export class Animation extends Component {
     this.emit("stop", s);
   }
 
+  /** Only where someone listens: an emit makes its lists of arguments, at every end of every clip. */
   private emit(type: string, s: AnimationState): void {
-    if (this.node.isValid) this.node.emit(type, type, s);
+    if (this.node.isValid && this.node.events.has(type)) this.node.emit(type, type, s);
   }
 }
 

@@ -17,6 +17,8 @@ export class KeyTrack {
   readonly numeric: boolean;
   /** A numeric track's values as raw numbers: sampled from here, a value reaches its node unboxed. */
   private readonly numbers: Float64Array;
+  /** The time valueAt looks up, handed to indexAt as a playhead. */
+  private readonly probe = { time: 0 };
 
   constructor(keys: readonly Keyframe[], sample: number) {
     const sorted = keys
@@ -32,9 +34,12 @@ export class KeyTrack {
     return this.times.length ? this.times[this.times.length - 1] : 0;
   }
 
-  /** Index of the last key at or before `t` (0 before the first key). */
-  indexAt(t: number): number {
-    const times = this.times;
+  /**
+   * Index of the last key at or before the playhead's time (0 before the first key). The time is read here:
+   * a fraction handed to a call that is not inlined is boxed into a fresh heap number, every frame.
+   */
+  indexAt(playhead: { readonly time: number }): number {
+    const times = this.times, t = playhead.time;
     let lo = 0, hi = times.length - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
@@ -46,7 +51,8 @@ export class KeyTrack {
 
   /** The value at time `t`: held before the first and after the last key. */
   valueAt(t: number): unknown {
-    const i = this.indexAt(t);
+    this.probe.time = t;
+    const i = this.indexAt(this.probe);
     if (!this.numeric || i >= this.times.length - 1 || t <= this.times[i]) return this.values[i];
     const t0 = this.times[i], t1 = this.times[i + 1];
     const v0 = this.values[i] as number, v1 = this.values[i + 1] as number;
@@ -55,15 +61,24 @@ export class KeyTrack {
 
   /**
    * Writes a numeric track's value at the playhead's time to a node. The time is read from the playhead and
-   * the value written here, so that no fraction crosses a call that may not be inlined (each would be boxed
-   * into a fresh heap number, every frame for every track).
+   * the value written here, through a switch instead of the table's functions, so that no fraction crosses a
+   * call that may not be inlined (each would be boxed into a fresh heap number, every frame for every track).
    */
   writeNumberAt(n: Node, prop: NodeProp, playhead: { readonly time: number }): void {
     const t = playhead.time;
-    const i = this.indexAt(t);
+    const i = this.indexAt(playhead);
     const times = this.times, v = this.numbers;
-    if (i >= times.length - 1 || t <= times[i]) writeNumber(n, prop, v[i]);
-    else writeNumber(n, prop, v[i] + ((v[i + 1] - v[i]) * (t - times[i])) / (times[i + 1] - times[i]));
+    const at = i >= times.length - 1 || t <= times[i] ? v[i] : v[i] + ((v[i + 1] - v[i]) * (t - times[i])) / (times[i + 1] - times[i]);
+    switch (prop) {
+      case "x": n.x = at; return;
+      case "y": n.y = at; return;
+      case "scale": n.scale = at; return;
+      case "scaleX": n.scaleX = at; return;
+      case "scaleY": n.scaleY = at; return;
+      case "angle": n.angle = at; return;
+      case "opacity": n.opacity = at; return;
+      default: NODE_PROPS[prop](n, at);
+    }
   }
 }
 
@@ -85,20 +100,3 @@ export const NODE_PROPS = {
 } satisfies Record<string, (n: Node, v: unknown) => void>;
 
 export type NodeProp = keyof typeof NODE_PROPS;
-
-/**
- * Writes a numeric track's sample. A switch instead of the table's functions: a fraction handed to a call
- * the compiler cannot inline is boxed into a fresh heap number, every frame for every track.
- */
-export function writeNumber(n: Node, prop: NodeProp, v: number): void {
-  switch (prop) {
-    case "x": n.x = v; return;
-    case "y": n.y = v; return;
-    case "scale": n.scale = v; return;
-    case "scaleX": n.scaleX = v; return;
-    case "scaleY": n.scaleY = v; return;
-    case "angle": n.angle = v; return;
-    case "opacity": n.opacity = v; return;
-    default: NODE_PROPS[prop](n, v);
-  }
-}

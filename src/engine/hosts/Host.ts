@@ -81,6 +81,12 @@ export interface HostScreen {
   readonly pixelRatio: number;
   /** A 2D context on the backing store, or null where nothing is drawn or WebGL draws. */
   readonly context: CanvasRenderingContext2D | null;
+  /**
+   * A 2D context on a second backing store of the same size right behind the first, which the page composes
+   * under it: what is drawn there once (a scene's backdrop) stays on the screen without being copied into
+   * every frame. Only beside `context`; absent where the host has none.
+   */
+  readonly underlay?: CanvasRenderingContext2D | null;
   /** A WebGL (2, else 1) context on the backing store where the host has one; then `context` is null. */
   readonly gl?: GL | null;
   /**

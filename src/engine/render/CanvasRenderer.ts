@@ -9,7 +9,7 @@ import { webglPainter } from "./webgl/WebGLPainter";
 import { DRAW, CLIP, UNCLIP, LAYER, PLACE, doubled } from "./DisplayList";
 import { SceneWalk } from "./SceneWalk";
 import { layersOn } from "./layerSurface";
-import { surfaceLayers, type LayerStore } from "./layerStores";
+import { surfaceLayers, underlayLayers, type LayerStore } from "./layerStores";
 import type { CachedLayer } from "../components/CachedLayer";
 
 /** What an overlay draws with: the painter, and outlines. */
@@ -34,8 +34,9 @@ const MAX_ATTEMPTS = 4;
  * subtree) and draws the frame again.
  *
  * A node with a cached layer is drawn from the layer's store (a surface, or a texture with WebGL), which is
- * drawn again only when the subtree would draw differently. A layer that is the first thing a frame draws is copied over the whole backing
- * store (transparent pixels included), so that the frame needs no clearing first.
+ * drawn again only when the subtree would draw differently. A layer that is the first thing a frame draws is
+ * kept on the screen's underlay where it has one (the page shows it under the cleared frame: no copy at all),
+ * else copied over the whole backing store (transparent pixels included), so that the frame needs no clearing first.
  */
 export class CanvasRenderer {
   private ctx: OverlayPainter | null = null;
@@ -59,6 +60,8 @@ export class CanvasRenderer {
   /** The backing store's size this frame. */
   private w = 0;
   private h = 0;
+  /** Whether the frame's first layer goes on the screen's underlay this frame. */
+  private underlaid = false;
 
   /** What is drawn over the scene, in order. */
   readonly overlays: Overlay[] = [];
@@ -92,10 +95,13 @@ export class CanvasRenderer {
     // either, which on a slow phone costs more than the drawing (the loading screen while scenes load).
     if (this.unchanged() && !resized && !fresh) return;
     this.ctx = ctx;
+    this.underlaid = ctx !== webglPainter && underlayLayers.usable;
+    if (resized || fresh) underlayLayers.forget();
+    if (!walk.under) underlayLayers.empty(w, h);
     for (let attempt = 1; ; attempt++) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = this.alpha = 1;
-      if (!walk.under) ctx.clearRect(0, 0, w, h);
+      if (!walk.under || this.underlaid) ctx.clearRect(0, 0, w, h);
       try {
         this.play(0, walk.list.length);
         for (let i = 0; i < this.overlays.length; i++) this.overlays[i].draw(ctx, this.k, this.left, this.bottom);
@@ -196,7 +202,8 @@ export class CanvasRenderer {
    */
   private layer(layer: CachedLayer, from: number, to: number): void {
     const main = this.ctx!, w = this.w, h = this.h;
-    const store: LayerStore = main === webglPainter ? webglPainter : surfaceLayers;
+    const store: LayerStore =
+      main === webglPainter ? webglPainter : layer === this.walk.under && this.underlaid ? underlayLayers : surfaceLayers;
     const same = layer.held && layer.drawn[0] === layer.sign[0] && layer.drawn[1] === layer.sign[1];
     if (!same || !store.holdsLayer(layer, w, h)) {
       layer.held = false;

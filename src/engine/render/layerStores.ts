@@ -47,3 +47,58 @@ export const surfaceLayers: LayerStore = {
     if (replace) main.globalCompositeOperation = "source-over";
   },
 };
+
+/**
+ * The frame's first layer kept on the screen's underlay (the canvas right behind the screen's, see
+ * HostScreen.underlay): the page shows it under every frame, so it is drawn only when it changes and never
+ * copied, and the frame over it is cleared instead. It holds one layer at a time and knows which, and what
+ * that layer drew there.
+ */
+class UnderlayLayers implements LayerStore {
+  private holder: CachedLayer | null = null;
+  private readonly held = new Int32Array(2);
+
+  /** Whether the screen has an underlay to keep a layer on. */
+  get usable(): boolean {
+    return !!host().screen.underlay;
+  }
+
+  holdsLayer(layer: CachedLayer): boolean {
+    return this.holder === layer && this.held[0] === layer.sign[0] && this.held[1] === layer.sign[1];
+  }
+
+  beginLayer(layer: CachedLayer, w: number, h: number): Painter | null {
+    const c = host().screen.underlay;
+    if (!c) return null;
+    // The layer lives here now: a surface it had would hold an older drawing, and a full screen of pixels.
+    layer.surface = null;
+    this.holder = layer;
+    this.held[0] = layer.sign[0];
+    this.held[1] = layer.sign[1];
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.clearRect(0, 0, w, h);
+    return c;
+  }
+
+  endLayer() {}
+
+  /** Nothing to copy: the page composes the underlay under the frame. */
+  drawLayer() {}
+
+  /** Clears the underlay (w × h) for a frame with no layer first, once. */
+  empty(w: number, h: number): void {
+    const c = host().screen.underlay;
+    if (!this.holder || !c) return;
+    this.holder = null;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, w, h);
+  }
+
+  /** Forgets what the underlay held, when its backing store was reassigned (which wipes it) or replaced. */
+  forget(): void {
+    this.holder = null;
+  }
+}
+
+export const underlayLayers = new UnderlayLayers();

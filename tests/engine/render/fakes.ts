@@ -42,6 +42,8 @@ export interface FakeScreen {
   context?: CanvasRenderingContext2D | null;
   /** Off-screen surfaces the screen hands out, each with its own recording context. */
   surfaces?: FakeSurface[];
+  /** The context of the canvas behind the screen's, where the screen has one. */
+  underlay?: CanvasRenderingContext2D;
 }
 
 export interface FakeSurface {
@@ -62,6 +64,7 @@ export function installHost(screen: FakeScreen = {}): HeadlessHost {
       height: screen.height ?? 1280,
       pixelRatio: screen.pixelRatio ?? 1,
       context: screen.context ?? null,
+      ...(screen.underlay ? { underlay: screen.underlay } : {}),
       fit: () => false,
       measureText: measure,
       ...(screen.surfaces ? { createSurface: (width: number, height: number) => makeSurface(screen.surfaces!, width, height) } : {}),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { recordingContext, installHost, newScene, child, fakeImage, type Call } from "./fakes";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
 import { ColorRect } from "../../../src/engine/components/ColorRect";
@@ -278,6 +278,32 @@ describe("sprites", () => {
     expect(s.spriteFrame.image).toBe(page);
   });
 
+  it("lay their pieces out once, and again only when the frame, its page or the node's size changes", () => {
+    const canvas = setup();
+    const s = child(canvas, "s", { width: 300, height: 90 }).addComponent(Sprite);
+    const f = frame([10, 5, 20, 15]);
+    s.spriteFrame = f;
+    const layOut = vi.spyOn(Sprite.prototype as unknown as { layOut(): void }, "layOut");
+    for (let i = 0; i < 100; i++) {
+      s.node.x = i % 2;
+      draw();
+    }
+    expect(layOut).toHaveBeenCalledTimes(1);
+    const changes: [string, () => void, unknown[]][] = [
+      ["a narrower node", () => { s.node.width = 200; }, ["img", 20, 0, 140, 10, 10, 0, 170, 5]],
+      ["another frame", () => { s.spriteFrame = frame([20, 5, 20, 15]); }, ["img", 40, 0, 120, 10, 20, 0, 160, 5]],
+      ["the frame on an atlas page", () => { s.spriteFrame!.ownPage({ width: 400, height: 400, source: image }, 1); }, ["img", 20, 0, 60, 5, 20, 0, 160, 5]],
+    ];
+    for (const [, change, second] of changes) {
+      calls.length = 0;
+      change();
+      draw();
+      expect(images()[1]).toEqual(second);
+    }
+    expect(layOut).toHaveBeenCalledTimes(1 + changes.length);
+    layOut.mockRestore();
+  });
+
   it("without an image (headless) or a size draw nothing", () => {
     const canvas = setup();
     child(canvas, "s").addComponent(Sprite).spriteFrame = new SpriteFrame("image/x", { width: 1, height: 1, source: null });
@@ -460,5 +486,95 @@ describe("cached layers", () => {
     draw();
     expect(s.surfaces.length).toBe(2);
     expect(fills(s.surfaces[1].calls)).toEqual([["red", 1]]);
+  });
+});
+
+describe("a backdrop layer on the screen's underlay", () => {
+  /** The backdrop of the cached-layer cases on a screen with an underlay (and surfaces, which it needs not). */
+  function shown() {
+    const surfaces: FakeSurface[] = [];
+    const under = recordingContext();
+    const canvas = setup({ surfaces, underlay: under.ctx });
+    const backdrop = child(canvas, "backdrop", { width: 0, height: 0 });
+    backdrop.addComponent(CachedLayer);
+    const sky = fill(child(backdrop, "sky", { width: 720, height: 1280 }), "red").getComponent(ColorRect)!;
+    const road = child(backdrop, "road").addComponent(Sprite);
+    road.spriteFrame = new SpriteFrame("image/road", { width: 100, height: 100, source: fakeImage("road", 100, 100) });
+    const box = fill(child(canvas, "box"), "blue").getComponent(ColorRect)!;
+    draw();
+    return { canvas, backdrop, sky, road, box, surfaces, under: under.calls };
+  }
+  const drawnOn = (list: Call[]) => [fills(list), list.filter((c) => c[0] === "drawImage").map((c) => c[1])];
+  const clears = (list = calls) => list.filter((c) => c[0] === "clearRect");
+
+  it("is drawn there once; every frame is cleared and draws only what is over it, copying nothing", () => {
+    const { box, surfaces, under } = shown();
+    expect(clears(under)).toEqual([["clearRect", 0, 0, 720, 1280]]);
+    expect(drawnOn(under)).toEqual([[["red", 1]], ["road"]]);
+    expect(surfaces).toEqual([]);
+    for (let i = 0; i < 3; i++) {
+      expect(clears()).toEqual([["clearRect", 0, 0, 720, 1280]]);
+      expect(calls.some((c) => c[0] === "globalCompositeOperation")).toBe(false);
+      expect(drawnOn(calls)).toEqual([[["blue", 1]], []]);
+      box.node.x += 5;
+      under.length = 0;
+      draw();
+      expect(under).toEqual([]);
+    }
+  });
+
+  it.each([
+    ["a node in it moves", (s: ReturnType<typeof shown>) => { s.road.node.y += 3; }],
+    ["a colour in it changes", (s: ReturnType<typeof shown>) => { s.sky.color = "green"; }],
+    ["the layer fades", (s: ReturnType<typeof shown>) => { s.backdrop.opacity = 100; }],
+    ["the window is refitted", () => { Object.assign(host.screen, { fit: () => true }); }],
+  ])("is drawn there again when %s", (_, change) => {
+    const s = shown();
+    change(s);
+    s.under.length = 0;
+    draw();
+    expect(clears(s.under).length).toBe(1);
+    expect(drawnOn(s.under)[1]).toEqual(["road"]);
+    expect(s.surfaces).toEqual([]);
+  });
+
+  it("is cleared away once when no layer comes first, and drawn again when one does", () => {
+    const s = shown();
+    s.backdrop.active = false;
+    s.under.length = 0;
+    draw();
+    expect(s.under.filter((c) => c[0] === "clearRect")).toEqual([["clearRect", 0, 0, 720, 1280]]);
+    expect(drawnOn(calls)).toEqual([[["blue", 1]], []]);
+    s.box.node.x += 5;
+    s.under.length = 0;
+    draw();
+    expect(s.under).toEqual([]);
+    s.backdrop.active = true;
+    draw();
+    expect(drawnOn(s.under)).toEqual([[["red", 1]], ["road"]]);
+  });
+
+  it("gives way to a surface when something is drawn under the layer, which is then drawn afresh there", () => {
+    const s = shown();
+    const gray = fill(child(s.canvas, "gray", { zIndex: -1 }), "gray");
+    s.under.length = 0;
+    draw();
+    // The layer is copied from a surface over the gray; the underlay shows nothing under them.
+    expect(clears(s.under).length).toBe(1);
+    expect(drawnOn(s.under)).toEqual([[], []]);
+    expect(s.surfaces.length).toBe(1);
+    expect(fills(s.surfaces[0].calls)).toEqual([["red", 1]]);
+    expect(fills()).toEqual([["gray", 1], ["blue", 1]]);
+    expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual(["surface0"]);
+    // Back on the underlay, then over the gray again: the surface it had holds nothing it drew since.
+    gray.active = false;
+    draw();
+    s.sky.color = "green";
+    draw();
+    gray.active = true;
+    draw();
+    expect(s.surfaces.length).toBe(2);
+    expect(fills(s.surfaces[1].calls)).toEqual([["green", 1]]);
+    expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual(["surface1"]);
   });
 });
