@@ -22,11 +22,13 @@ export class CachedLayer extends Component {
   held = false;
 
   onEnable(): void {
+    this.node._layers++;
     this.node.parent?.on("size-changed", this.fit, this);
     this.fit();
   }
 
   onDisable(): void {
+    this.node._layers--;
     this.node.parent?.off("size-changed", this.fit, this);
     // A hidden layer gives its pixels back; it is drawn again when it shows.
     this.surface = null;

@@ -33,6 +33,8 @@ export class Node {
   readonly _actions: unknown[] = [];
   /** Collision group name; colliders collide by the group matrix. */
   group = "default";
+  /** Enabled cached layers among the components: the renderer looks for a layer only where this is above 0. */
+  _layers = 0;
 
   private _x = 0;
   private _y = 0;
@@ -123,12 +125,17 @@ export class Node {
 
   /** Brings the world matrix up to date (parents first) and returns it. */
   updateWorld(): Matrix {
+    this.parent?.updateWorld();
+    return this.updateWorldUnder();
+  }
+
+  /**
+   * Brings the world matrix up to date where the parent's already is (a walk down the tree, which brings
+   * each parent up to date before its children): no climb up to the root for every node.
+   */
+  updateWorldUnder(): Matrix {
     const p = this.parent;
-    let pv = -1;
-    if (p) {
-      p.updateWorld();
-      pv = p._worldVersion;
-    }
+    const pv = p ? p._worldVersion : -1;
     if (this._localSeen !== this._localVersion || this._parentVersionSeen !== pv) {
       const m = this.world;
       m.setTransform(this);

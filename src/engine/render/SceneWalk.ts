@@ -54,7 +54,11 @@ export class SceneWalk {
     this.under = null;
     this.list.clear();
     this.fades[0] = 1;
-    if (scene) this.node(scene, 0);
+    if (scene) {
+      // The walk brings each node's world matrix up to date from its parent's: the root's first.
+      scene.updateWorld();
+      this.node(scene, 0);
+    }
     this.list.seal();
   }
 
@@ -76,7 +80,7 @@ export class SceneWalk {
 
   private node(node: Node, depth: number): void {
     if (!node.activeInHierarchy || this.fades[depth] * node.opacity <= 0) return;
-    const layer = this.layers ? layerOf(node) : null;
+    const layer = this.layers && node._layers > 0 ? layerOf(node) : null;
     if (layer) this.layer(layer, node, depth);
     else this.body(node, depth);
   }
@@ -132,10 +136,11 @@ export class SceneWalk {
       this.mix(look);
       looks = true;
     }
+    // After the looks, which may lay the node out; before the children, which start from it.
+    const m = node.updateWorldUnder();
     if (looks) {
       // Where and how big the node draws, folded in locals first: one fold of the signature per node
       // instead of eleven, which at thousands of sprites is a good part of the walk.
-      const m = node.updateWorld();
       let h = (m.a * 1024) | 0;
       h = Math.imul(h ^ ((m.b * 1024) | 0), 16777619);
       h = Math.imul(h ^ ((m.c * 1024) | 0), 16777619);

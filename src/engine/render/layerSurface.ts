@@ -6,7 +6,8 @@ import { webglPainter } from "./webgl/WebGLPainter";
 
 /**
  * A component that has its node's subtree drawn once into a store of its own (see LayerStore) and copied
- * from there while the subtree would draw the same.
+ * from there while the subtree would draw the same. While enabled it is counted in its node's `_layers`,
+ * where the walk looks first.
  */
 export interface SurfaceLayer {
   /** Tells the renderer that this component is a layer. */

@@ -455,6 +455,27 @@ describe("cached layers", () => {
     expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual(["road"]);
   });
 
+  it.each([
+    ["switched off and on again", (s: ReturnType<typeof shown>) => { s.layer.enabled = false; draw(); s.layer.enabled = true; }],
+    ["added to a node already shown", (s: ReturnType<typeof shown>) => { s.layer.destroy(); draw(); s.backdrop.addComponent(CachedLayer); }],
+  ])("are layers whichever way they come on: %s", (_, turn) => {
+    const s = shown();
+    turn(s);
+    draw();
+    const last = s.surfaces[s.surfaces.length - 1];
+    expect(fills(last.calls)).toEqual([["red", 1]]);
+    expect(copies().length).toBe(1);
+    expect(fills()).toEqual([["blue", 1]]);
+  });
+
+  it("are subtrees like any other once their component is switched off", () => {
+    const s = shown();
+    s.layer.enabled = false;
+    draw();
+    expect(copies()).toEqual([]);
+    expect(fills()).toEqual([["red", 1], ["blue", 1]]);
+  });
+
   it("give their surface back when hidden, and draw it anew when shown", () => {
     const s = shown();
     s.backdrop.active = false;

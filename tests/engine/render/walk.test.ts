@@ -88,6 +88,25 @@ describe("the renderer's walk", () => {
     expect([...visits.values()].every((v) => v === 1)).toBe(true);
   });
 
+  it("brings a deep chain's matrices up to date from the root down, climbing to the root once a frame", () => {
+    const canvas = setup();
+    let at = canvas;
+    for (let i = 0; i < 12; i++) at = fill(child(at, `n${i}`, { x: 10 }), `#${i}`);
+    const scene = canvas.parent!;
+    let climbs = 0;
+    const update = scene.updateWorld.bind(scene);
+    scene.updateWorld = () => { climbs++; return update(); };
+    draw();
+    expect(climbs).toBe(1);
+    // Moving a node in the middle moves all of its descendants' drawing, and only theirs.
+    const before = calls.filter((c) => c[0] === "setTransform").map((c) => c[5]);
+    canvas.children[0].children[0].x += 7;
+    draw();
+    const after = calls.filter((c) => c[0] === "setTransform").map((c) => c[5]);
+    expect(after.map((x, i) => (x as number) - (before[i] as number))).toEqual([0, 0, ...Array(11).fill(7)]);
+    expect(climbs).toBe(2);
+  });
+
   it("keeps the frame's signature in two 30-bit whole numbers, which are compared without allocating", () => {
     const canvas = setup();
     const boxes = [0, 1, 2, 3].map((i) => fill(child(canvas, `box${i}`, { x: i * 37.5, angle: i * 10 }), `#${i}0${i}0${i}0`));

@@ -110,6 +110,33 @@ describe("the WebGL painter", () => {
     ]);
   });
 
+  it("takes an image at its size, over a rectangle, or a part of it over a rectangle, as a 2D context does", () => {
+    setup();
+    const img = fakeImage("img", 64, 32) as unknown as CanvasImageSource;
+    const quads = (drawEach: () => void) => {
+      const fake = fakeGL();
+      const p = webglPainter;
+      p.begin(fake.gl);
+      p.clearRect(0, 0, 720, 1280);
+      p.setTransform(2, 0, 0, 2, 0.5, 0.25);
+      p.globalAlpha = 0.5;
+      drawEach();
+      p.end();
+      const u = new Uint32Array(fake.rec.draws[0].vertices.buffer);
+      return fake.rec.draws.map((d) => [...d.vertices.subarray(0, 24)].map((x, i) => (i % 6 === 4 ? u[i].toString(16) : x)));
+    };
+    const [atSize, placed, part] = [
+      () => webglPainter.drawImage(img, 3.5, 1.25),
+      () => webglPainter.drawImage(img, 3.5, 1.25, 64, 32),
+      () => webglPainter.drawImage(img, 0, 0, 64, 32, 3.5, 1.25, 64, 32),
+    ].map(quads);
+    expect(placed).toEqual(atSize);
+    expect(part).toEqual(atSize);
+    // Top left (0.5 + 2 × 3.5, 0.25 + 2 × 1.25), bottom right 128 × 64 pixels on; the whole image; half alpha.
+    const q = atSize[0];
+    expect([q[0], q[1], q[2], q[3], q[4], q[12], q[13], q[14], q[15]]).toEqual([7.5, 2.75, 0, 0, "80808080", 135.5, 66.75, 1, 1]);
+  });
+
   it("draws a nine-slice sprite as nine quads and a colour fill as one", () => {
     const canvas = setup();
     sprite(canvas, part(0, [10, 10, 10, 10]), { width: 200, height: 90 });

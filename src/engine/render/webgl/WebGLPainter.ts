@@ -15,6 +15,11 @@ import { Clips } from "./Clips";
 /** What a save level keeps besides the clips: alpha and the transform (6). */
 const LEVEL = 7;
 
+/** What a drawImage call gave: both rectangles, the destination's place and size, or its place only. */
+const WHOLE_RECTS = 0;
+const PLACED = 1;
+const AT_SIZE = 2;
+
 /** A transform given as an object, as a 2D context takes one. */
 interface Matrix2D {
   a?: number; b?: number; c?: number; d?: number; e?: number; f?: number;
@@ -219,7 +224,24 @@ export class WebGLPainter implements Painter {
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
   drawImage(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
   drawImage(image: CanvasImageSource, a: number, b: number, c?: number, d?: number, e?: number, f?: number, g?: number, h?: number): void {
-    const t = this.texture(image as object);
+    // The numbers go straight into the batch's scratch, in a body small enough to be inlined where it is
+    // called: fractions handed on to a call that is not inlined would each be boxed into a fresh heap number.
+    const q = this.batch.next;
+    if (h !== undefined) {
+      q[0] = a; q[1] = b; q[2] = c!; q[3] = d!; q[4] = e!; q[5] = f!; q[6] = g!; q[7] = h;
+      this.imageQuad(image as object, WHOLE_RECTS);
+    } else if (d !== undefined) {
+      q[4] = a; q[5] = b; q[6] = c!; q[7] = d;
+      this.imageQuad(image as object, PLACED);
+    } else {
+      q[4] = a; q[5] = b;
+      this.imageQuad(image as object, AT_SIZE);
+    }
+  }
+
+  /** Adds the quad of an image whose rectangles `next` holds, as much of them as `given` says. */
+  private imageQuad(image: object, given: number): void {
+    const t = this.texture(image);
     if (!t) return;
     // Siblings mostly share their opacity: the tint is worked out again only when it changes.
     if (this.globalAlpha !== this.tintAlpha) {
@@ -228,16 +250,25 @@ export class WebGLPainter implements Painter {
       this.tint = (v << 24) | (v << 16) | (v << 8) | v;
     }
     const q = this.batch.next;
-    if (h !== undefined) {
-      q[0] = a; q[1] = b; q[2] = c!; q[3] = d!; q[4] = e!; q[5] = f!; q[6] = g!; q[7] = h;
-    } else {
-      q[0] = 0; q[1] = 0; q[2] = t.w; q[3] = t.h; q[4] = a; q[5] = b; q[6] = c ?? t.w; q[7] = d ?? t.h;
+    if (given !== WHOLE_RECTS) {
+      q[0] = 0; q[1] = 0; q[2] = t.w; q[3] = t.h;
+      if (given === AT_SIZE) {
+        q[6] = t.w; q[7] = t.h;
+      }
     }
     q[8] = this.tint;
     this.batch.quad(t);
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {
+    // Into the scratch first, as in drawImage.
+    const q = this.batch.next;
+    q[4] = x; q[5] = y; q[6] = w; q[7] = h;
+    this.fillQuad();
+  }
+
+  /** Adds a quad of the fill colour over the destination rectangle `next` holds. */
+  private fillQuad(): void {
     const style = this.fillStyle;
     if (typeof style !== "string") return;
     if (style !== this.lastStyle) {
@@ -250,7 +281,7 @@ export class WebGLPainter implements Painter {
     const t = this.whiteTexture();
     if (!t) return;
     const q = this.batch.next;
-    q[0] = 0; q[1] = 0; q[2] = 1; q[3] = 1; q[4] = x; q[5] = y; q[6] = w; q[7] = h; q[8] = tint;
+    q[0] = 0; q[1] = 0; q[2] = 1; q[3] = 1; q[8] = tint;
     this.batch.quad(t);
   }
 
