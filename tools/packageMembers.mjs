@@ -7,8 +7,7 @@
 // The packages stay as they are on disk; only the web build reads them without those methods.
 import { readFileSync } from "node:fs";
 import ts from "typescript";
-
-const WORD = /[A-Za-z_$][\w$]*/g;
+import { leftOut, WORD } from "./shortNames.mjs";
 
 /** A method or accessor of a class, with a plain name. */
 const method = (n) => (ts.isMethodDeclaration(n) || ts.isAccessor(n)) && ts.isClassLike(n.parent) && ts.isIdentifier(n.name);
@@ -26,7 +25,7 @@ export function packageMemberRanges(bundled, outside) {
     const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.ES2022, true, file.endsWith(".ts") ? ts.ScriptKind.TS : ts.ScriptKind.JS);
     const visit = (n, inside) => {
       if (isPackage && method(n)) {
-        declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), [file, n]]);
+        declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]);
         inside = n;
       }
       if (ts.isIdentifier(n) && !(inside && inside.name === n)) uses.push([n.text, inside]);
@@ -35,19 +34,5 @@ export function packageMemberRanges(bundled, outside) {
     };
     visit(source, undefined);
   }
-  // A name is unread when each of its uses sits in a method that is itself left out; found by narrowing
-  // until nothing changes.
-  const unread = new Set([...declared.keys()].filter((n) => !outside.has(n)));
-  for (let changed = true; changed; ) {
-    changed = false;
-    for (const [name, inside] of uses) {
-      if (unread.has(name) && !(inside && unread.has(inside.name.text))) {
-        unread.delete(name);
-        changed = true;
-      }
-    }
-  }
-  const byFile = {};
-  for (const name of unread) for (const [file, n] of declared.get(name)) (byFile[file] ??= []).push([n.getStart(), n.end]);
-  return { unread: [...unread].sort(), ranges: byFile };
+  return leftOut([...declared.keys()].filter((n) => !outside.has(n)), uses, declared);
 }

@@ -13,7 +13,8 @@ import path from "node:path";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import ts from "typescript";
 
-const WORD = /[A-Za-z_$][\w$]*/g;
+/** A word that may be a name. */
+export const WORD = /[A-Za-z_$][\w$]*/g;
 
 function listFiles(dir, keep) {
   return readdirSync(dir).flatMap((e) => {
@@ -89,15 +90,24 @@ export function memberNames(root, bundled) {
   }
   const outside = [wordsOutside(root), wordsOf(bundled.filter((f) => f.includes("node_modules")))];
   const shortened = [...candidates].filter((n) => !n.startsWith("_") && !unsafe.has(n) && !outside.some((s) => s.has(n))).sort();
-  // A name is unread when each of its uses sits in a member that is itself left out; found by narrowing
-  // until nothing changes.
   const declared = new Map();
   for (const file of ours) {
     visit(file, (n) => {
       if (classMember(n) && n.name && ts.isIdentifier(n.name)) declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]);
     });
   }
-  const unread = new Set(shortened.filter((n) => declared.get(n).every(droppable)));
+  const { unread, ranges } = leftOut(shortened.filter((n) => declared.get(n).every(droppable)), uses, declared);
+  return { shortened, unread, unreadRanges: ranges };
+}
+
+/**
+ * Of the `candidates`, the names nothing reads: a name is unread when each of its `uses` ([name, the
+ * member it sits in]) sits in a member that is itself left out, found by narrowing until nothing changes.
+ * Returns them sorted, with where their declarations (`declared`: name → nodes) are, as [start, end)
+ * ranges by file.
+ */
+export function leftOut(candidates, uses, declared) {
+  const unread = new Set(candidates);
   for (let changed = true; changed; ) {
     changed = false;
     for (const [name, member] of uses) {
@@ -107,9 +117,9 @@ export function memberNames(root, bundled) {
       }
     }
   }
-  const byFile = {};
-  for (const name of unread) for (const d of declared.get(name)) (byFile[d.getSourceFile().fileName] ??= []).push([d.getStart(), d.end]);
-  return { shortened, unread: [...unread].sort(), unreadRanges: byFile };
+  const ranges = {};
+  for (const name of unread) for (const d of declared.get(name)) (ranges[d.getSourceFile().fileName] ??= []).push([d.getStart(), d.end]);
+  return { unread: [...unread].sort(), ranges };
 }
 
 /**
