@@ -133,7 +133,72 @@ export function memberNames(root, bundled) {
   const web = new Set(bundled);
   const webUses = uses.filter(([, , file]) => web.has(file)).map(([name, member]) => [name, member]);
   const { unread, ranges } = leftOut(shortened.filter((n) => declared.get(n)?.every(droppable)), webUses, declared);
-  return { shortened, unread, unreadRanges: ranges };
+  const gone = new Set(unread);
+  const typed = byClass(ours.filter((f) => web.has(f.fileName)), checker, new Set(shortened.filter((n) => !gone.has(n))), declared);
+  for (const [file, r] of Object.entries(typed.ranges)) (ranges[file] ??= []).push(...r);
+  return { shortened, unread: [...unread, ...typed.unread].sort(), unreadRanges: ranges };
+}
+
+/**
+ * Of the members that each name still has, those nothing can call, by what our code's type checker finds at
+ * each use: a use of a class's member keeps that member and its overrides in the classes below, a use of
+ * anything else (an interface's member, a table's key) keeps every member of that name. Uses in members left
+ * out keep nothing (narrowed as `leftOut` does). Members of a class whose base is not one of our classes as
+ * written are kept. Returns them, by name where all of a name's members in the web build go, else as
+ * "Class.member", with where they are.
+ */
+function byClass(files, checker, names, declared) {
+  const visit = (node, fn) => {
+    fn(node);
+    ts.forEachChild(node, (c) => visit(c, fn));
+  };
+  const below = new Map();
+  const unknownBase = new Set();
+  for (const file of files) {
+    visit(file, (n) => {
+      const clause = ts.isClassLike(n) && n.heritageClauses?.find((c) => c.token === ts.SyntaxKind.ExtendsKeyword);
+      if (!clause) return;
+      const symbol = checker.getSymbolAtLocation(clause.types[0].expression);
+      const base = (symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol)?.declarations?.filter(ts.isClassLike) ?? [];
+      if (!base.length) unknownBase.add(n);
+      for (const b of base) below.set(b, [...(below.get(b) ?? []), n]);
+    });
+  }
+  const classOf = (d) => (ts.isParameter(d) ? d.parent.parent : d.parent);
+  const andBelow = (c, out = new Set()) => (out.has(c) ? out : (out.add(c), (below.get(c) ?? []).forEach((k) => andBelow(k, out)), out));
+  const keys = new Map();
+  const keyOf = (d) => keys.get(d) ?? keys.set(d, `${classOf(d).name?.text ?? ""}.${d.name.text}#${keys.size}`).get(d);
+  const candidates = [];
+  const byKey = new Map();
+  const inWeb = new Set(files);
+  for (const name of names) {
+    for (const d of (declared.get(name) ?? []).filter((d) => inWeb.has(d.getSourceFile()))) {
+      byKey.set(keyOf(d), [d]);
+      if (droppable(d) && !unknownBase.has(classOf(d))) candidates.push(keyOf(d));
+    }
+  }
+  const uses = [];
+  for (const file of files) {
+    visit(file, (n) => {
+      // A name where no property stands (a variable's, a function's) reads no member.
+      if (!ts.isIdentifier(n) || !names.has(n.text) || !propertyPosition(n) || (classMember(n.parent) && n.parent.name === n)) return;
+      const inside = enclosingMember(n);
+      const insideKey = inside && keys.get(inside);
+      const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
+      const all = declared.get(n.text) ?? [];
+      const reached = decls.length && decls.every(classMember) ? all.filter((d) => decls.some((c) => andBelow(classOf(c)).has(classOf(d)))) : all;
+      for (const d of reached) uses.push([keyOf(d), insideKey]);
+    });
+  }
+  const { unread, ranges } = leftOut(candidates, uses, byKey);
+  const gone = new Set(unread);
+  const named = [...names].flatMap((name) => {
+    const ours = (declared.get(name) ?? []).filter((d) => inWeb.has(d.getSourceFile()));
+    const left = ours.filter((d) => gone.has(keyOf(d)));
+    if (!left.length) return [];
+    return left.length === ours.length ? [name] : [...new Set(left.map((d) => keyOf(d).slice(0, keyOf(d).indexOf("#"))))];
+  });
+  return { unread: named, ranges };
 }
 
 /**
