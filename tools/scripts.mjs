@@ -39,11 +39,13 @@ export async function bundleScripts(out) {
   const mangleProps = new RegExp(`^(${shortened.map((n) => n.replace(/\$/g, "\\$")).join("|")})$`);
   // esbuild picks the short names; one starting with "_" is given another name that appears nowhere in the
   // bundle and that esbuild gave no other name (one whose code it left out too), as cloneNode leaves a
-  // component's "_" fields out.
+  // component's "_" fields out. So is one that is itself a name shortened (a two-letter member's), so that
+  // no shortened name is seen in the scripts.
   const picked = await build({ ...chunked, minify: true, mangleProps, mangleCache: {}, write: false });
-  const taken = new Set([...picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []), ...Object.values(picked.mangleCache)]);
+  const taken = new Set([...picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []), ...Object.values(picked.mangleCache), ...shortened]);
   const fresh = unusedNames(taken);
-  const renamed = Object.fromEntries(Object.entries(picked.mangleCache).map(([k, v]) => [k, typeof v === "string" && v.startsWith("_") ? fresh.next().value : v]));
+  const replaced = (v) => typeof v === "string" && (v.startsWith("_") || shortened.includes(v));
+  const renamed = Object.fromEntries(Object.entries(picked.mangleCache).map(([k, v]) => [k, replaced(v) ? fresh.next().value : v]));
   const result = await build({ ...chunked, minify: true, mangleProps, mangleCache: renamed, metafile: true });
   // terser's second look (three compress passes over the whole chunk, object methods written in their short
   // form) takes off another 3 % or so of the gzipped script, which a slow phone reads before anything else.

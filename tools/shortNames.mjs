@@ -79,8 +79,22 @@ export function programOf(files) {
   });
 }
 
-/** Whether a class member may be left out once nothing reads its name: a method or accessor, or a field without a value. */
-const droppable = (d) => ts.isMethodDeclaration(d) || ts.isAccessor(d) || (ts.isPropertyDeclaration(d) && !d.initializer);
+/** A value whose making does nothing else: a literal, or an array, object, sum or enum member of such. */
+function plain(e) {
+  if (ts.isLiteralExpression(e) || [ts.SyntaxKind.TrueKeyword, ts.SyntaxKind.FalseKeyword, ts.SyntaxKind.NullKeyword].includes(e.kind)) return true;
+  if (ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isParenthesizedExpression(e)) return plain(e.expression);
+  if (ts.isPrefixUnaryExpression(e)) return ts.isNumericLiteral(e.operand);
+  if (ts.isBinaryExpression(e)) return e.operatorToken.kind === ts.SyntaxKind.PlusToken && plain(e.left) && plain(e.right);
+  if (ts.isArrayLiteralExpression(e)) return e.elements.every(plain);
+  if (ts.isObjectLiteralExpression(e)) return e.properties.every((p) => ts.isPropertyAssignment(p) && !ts.isComputedPropertyName(p.name) && plain(p.initializer));
+  return ts.isPropertyAccessExpression(e) && ts.isIdentifier(e.expression);
+}
+
+/**
+ * Whether a member may be left out once nothing reads its name: a method or accessor, a field without a
+ * value, or a table's key with a plain value.
+ */
+const droppable = (d) => ts.isMethodDeclaration(d) || ts.isAccessor(d) || (ts.isPropertyDeclaration(d) && !d.initializer) || (ts.isPropertyAssignment(d) && plain(d.initializer));
 
 /**
  * The names, given the project root and the bundled files (esbuild's metafile inputs: the web build's
@@ -118,7 +132,7 @@ export function memberNames(root, bundled) {
       if (ts.isShorthandPropertyAssignment(n.parent)) return unsafe.add(n.text);
       const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
       if (!decls.length || !decls.every((d) => classMember(d) || implementedMember(d) || tableKey(d))) unsafe.add(n.text);
-      if (!(classMember(n.parent) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)?.name.text, file.fileName]);
+      if (!((classMember(n.parent) || tableKey(n.parent)) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)?.name.text, file.fileName]);
     });
   }
   const outside = [wordsOutside(root), wordsOf(bundled.filter((f) => f.includes("node_modules")))];
@@ -126,7 +140,7 @@ export function memberNames(root, bundled) {
   const declared = new Map();
   for (const file of ours) {
     visit(file, (n) => {
-      if (classMember(n) && n.name && ts.isIdentifier(n.name)) declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]);
+      if ((classMember(n) || tableKey(n)) && n.name && ts.isIdentifier(n.name)) declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]);
     });
   }
   // Uses in modules the web build does not take in (the mini-game host's, the tools') keep nothing in it.
@@ -174,7 +188,7 @@ function byClass(files, checker, names, declared) {
   for (const name of names) {
     for (const d of (declared.get(name) ?? []).filter((d) => inWeb.has(d.getSourceFile()))) {
       byKey.set(keyOf(d), [d]);
-      if (droppable(d) && !unknownBase.has(classOf(d))) candidates.push(keyOf(d));
+      if (classMember(d) && droppable(d) && !unknownBase.has(classOf(d))) candidates.push(keyOf(d));
     }
   }
   const uses = [];
@@ -219,8 +233,15 @@ export function leftOut(candidates, uses, declared) {
     }
   }
   const ranges = {};
-  for (const name of unread) for (const d of declared.get(name)) (ranges[d.getSourceFile().fileName] ??= []).push([d.getStart(), d.end]);
+  for (const name of unread) for (const d of declared.get(name)) (ranges[d.getSourceFile().fileName] ??= []).push([d.getStart(), declarationEnd(d)]);
   return { unread: [...unread].sort(), ranges };
+}
+
+/** Where a declaration ends, with the comma that follows it in an object (the object stays well formed). */
+export function declarationEnd(d) {
+  if (!ts.isObjectLiteralExpression(d.parent)) return d.end;
+  const after = d.getSourceFile().text.slice(d.end).match(/^\s*,/);
+  return after ? d.end + after[0].length : d.end;
 }
 
 /**

@@ -120,6 +120,16 @@ describe("the keys of tables that only name them", () => {
     expect(bundled.shortened).toContain(name);
   });
 
+  it("are left out, value and all, where nothing in the web build reads them (the configuration server's signing text)", () => {
+    expect(bundled.unread).toContain("configSignText");
+    expect(script()).not.toContain("c0nf1gS1gnGirlRunTestKey20260101");
+  });
+
+  it("are kept where the web build reads them (the ranking's cipher key)", () => {
+    expect(bundled.unread).not.toContain("rankCipherKey");
+    expect(script()).toContain("gIrLrUnRaNkC1pher8");
+  });
+
   it.each([
     ["one indexed by the key pressed", "ArrowDown"],
     ["one of methods", "parseOrginData"],
