@@ -29,11 +29,13 @@ const game = file(
   fold(): number { return 12; }
 }
 export class Wheel extends Part {
+  spokes = 3;
   tick(): number { return 4; }
   show(): number { return 5; }
   roll(): number { return 13; }
 }
 export class Door {
+  open = true;
   show(): number { return 6; }
   hide(): number { return 7; }
   spin(): number { return 8; }
@@ -44,6 +46,15 @@ export class Lamp implements Shown {
   show(): number { return 9; }
   hide(): number { return 10; }
 }
+export class Twin {
+  twin(): number { return 15; }
+  glow(): number { return 16; }
+}
+export class Solo {
+  twin(): number { return 17; }
+}
+const twinned = (solo: Solo) => solo.twin();
+export const twins = [twinned(new Twin()), new Twin().glow()];
 const parts: Part[] = [new Part(), new Wheel()];
 const door = new Door();
 const lamp: Shown = new Lamp();
@@ -52,11 +63,11 @@ const fold = () => 0;
 export const folded = fold();
 `,
 );
-file("src/elsewhere.ts", `import { Door } from "./game";\nexport const spun = new Door().spin();\n`);
+file("src/elsewhere.ts", `import { Door } from "./game";\nexport const spun = new Door().spin();\nexport const glowKey = "glow";\n`);
 
 describe("our classes' members, by what the type checker finds", () => {
   // src/elsewhere.ts is not among the web build's modules.
-  const { unread } = memberNames(root, [game]);
+  const { unread, shortened } = memberNames(root, [game]);
 
   it.each([
     ["a class's method called only on another class's objects", "Part.hide"],
@@ -73,9 +84,14 @@ describe("our classes' members, by what the type checker finds", () => {
     ["a method reached through an interface, in every class of its name", "Lamp.show"],
     ["a method of the name an interface's use keeps", "Door.show"],
     ["the override called", "Wheel.roll"],
+    ["a method of a class with the shape of the one its use expects", "Twin.twin"],
   ])("keep %s (%s)", (_, key) => {
     expect(unread).not.toContain(key);
     expect(unread).not.toContain(key.split(".")[1]);
+  });
+
+  it("shorten a name that only a module outside the web build has as text", () => {
+    expect(shortened).toContain("glow");
   });
 
   it("name a name whole where none of its members is reached, a variable of that name counting for nothing", () => {
