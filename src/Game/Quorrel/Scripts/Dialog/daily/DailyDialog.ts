@@ -26,22 +26,22 @@ export class DailyDialog extends DialogBase {
   maskBtn: Node | null = null;
   /** The claimable day's position, or −1. */
   index = -1;
-  /** The double button's own caption, put back under it while the cover is off. */
-  private doubleCaption = "";
 
   override onLoad(): void {
     super.onLoad();
     this.double!.on("touchend", this.clickdayDoubeleEvent, this);
-    this.doubleCaption = caption(this.double!).string;
     this.setCloseButton(this.close_btn!, () => this.closeEventBtn());
     DailyData.dailyState.forEach((day, k) => {
       const node = this.dayArr[k];
       (node.children[3].getComponent<Label>("Label")!).string = String(day.award_num);
       this.markClaimed(k, day.state === 1);
       node.getChildByName("today")!.active = day.state === 0;
-      if (day.state === 0) this.index = k;
+      if (day.state === 0) {
+        this.maskBtn!.active = false;
+        this.index = k;
+      }
     });
-    this.cover(this.index === -1);
+    if (this.index === -1) nameByCover(this);
   }
 
   /** The doubled claim is a rewarded video's reward; with nothing to claim no video is asked for. */
@@ -79,16 +79,8 @@ export class DailyDialog extends DialogBase {
     DailyData.state[k] = 1;
     StorageMgr.setStorageJSON("dailydata", DailyData.state);
     StorageMgr.setStorageJSON("dailydataString", UtilTool.timestamp2Date(host().now()));
-    this.cover(true);
-  }
-
-  /**
-   * Covers the double button (nothing to claim) or uncovers it. Under the cover its caption says what the
-   * cover says, so that the screen reader names the button as the player sees it.
-   */
-  private cover(on: boolean): void {
-    this.maskBtn!.active = on;
-    caption(this.double!).string = on ? caption(this.maskBtn!).string : this.doubleCaption;
+    this.maskBtn!.active = true;
+    nameByCover(this);
   }
 
   private markClaimed(k: number, claimed: boolean): void {
@@ -99,6 +91,11 @@ export class DailyDialog extends DialogBase {
 }
 registerComponent("DailyDialog", DailyDialog);
 
-function caption(button: Node): Label {
-  return button.getChildByName("label")!.getComponent<Label>("Label")!;
+/**
+ * With nothing to claim the double button lies under its cover: its hidden caption then says what the cover
+ * says, so that the screen reader names the button as the player sees it.
+ */
+function nameByCover(d: DailyDialog): void {
+  const caption = (n: Node) => n.getChildByName("label")!.getComponent<Label>("Label")!;
+  caption(d.double!).string = caption(d.maskBtn!).string;
 }

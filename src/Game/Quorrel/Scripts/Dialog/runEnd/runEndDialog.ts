@@ -164,7 +164,7 @@ export class runEndDialog extends DialogBase {
     HallAudio.playCLickBtnSound();
     if (PlayContorl.backHall) PlayContorl.backHall.active = true;
     this.close();
-    closedToHall(res.prefab.runEnd_Dialog);
+    closedToHall(this.node, res.prefab.runEnd_Dialog);
   }
 
   /** Shares the result: the mini-game host's share, or in a browser the page's share sheet or its address copied. */

@@ -80,7 +80,7 @@ export class SettingDialog extends DialogBase {
   gotoHall(): void {
     this.close();
     HallAudio.playCLickBtnSound();
-    closedToHall(res.prefab.setting_Dialog);
+    closedToHall(this.node, res.prefab.setting_Dialog);
   }
 
   private showSwitch(toggle: Toggle, knob: Node, on: boolean): void {
