@@ -66,6 +66,13 @@ describe("the first download", () => {
     for (const [first, compiledAll] of heads) expect(compiledAll).toBe(first);
   });
 
+  it("with the chunks loaded later, has no file without code that a page would still ask for", () => {
+    const files = Object.keys(bundled.outputs).filter((f) => f.endsWith(".js"));
+    expect(files.filter((f) => readFileSync(f, "utf8").trim() === "")).toEqual([]);
+    const imported = Object.values(bundled.outputs).flatMap((o) => (o as unknown as { imports: { path: string }[] }).imports.map((i) => i.path));
+    expect(imported.filter((f) => !files.includes(f) && f.endsWith(".js"))).toEqual([]);
+  });
+
   it("weighs at most 50 KiB gzipped", () => {
     expect(scriptSizes(bundled).first).toBeLessThanOrEqual(50 * 1024);
   });
