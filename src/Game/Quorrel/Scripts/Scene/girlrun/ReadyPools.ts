@@ -13,7 +13,9 @@ type KindPrefabs = Readonly<Record<(typeof KINDS)[Kind]["prefab"], Prefab | null
 /**
  * Makes the run's obstacle pools from the prefabs the scene wires and fills them on the owner's schedule: the
  * obstacles' ready nodes one kind a frame, then the coin icons a few a frame, not all in the scene's first
- * frame on a slow phone. A pool asked before it is filled makes the node then.
+ * frame on a slow phone. A pool asked before it is filled makes the node then. From then on, all the run
+ * long, a pool below its ready count gets one node a frame: what a wave takes is made again in the frames
+ * after it, long before the next wave (the quickest comes 1.4 s later), so that no wave makes nodes.
  */
 export function readyPools(owner: Component, prefabs: KindPrefabs, pools: Map<Kind, ObjectPool>, coins: CoinDisplay): void {
   const kinds = Object.keys(KINDS) as Kind[];
@@ -21,5 +23,8 @@ export function readyPools(owner: Component, prefabs: KindPrefabs, pools: Map<Ki
   const fills = kinds.map((kind) => () => pools.get(kind)!.fill(KINDS[kind].ready));
   for (let made = 0; made < COIN_ICONS_READY; made += COIN_ICONS_A_FRAME) fills.push(() => coins.initCoinPool(COIN_ICONS_A_FRAME));
   let next = 0;
-  owner.schedule(() => fills[next++](), 0, fills.length - 1);
+  owner.schedule(() => {
+    if (next < fills.length) return fills[next++]();
+    for (const kind of kinds) if (pools.get(kind)!.pool.size < KINDS[kind].ready) return pools.get(kind)!.fill(1);
+  });
 }
