@@ -25,6 +25,7 @@ export function readyPools(owner: Component, prefabs: KindPrefabs, pools: Map<Ki
   let next = 0;
   owner.schedule(() => {
     if (next < fills.length) return fills[next++]();
-    for (const kind of kinds) if (pools.get(kind)!.pool.size < KINDS[kind].ready) return pools.get(kind)!.fill(1);
+    // An index, not an iterator: this runs every frame.
+    for (let i = 0; i < kinds.length; i++) if (pools.get(kinds[i])!.pool.size < KINDS[kinds[i]].ready) return pools.get(kinds[i])!.fill(1);
   });
 }
