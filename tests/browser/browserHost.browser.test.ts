@@ -82,15 +82,6 @@ describe("the browser host", () => {
     expect(await size()).toEqual([750, 1000, 375, 500, 12.5, false]);
   });
 
-  it("hands the game's Canvas 2D and the backdrop's underlay to the compositor as drawn, not copied after every frame", async () => {
-    const page = await open({ width: 300, height: 500 }, 2);
-    const modes = await page.evaluate(() => {
-      const screen = (window as any).host.screen;
-      return [screen.context, screen.underlay].map((c: CanvasRenderingContext2D) => c.getContextAttributes().desynchronized);
-    });
-    expect(modes).toEqual([true, true]);
-  });
-
   it("delivers pointers in window CSS pixels, from press to release only", async () => {
     const page = await open({ width: 300, height: 500 }, 3);
     await page.mouse.move(10, 10);

@@ -5,13 +5,6 @@ import { openWebGL } from "../webglContext";
 /** A phone game stays portrait on a landscape window: the canvas is at most this wide per unit of height. */
 const MAX_WIDTH_PER_HEIGHT = 3 / 4;
 
-/**
- * The game's Canvas 2D is handed to the compositor as it is drawn: an ordinary canvas is copied whole into a
- * new frame for it, on the script thread, after every frame the game draws (a full screen of pixels where
- * the canvas is rasterised on the CPU). A frame is drawn in one task, so no half-drawn frame is shown.
- */
-const CANVAS_2D: CanvasRenderingContext2DSettings = { desynchronized: true };
-
 /** How long a lost WebGL context may take to come back before the game draws with Canvas 2D instead. */
 const RESTORE_WAIT_MS = 3000;
 
@@ -40,7 +33,7 @@ export class BrowserScreen implements HostScreen {
     this.gl = openWebGL(canvas, true);
     if (this.gl) this.watchLoss(canvas);
     // A WebGL declined after it was made leaves its canvas without a 2D context.
-    else this.context = canvas.getContext("2d", CANVAS_2D) ?? this.exchangeCanvas().getContext("2d", CANVAS_2D);
+    else this.context = canvas.getContext("2d") ?? this.exchangeCanvas().getContext("2d");
     if (this.context) this.openUnderlay();
     placed(this.canvas);
     this.measurer = document.createElement("canvas").getContext("2d");
@@ -51,7 +44,7 @@ export class BrowserScreen implements HostScreen {
     if (!this.gl) return;
     const c = this.exchangeCanvas();
     this.gl = null;
-    this.context = c.getContext("2d", CANVAS_2D);
+    this.context = c.getContext("2d");
     this.openUnderlay();
     this.width = this.height = 0;
     this.placed(c);
@@ -79,7 +72,7 @@ export class BrowserScreen implements HostScreen {
     this.canvas.after(u);
     // Kept out of the frame-by-frame hand-over to the compositor: an ordinary canvas is handed over again
     // (a full copy on the script thread) at every frame, though nothing was drawn on it.
-    this.underlay = u.getContext("2d", CANVAS_2D);
+    this.underlay = u.getContext("2d", { desynchronized: true });
   }
 
   /** A lost context may come back only if the loss is taken over (preventDefault); else Canvas 2D takes over. */
