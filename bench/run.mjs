@@ -210,5 +210,8 @@ const med = (xs) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
 for (const mode of Object.keys(RASTERS)) {
   const runs = liveFigures[mode];
   const fps = med(runs.map((r) => r.fps)), slow = med(runs.map((r) => r.slow));
-  console.log(`run: frame rate at 4x CPU throttle, ${mode} raster: ${fps.toFixed(1)} fps (goal ≥ ${TARGET_FPS[mode]}), ${(slow * 100).toFixed(1)}% of frames over 16.7 ms (goal ≤ ${TARGET_SLOW * 100}%); medians of ${runs.length} alternating runs of ${LIVE_MS / 1000} s`);
+  const pct = (x) => `${(x * 100).toFixed(1)}%`;
+  console.log(`run: frame rate at 4x CPU throttle, ${mode} raster: ${fps.toFixed(1)} fps (goal ≥ ${TARGET_FPS[mode]}), ${pct(slow)} of frames over 16.7 ms (goal ≤ ${TARGET_SLOW * 100}%); medians of ${runs.length} alternating runs of ${LIVE_MS / 1000} s`);
+  // Whether the late frames gather where waves, flights and count-ups start, or fall anywhere.
+  console.log(`run: late frames at 4x CPU throttle, ${mode} raster: ${pct(med(runs.map((r) => r.slowAfterStart)))} of them in the two frames after a start, where ${pct(med(runs.map((r) => r.afterStart)))} of all frames are (medians)`);
 }
