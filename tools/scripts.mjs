@@ -38,7 +38,8 @@ export async function bundleScripts(out) {
   // esbuild picks the short names; one starting with "_" is given another name that appears nowhere in the
   // bundle, as cloneNode leaves a component's "_" fields out.
   const picked = await build({ ...chunked, minify: true, mangleProps, mangleCache: {}, write: false });
-  const taken = new Set(picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []));
+  // Every name esbuild gave is taken too: one given to a member that no output carries is still its name.
+  const taken = new Set([...picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []), ...Object.values(picked.mangleCache)]);
   const fresh = unusedNames(taken);
   const renamed = Object.fromEntries(Object.entries(picked.mangleCache).map(([k, v]) => [k, typeof v === "string" && v.startsWith("_") ? fresh.next().value : v]));
   const result = await build({ ...chunked, minify: true, mangleProps, mangleCache: renamed, metafile: true });

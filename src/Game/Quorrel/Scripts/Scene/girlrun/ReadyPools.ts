@@ -22,10 +22,10 @@ export function readyPools(owner: Component, prefabs: KindPrefabs, pools: Map<Ki
   for (const kind of kinds) pools.set(kind, new ObjectPool(prefabs[KINDS[kind].prefab]));
   const fills = kinds.map((kind) => () => pools.get(kind)!.fill(KINDS[kind].ready));
   for (let made = 0; made < COIN_ICONS_READY; made += COIN_ICONS_A_FRAME) fills.push(() => coins.initCoinPool(COIN_ICONS_A_FRAME));
-  let next = 0;
-  owner.schedule(() => {
-    if (next < fills.length) return fills[next++]();
-    // An index, not an iterator: this runs every frame.
+  /** One node for the first pool below its ready count (by index, not an iterator: this runs every frame). */
+  const topUpPools = (): void => {
     for (let i = 0; i < kinds.length; i++) if (pools.get(kinds[i])!.pool.size < KINDS[kinds[i]].ready) return pools.get(kinds[i])!.fill(1);
-  });
+  };
+  let next = 0;
+  owner.schedule(() => (next < fills.length ? fills[next++]() : topUpPools()));
 }
