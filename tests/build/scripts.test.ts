@@ -102,6 +102,16 @@ describe("shortened member names", () => {
   });
 });
 
+describe("names read through an interface that one of our classes implements", () => {
+  it.each([
+    ["a tree source's", "fetchTree"],
+    ["the host's", "watchUpdates"],
+    ["the rank list's item renderer's", "setItemData"],
+  ])("are shortened as the class's are (%s %s)", (_, name) => {
+    expect(bundled.shortened).toContain(name);
+  });
+});
+
 describe("members nothing reads", () => {
   it("are left out of the scripts, and so is what only they use", () => {
     expect(bundled.unread).toEqual(expect.arrayContaining(["calcCoinUnit", "calcCurrDay", "sendLuck", "getNumberOfRunningActions"]));
@@ -118,6 +128,19 @@ describe("members nothing reads", () => {
     ["a member the engine calls by its base class's name", "onLoad"],
     ["a field set in a scene", "girl"],
   ])("keep %s (%s)", (_, name) => {
+    expect(bundled.unread).not.toContain(name);
+  });
+});
+
+describe("members only code outside the web build reads", () => {
+  it("are left out, as the mini-game's system service's copyProp", () => {
+    expect(bundled.unread).toContain("copyProp");
+  });
+
+  it.each([
+    ["the browser tests' hook", "countOn"],
+    ["the browser tests' queries", "getComponentInChildren"],
+  ])("are kept when %s reads them (%s)", (_, name) => {
     expect(bundled.unread).not.toContain(name);
   });
 });
