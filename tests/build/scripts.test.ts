@@ -112,6 +112,24 @@ describe("names read through an interface that one of our classes implements", (
   });
 });
 
+describe("the keys of tables that only name them", () => {
+  it.each([
+    ["the settings'", "configServerHost"],
+    ["the resource table's", "VideoArray"],
+  ])("are shortened as class members are (%s %s)", (_, name) => {
+    expect(bundled.shortened).toContain(name);
+  });
+
+  it.each([
+    ["one indexed by the key pressed", "ArrowDown"],
+    ["one of methods", "parseOrginData"],
+    ["one a login answer is copied into key by key", "TOKEN"],
+  ])("are left alone in a table not read by name only: %s (%s)", (_, name) => {
+    expect(bundled.shortened).not.toContain(name);
+    expect(script()).toContain(name);
+  });
+});
+
 describe("members nothing reads", () => {
   it("are left out of the scripts, and so is what only they use", () => {
     expect(bundled.unread).toEqual(expect.arrayContaining(["calcCoinUnit", "calcCurrDay", "sendLuck", "getNumberOfRunningActions"]));
