@@ -3,7 +3,8 @@
 // served from loopback as `npm start` serves (text compressed), each run in a fresh browser context
 // (nothing cached). Seven runs each, alternating. Prints medians of the time to our loading screen's first
 // frame and to the interactive hall, each as a ratio to the peer's first frame, and the requests and bytes
-// until the hall; then the decoded picture memory of all the atlases the game's scenes and dialogs load, at
+// until the hall, and the main thread's long tasks (over 50 ms) in the 3 s after the hall is interactive (the
+// longest, and how many, run by run: its first frame's drawing, the music's start); then the decoded picture memory of all the atlases the game's scenes and dialogs load, at
 // the scale the loader picks for this window at pixel ratios 2 and 3 (width × height × 4 bytes a page, as
 // the browser keeps a decoded bitmap; the parts cut out of a page, which then goes, take no more). BENCH_BOOT_RUNS sets the runs; BENCH_BOOT_WEB=DIR measures a web
 // build made before (e.g. of an older commit) instead of building one; BENCH_BOOT_BASE=DIR boots a second
@@ -57,8 +58,20 @@ if (baseServer) await new Promise((resolve) => baseServer.listen(0, "127.0.0.1",
 const baseOrigin = baseServer ? `http://127.0.0.1:${baseServer.address().port}` : "";
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 
-/** One cold boot of a page; resolves with its marks and the files it asked for until `until` (a mark). */
-async function boot(url, until) {
+/** How long after the hall its long tasks are looked at, and from how long a task counts. */
+const AFTER_HALL_MS = 3000;
+const LONG_TASK_MS = 50;
+// Every long task of the page, from its start.
+const LONG_TASKS = `(() => {
+  const tasks = (window.__longTasks = []);
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]); }).observe({ type: "longtask", buffered: true });
+})();`;
+
+/**
+ * One cold boot of a page; resolves with its marks and the files it asked for until `until` (a mark), and
+ * with `after`, the long tasks that started in the first AFTER_HALL_MS after it.
+ */
+async function boot(url, until, after = false) {
   const context = await browser.newContext({ viewport: { width: VIEW.width, height: VIEW.height }, deviceScaleFactor: VIEW.deviceScaleFactor });
   try {
     const page = await context.newPage();
@@ -66,9 +79,11 @@ async function boot(url, until) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await page.addInitScript(BOOT_PROBE);
+    if (after) await page.addInitScript(LONG_TASKS);
     await page.goto(url);
     await page.waitForFunction((m) => window.__boot[m] > 0, until, { timeout: 60000, polling: 100 });
-    return await page.evaluate((m) => {
+    if (after) await page.waitForFunction(([m, ms]) => performance.now() > window.__boot[m] + ms, [until, AFTER_HALL_MS], { timeout: 60000, polling: 100 });
+    return await page.evaluate(([m, ms, long]) => {
       const end = window.__boot[m];
       const nav = performance.getEntriesByType("navigation")[0];
       const files = performance.getEntriesByType("resource").filter((e) => e.startTime <= end);
@@ -77,8 +92,9 @@ async function boot(url, until) {
         requests: 1 + files.length,
         bytes: nav.encodedBodySize + files.reduce((s, e) => s + e.encodedBodySize, 0),
         repeated: files.map((e) => e.name).filter((n, i, all) => all.indexOf(n) !== i),
+        afterHall: (window.__longTasks ?? []).filter(([t, d]) => t >= end && t < end + ms && d > long).map(([, d]) => d),
       };
-    }, until);
+    }, [until, AFTER_HALL_MS, LONG_TASK_MS]);
   } finally {
     await context.close();
   }
@@ -104,9 +120,9 @@ const ours = [];
 const peer = [];
 const base = [];
 const sides = {
-  ours: async () => ours.push(await boot(`${origin}/?test=1`, "hall")),
+  ours: async () => ours.push(await boot(`${origin}/?test=1`, "hall", true)),
   peer: async () => peer.push(await boot(`${origin}/peer/index.html`, "firstFrame")),
-  base: async () => base.push(await boot(`${baseOrigin}/?test=1`, "hall")),
+  base: async () => base.push(await boot(`${baseOrigin}/?test=1`, "hall", true)),
 };
 const round = BASE ? ["ours", "base", "peer"] : ["ours", "peer"];
 const load = [];
@@ -139,6 +155,12 @@ if (BASE) {
   const baseHall = median(base.map((r) => r.hall));
   console.log(`  ${BASE}: loading screen's first frame ${sec(median(base.map((r) => r.firstFrame)))}, hall interactive ${sec(baseHall)}, ratio ${(baseHall / peerFirst).toFixed(2)}; ours over it run by run: hall ${median(ours.map((r, i) => r.hall / base[i].hall)).toFixed(2)}, first frame ${median(ours.map((r, i) => r.firstFrame / base[i].firstFrame)).toFixed(2)}`);
 }
+/** The long tasks after the hall, run by run: the median of the longest and of how many there were. */
+const afterHall = (runs) => {
+  const longest = median(runs.map((r) => Math.max(0, ...r.afterHall)));
+  return `longest median ${longest.toFixed(0)} ms, ${median(runs.map((r) => r.afterHall.length))} a run (runs' longest: ${runs.map((r) => Math.max(0, ...r.afterHall).toFixed(0)).join(", ")} ms)`;
+};
+console.log(`  long tasks (over ${LONG_TASK_MS} ms) in the ${AFTER_HALL_MS / 1000} s after the hall: ${afterHall(ours)}${BASE ? `; ${BASE}: ${afterHall(base)}` : ""}`);
 const repeated = [...new Set(ours.flatMap((r) => r.repeated))];
 const kb = median(ours.map((r) => r.bytes)) / 1024;
 console.log(`  until the hall: ${median(ours.map((r) => r.requests))} requests, ${kb.toFixed(1)} KB (goal ≤ ${BYTES_GOAL_KB} KB: ${kb <= BYTES_GOAL_KB ? "met" : "not met"}); files asked for twice: ${repeated.length ? repeated.join(", ") : "none"}`);

@@ -51,10 +51,11 @@ export async function bundleScripts(out) {
   // is used: our getters read fields, add up their parts or make a thing once at its first use, and no
   // statement reads one only for its effect.
   const outputs = result.metafile.outputs;
+  const { firstLoad } = firstLoadOf(outputs);
   for (const file of Object.keys(outputs)) {
     if (!file.endsWith(".js")) continue;
     const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true, pure_getters: true } });
-    writeFileSync(file, squeezed.code);
+    writeFileSync(file, (firstLoad.has(file) ? COMPILE_ALL : "") + squeezed.code);
   }
   // The browser tests' hook, which the page imports by its address with ?test=1: built on its own (with the
   // same short names), it takes no part in how the game's modules are split into chunks.
@@ -63,6 +64,13 @@ export async function bundleScripts(out) {
   Object.assign(outputs, hook.metafile.outputs);
   return { outputs, ...firstLoadOf(outputs), testHook, shortened, renamed, unread, uncalled: uncalled.unread, uncalledRanges: uncalled.ranges };
 }
+
+/**
+ * Heads the first load's scripts, whose functions nearly all run before the hall: Chromium then compiles them
+ * all while the file streams in, off the main thread, instead of each at its first call, on it (a slow phone's
+ * boot spent about a tenth of its time there). Other engines read a comment.
+ */
+export const COMPILE_ALL = "//# allFunctionsCalledOnLoad\n";
 
 /** The entry's file and the set of files of the first load: the entry and what it imports statically. */
 function firstLoadOf(outputs) {

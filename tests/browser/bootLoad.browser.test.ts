@@ -32,6 +32,8 @@ it.each([
     marks: (window as any).__boot as { firstFrame: number; hall: number; hallFrame: number },
     loaded: performance.getEntriesByType("resource").map((e) => ({ name: new URL(e.name).pathname, start: e.startTime })),
   }));
+  // The entry script is asked for first, before the preloads: the game's module runs once the page is read.
+  expect(requests.slice(0, 2)).toEqual(["/", "/game.js"]);
   const repeated = requests.filter((r, i) => requests.indexOf(r) !== i);
   expect(repeated, requests.join("\n")).toEqual([]);
   const atlases = requests.filter((r) => r.includes("/atlas/"));

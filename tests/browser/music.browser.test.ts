@@ -10,16 +10,24 @@ beforeAll(async () => {
 });
 afterAll(() => session?.close());
 
-/** Records every Web Audio context and every looping buffer source that starts and stops. */
+/**
+ * Records every Web Audio context, the sounds decoded on one (rather than on an offline context), and every
+ * looping buffer source that starts and stops.
+ */
 function watchWebAudio(): void {
   const w = window as any;
   w.__contexts = [];
+  w.__liveDecodes = 0;
   w.__loops = [];
   const Original = window.AudioContext;
   w.AudioContext = class extends Original {
     constructor(...args: any[]) {
       super(...args);
       w.__contexts.push(this);
+    }
+    decodeAudioData(...args: any[]) {
+      w.__liveDecodes++;
+      return (super.decodeAudioData as any)(...args);
     }
   };
   const start = AudioBufferSourceNode.prototype.start;
@@ -43,6 +51,7 @@ async function audioState(page: Page) {
     return {
       running: w.__contexts.some((c: AudioContext) => c.state === "running"),
       liveLoops: w.__loops.filter((l: any) => l.live).map((l: any) => Math.round(l.seconds)),
+      liveDecodes: w.__liveDecodes as number,
     };
   });
 }
@@ -61,6 +70,8 @@ it("plays the hall music after the first touch; the music switch stops it and st
   expect(state.running).toBe(true);
   // The hall theme is the only looping sound, about 22 s long.
   expect(state.liveLoops).toEqual([22]);
+  // Decoding opens no audio device: that is left to the first sound played.
+  expect(state.liveDecodes).toBe(0);
 
   await page.evaluate(() => (window as any).__game.tap("setting"));
   await page.waitForFunction(() => {

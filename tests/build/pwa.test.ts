@@ -4,9 +4,10 @@ import { afterAll, describe, expect, it } from "vitest";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import vm from "node:vm";
 import sharp from "sharp";
 // @ts-expect-error plain JavaScript build tool
-import { buildAppFiles, CACHE_PREFIX, precacheList, splashPictures, writeWorker } from "../../tools/pwa.mjs";
+import { buildAppFiles, CACHE_PREFIX, precacheList, splashPictures, workerScript, writeWorker } from "../../tools/pwa.mjs";
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -65,6 +66,33 @@ describe("the worker", () => {
     await writeWorker(a);
     expect(cacheOf(a)).toBe(before);
     expect(JSON.parse(readFileSync(path.join(a, "precache.json"), "utf8")).files).toEqual(["./", "game.js", "resources/manifest.json"]);
+  });
+
+  it("keeps the list's files, the sounds last, each asked for afresh and at low priority, behind the page's own requests", async () => {
+    const list = { files: ["./", "game.js"], atlases: { "1": ["resources/atlas/hall@1x.webp"] }, sounds: ["resources/music/hall.mp3"] };
+    const asked: { url: string; init: RequestInit }[] = [];
+    const kept: string[] = [];
+    const self: Record<string, (e: unknown) => void> = {};
+    const cache = { addAll: async (reqs: { url: string }[]) => void kept.push(...reqs.map((r) => r.url)) };
+    const worker = {
+      self,
+      location: "https://game.example/sw.js?scale=1",
+      URL,
+      Request: class {
+        constructor(readonly url: string, init: RequestInit) {
+          asked.push({ url, init });
+        }
+      },
+      fetch: async () => ({ json: async () => list }),
+      caches: { open: async () => cache },
+    };
+    vm.runInNewContext(await workerScript("0123456789abcdef"), worker);
+    let installed: Promise<unknown> = Promise.resolve();
+    self.oninstall({ waitUntil: (p: Promise<unknown>) => (installed = p) });
+    await installed;
+    expect(kept).toEqual(["./", "game.js", "resources/atlas/hall@1x.webp", "resources/music/hall.mp3"]);
+    expect(asked.map((a) => a.url)).toEqual(["precache.json", ...kept]);
+    for (const { init } of asked) expect(init).toEqual({ cache: "no-cache", priority: "low" });
   });
 
   it("never takes over by itself while an older version runs", () => {

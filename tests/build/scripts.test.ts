@@ -9,7 +9,7 @@ import { build } from "esbuild";
 import * as WholeCodecs from "../../src/Game/Quorrel/Scripts/Internet/net/protobuf/quorrel/common";
 import * as ServerCodecs from "../../tools/dev-services/gen/quorrel/common";
 // @ts-expect-error plain JavaScript build tool
-import { bundleScripts, gzippedSize, scriptSizes } from "../../tools/scripts.mjs";
+import { bundleScripts, COMPILE_ALL, gzippedSize, scriptSizes } from "../../tools/scripts.mjs";
 // @ts-expect-error plain JavaScript build tool
 import { workerScript } from "../../tools/pwa.mjs";
 
@@ -58,6 +58,12 @@ describe("the first download", () => {
     const entry = files.find((f) => f.endsWith("/game.js"))!;
     expect(Object.keys(bundled.outputs[entry].inputs)).toEqual(["src/main.web.ts"]);
     expect(files.filter((f) => f !== entry)).toHaveLength(1);
+  });
+
+  it("has the browser compile all its functions as it streams in, which a script loaded later does not", () => {
+    const heads = Object.keys(bundled.outputs).filter((f) => f.endsWith(".js")).map((f) => [bundled.firstLoad.has(f), readFileSync(f, "utf8").startsWith(COMPILE_ALL)]);
+    expect(heads.filter(([first]) => first).length).toBeGreaterThan(1);
+    for (const [first, compiledAll] of heads) expect(compiledAll).toBe(first);
   });
 
   it("weighs at most 50 KiB gzipped", () => {

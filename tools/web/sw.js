@@ -7,7 +7,9 @@ const CACHE = PREFIX + "__BUILD__";
 // The atlas scale the page's loader reads at, given when the page registered the worker.
 const SCALE = new URL(location).searchParams.get("scale");
 
-const fresh = (url) => new Request(url, { cache: "no-cache" });
+// What the install keeps is asked for at low priority: the page it was registered from is still fetching
+// what the player needs next (the run's pictures, the sounds), which goes first.
+const fresh = (url) => new Request(url, { cache: "no-cache", priority: "low" });
 
 // No skipWaiting: an installed update waits for the next start, never swapping files under a running game.
 self.oninstall = (event) =>
