@@ -62,6 +62,11 @@ export class CanvasRenderer {
   private h = 0;
   /** Whether the frame's first layer goes on the screen's underlay this frame. */
   private underlaid = false;
+  /**
+   * k, left and bottom as the overlays get them, boxed once when they change: a fraction read from a field
+   * and handed to a call is boxed into a fresh heap number on every call. A list of any values keeps the boxes.
+   */
+  private readonly overlayPlace: unknown[] = new Array(3).fill(null);
 
   /** What is drawn over the scene, in order. */
   readonly overlays: Overlay[] = [];
@@ -80,15 +85,21 @@ export class CanvasRenderer {
     this.target = ctx;
     view.update();
     const pr = screen.pixelRatio;
-    this.k = view.scale * pr;
-    this.left = view.offsetX * pr;
-    this.bottom = (view.offsetY + view.designHeight * view.scale) * pr;
+    const k = view.scale * pr, left = view.offsetX * pr, bottom = (view.offsetY + view.designHeight * view.scale) * pr;
+    if (k !== this.k || left !== this.left || bottom !== this.bottom) {
+      this.k = this.walk.k = k;
+      this.left = left;
+      this.bottom = bottom;
+      const o = this.overlayPlace;
+      o[0] = k;
+      o[1] = left;
+      o[2] = bottom;
+    }
     const scene = director.getScene();
     const w = Math.ceil(screen.width * pr), h = Math.ceil(screen.height * pr);
     this.w = w;
     this.h = h;
     const walk = this.walk;
-    walk.k = this.k;
     walk.layers = layersOn(ctx);
     walk.fill(scene, w, h);
     // A frame that would draw what the screen shows is not drawn: the browser then has no canvas to present
@@ -104,7 +115,8 @@ export class CanvasRenderer {
       if (!walk.under || this.underlaid) ctx.clearRect(0, 0, w, h);
       try {
         this.play(0, walk.list.length);
-        for (let i = 0; i < this.overlays.length; i++) this.overlays[i].draw(ctx, this.k, this.left, this.bottom);
+        const o = this.overlayPlace;
+        for (let i = 0; i < this.overlays.length; i++) this.overlays[i].draw(ctx, o[0] as number, o[1] as number, o[2] as number);
         break;
       } catch (err) {
         for (; this.saves > 0; this.saves--) ctx.restore();
