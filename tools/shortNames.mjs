@@ -8,6 +8,7 @@
 //   - the browser's or the language's own declarations have it (a callback the platform calls by name),
 //   - a bundled package's code, a browser test, a bench script or a build tool has it (they read the
 //     bundle's objects, or write what it reads).
+// Of scripts and declarations, only their code and texts count: a word in a comment reads nothing.
 // What the game stores or sends is made of plain records typed by interfaces, whose keys stay as they are.
 import path from "node:path";
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -23,7 +24,30 @@ function listFiles(dir, keep) {
   });
 }
 
-const wordsOf = (files) => new Set(files.flatMap((f) => readFileSync(f, "utf8").match(WORD) ?? []));
+/**
+ * The words of files: of a script or declarations, its code's names and the words of its texts (not its
+ * comments, which read nothing); of any other file (scenes, tables, a page), every word.
+ */
+function wordsOf(files) {
+  const words = new Set();
+  for (const f of files) {
+    const text = readFileSync(f, "utf8");
+    if (!/\.(m?js|ts)$/.test(f)) {
+      for (const w of text.match(WORD) ?? []) words.add(w);
+      continue;
+    }
+    const declarations = f.endsWith(".d.ts");
+    const visit = (n) => {
+      if (ts.isIdentifier(n) || ts.isPrivateIdentifier(n)) words.add(n.text);
+      else if (ts.isStringLiteralLike(n) || ts.isTemplateLiteralToken(n)) for (const w of n.text.match(WORD) ?? []) words.add(w);
+      // A text type of the declarations ("bitmaprenderer", "float32") is a value the platform takes or
+      // gives, not a name it reads.
+      if (!(declarations && ts.isLiteralTypeNode(n))) ts.forEachChild(n, visit);
+    };
+    visit(ts.createSourceFile(f, text, ts.ScriptTarget.Latest, true, f.endsWith(".ts") ? ts.ScriptKind.TS : ts.ScriptKind.JS));
+  }
+  return words;
+}
 
 /** A class member (or constructor parameter property). */
 const classMember = (d) => (ts.isClassElement(d) && ts.isClassLike(d.parent)) || ts.isParameterPropertyDeclaration(d, d.parent);
@@ -38,19 +62,9 @@ function propertyPosition(id) {
   return false;
 }
 
-/** Whether a class member may be left out once nothing reads its name: a method or accessor, or a field without a value. */
-const droppable = (d) => ts.isMethodDeclaration(d) || ts.isAccessor(d) || (ts.isPropertyDeclaration(d) && !d.initializer);
-
-/**
- * The names, given the project root and the bundled files (esbuild's metafile inputs, for the packages'
- * code among them): `shortened`, the names that may be shortened; `unread`, those of them that nothing in
- * src reads or writes at all (but their declarations, and what only such members' own bodies do); and
- * `unreadRanges`, where their members are, by file: those can be left out of the web build, as nothing
- * can reach them. They stay in the source, which the tests and the mini-game package use.
- */
-export function memberNames(root, bundled) {
-  const src = listFiles(path.join(root, "src"), (f) => f.endsWith(".ts"));
-  const program = ts.createProgram(src, {
+/** The TypeScript program of the given sources, with the project's compiler options (for its type checker). */
+export function programOf(files) {
+  return ts.createProgram(files, {
     target: ts.ScriptTarget.ES2020,
     module: ts.ModuleKind.ESNext,
     moduleResolution: ts.ModuleResolutionKind.Bundler,
@@ -62,6 +76,20 @@ export function memberNames(root, bundled) {
     types: [],
     noEmit: true,
   });
+}
+
+/** Whether a class member may be left out once nothing reads its name: a method or accessor, or a field without a value. */
+const droppable = (d) => ts.isMethodDeclaration(d) || ts.isAccessor(d) || (ts.isPropertyDeclaration(d) && !d.initializer);
+
+/**
+ * The names, given the project root and the bundled files (esbuild's metafile inputs, for the packages'
+ * code among them): `shortened`, the names that may be shortened; `unread`, those of them that nothing in
+ * src reads or writes at all (but their declarations, and what only such members' own bodies do); and
+ * `unreadRanges`, where their members are, by file: those can be left out of the web build, as nothing
+ * can reach them. They stay in the source, which the tests and the mini-game package use.
+ */
+export function memberNames(root, bundled) {
+  const program = programOf(listFiles(path.join(root, "src"), (f) => f.endsWith(".ts")));
   const checker = program.getTypeChecker();
   const ours = program.getSourceFiles().filter((f) => !f.isDeclarationFile && f.fileName.startsWith(path.join(root, "src")));
   const candidates = new Set();
@@ -81,11 +109,11 @@ export function memberNames(root, bundled) {
   for (const file of ours) {
     visit(file, (n) => {
       if (!ts.isIdentifier(n) || !candidates.has(n.text)) return;
-      if (!propertyPosition(n)) return void uses.push([n.text, enclosingMember(n)]);
+      if (!propertyPosition(n)) return void uses.push([n.text, enclosingMember(n)?.name.text]);
       if (ts.isShorthandPropertyAssignment(n.parent)) return unsafe.add(n.text);
       const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
       if (!decls.length || !decls.every(classMember)) unsafe.add(n.text);
-      if (!(classMember(n.parent) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)]);
+      if (!(classMember(n.parent) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)?.name.text]);
     });
   }
   const outside = [wordsOutside(root), wordsOf(bundled.filter((f) => f.includes("node_modules")))];
@@ -101,8 +129,8 @@ export function memberNames(root, bundled) {
 }
 
 /**
- * Of the `candidates`, the names nothing reads: a name is unread when each of its `uses` ([name, the
- * member it sits in]) sits in a member that is itself left out, found by narrowing until nothing changes.
+ * Of the `candidates`, the names nothing reads: a name is unread when each of its `uses` ([name, the name
+ * of the member it sits in]) sits in a member that is itself left out, found by narrowing until nothing changes.
  * Returns them sorted, with where their declarations (`declared`: name → nodes) are, as [start, end)
  * ranges by file.
  */
@@ -111,7 +139,7 @@ export function leftOut(candidates, uses, declared) {
   for (let changed = true; changed; ) {
     changed = false;
     for (const [name, member] of uses) {
-      if (unread.has(name) && !(member && unread.has(member.name.text))) {
+      if (unread.has(name) && !(member !== undefined && unread.has(member))) {
         unread.delete(name);
         changed = true;
       }
