@@ -42,8 +42,11 @@ export class CanvasRenderer {
   private ctx: OverlayPainter | null = null;
   /** What the frame on the screen was drawn with: a frame on another (or a fresh context) is drawn whole. */
   private target: OverlayPainter | null = null;
-  /** Design units to backing-store pixels: scale, then the design area's top left in backing-store pixels. */
-  private k = 1;
+  /**
+   * Design units to backing-store pixels: scale (none before the first frame, so that it hands the overlays
+   * theirs), then the design area's top left in backing-store pixels.
+   */
+  private k = NaN;
   private left = 0;
   private bottom = 0;
   /** The alpha last given to the context, so that it is set only when it changes. */
