@@ -100,6 +100,27 @@ describe("Animation", () => {
     expect(node.x).toBeCloseTo(25); // a stop leaves the values where they are
   });
 
+  it("a clip played again after it ended, or paused while ended, plays afresh; a replaced clip drives nothing", () => {
+    const { node, anim } = animated(slide, blink);
+    const finished: string[] = [];
+    anim.on("finished", (_t: string, s: { name: string }) => finished.push(s.name));
+    for (let round = 1; round <= 3; round++) {
+      anim.play("slide");
+      frames(70);
+      expect([node.x, finished.length]).toEqual([100, round]);
+      // Pausing every clip while this one stands ended does not hold its next play.
+      anim.pause();
+    }
+    anim.play("slide");
+    frames(30);
+    expect(node.x).toBeCloseTo(50);
+    anim.addClip({ name: "slide", tracks: [{ prop: "y", keys: [{ time: 0, value: 0 }, { time: 1, value: 10 }] }] });
+    anim.play("slide");
+    frames(30);
+    expect([node.x, node.y]).toEqual([expect.closeTo(50), expect.closeTo(5)]);
+    expect(finished).toEqual(["slide", "slide", "slide"]);
+  });
+
   it("stop and pause work per clip or for all; the default clip plays when no name is given", () => {
     const { node, anim } = animated(slide, blink);
     anim.defaultClip = "blink";
