@@ -24,9 +24,11 @@ export async function bundleScripts(out) {
   // Our classes' members that nothing reads by name get short names (shortNames.mjs),
   // which takes a look at what the bundle takes in first, for the packages' code among it.
   const probe = await build({ ...scripts, metafile: true, write: false });
+  // The browser tests' hook (built on its own, below) reads the game's objects too.
+  const hookProbe = await build({ ...scripts, entryPoints: { testHook: "src/testHook.ts" }, metafile: true, write: false });
   // Members that nothing reads at all are left out, as esbuild leaves out the functions nothing calls: a
   // class's members ship whole otherwise (shortNames.mjs finds them, by the same rules).
-  const bundled = Object.keys(probe.metafile.inputs).map((f) => path.resolve(f));
+  const bundled = [...new Set([...Object.keys(probe.metafile.inputs), ...Object.keys(hookProbe.metafile.inputs)])].map((f) => path.resolve(f));
   const { shortened, unread, unreadRanges } = memberNames(process.cwd(), bundled);
   // So are the packages' class methods that nothing calls (packageMembers.mjs).
   // Of the packages, only the modules that reach the bundle are looked at: one that esbuild leaves out may call
@@ -36,9 +38,10 @@ export async function bundleScripts(out) {
   const chunked = { ...scripts, plugins: [sources(probe.metafile, { ...unreadRanges, ...uncalled.ranges })] };
   const mangleProps = new RegExp(`^(${shortened.map((n) => n.replace(/\$/g, "\\$")).join("|")})$`);
   // esbuild picks the short names; one starting with "_" is given another name that appears nowhere in the
-  // bundle, as cloneNode leaves a component's "_" fields out.
+  // bundle and that esbuild gave no other name (one whose code it left out too), as cloneNode leaves a
+  // component's "_" fields out.
   const picked = await build({ ...chunked, minify: true, mangleProps, mangleCache: {}, write: false });
-  const taken = new Set(picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []));
+  const taken = new Set([...picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []), ...Object.values(picked.mangleCache)]);
   const fresh = unusedNames(taken);
   const renamed = Object.fromEntries(Object.entries(picked.mangleCache).map(([k, v]) => [k, typeof v === "string" && v.startsWith("_") ? fresh.next().value : v]));
   const result = await build({ ...chunked, minify: true, mangleProps, mangleCache: renamed, metafile: true });

@@ -1,8 +1,9 @@
 // The property names of the web build that esbuild may shorten: members our classes declare, and only those
 // that nothing else could read or write by name. esbuild renames a property everywhere in the bundle, so a
 // name is left alone when
-//   - any use of it in src resolves to something other than a class member (an interface, an object
-//     literal's key, a shorthand or destructured key, a value of type any),
+//   - any use of it in src resolves to something other than a class member, a member of an interface that
+//     one of our classes implements, or a key of one of our tables read only by name (another interface, an
+//     object literal's key, a shorthand or destructured key, a value of type any),
 //   - it is written as text in src (an element access, an event or a storage key, `in`),
 //   - a scene, prefab or table names it (components' fields are set from them by name),
 //   - the browser's or the language's own declarations have it (a callback the platform calls by name),
@@ -82,9 +83,10 @@ export function programOf(files) {
 const droppable = (d) => ts.isMethodDeclaration(d) || ts.isAccessor(d) || (ts.isPropertyDeclaration(d) && !d.initializer);
 
 /**
- * The names, given the project root and the bundled files (esbuild's metafile inputs, for the packages'
- * code among them): `shortened`, the names that may be shortened; `unread`, those of them that nothing in
- * src reads or writes at all (but their declarations, and what only such members' own bodies do); and
+ * The names, given the project root and the bundled files (esbuild's metafile inputs: the web build's
+ * modules, the packages' code among them): `shortened`, the names that may be shortened; `unread`, those of
+ * them that nothing in the web build's modules reads or writes at all (but their declarations, and what only
+ * such members' own bodies do); and
  * `unreadRanges`, where their members are, by file: those can be left out of the web build, as nothing
  * can reach them. They stay in the source, which the tests and the mini-game package use.
  */
@@ -92,6 +94,7 @@ export function memberNames(root, bundled) {
   const program = programOf(listFiles(path.join(root, "src"), (f) => f.endsWith(".ts")));
   const checker = program.getTypeChecker();
   const ours = program.getSourceFiles().filter((f) => !f.isDeclarationFile && f.fileName.startsWith(path.join(root, "src")));
+  const tableKey = tablesReadByName(ours, checker);
   const candidates = new Set();
   const unsafe = new Set();
   const visit = (node, fn) => {
@@ -101,19 +104,21 @@ export function memberNames(root, bundled) {
   for (const file of ours) {
     visit(file, (n) => {
       if ((ts.isClassElement(n) || ts.isParameter(n)) && n.name && ts.isIdentifier(n.name) && classMember(n)) candidates.add(n.name.text);
+      if (tableKey(n)) candidates.add(n.name.text);
       if (ts.isStringLiteralLike(n)) for (const w of n.text.match(WORD) ?? []) unsafe.add(w);
     });
   }
+  const implementedMember = implementedBy(ours, checker);
   /** Every use of a candidate name that is not a member's own declaration: the name and the member it sits in. */
   const uses = [];
   for (const file of ours) {
     visit(file, (n) => {
       if (!ts.isIdentifier(n) || !candidates.has(n.text)) return;
-      if (!propertyPosition(n)) return void uses.push([n.text, enclosingMember(n)?.name.text]);
+      if (!propertyPosition(n)) return void uses.push([n.text, enclosingMember(n)?.name.text, file.fileName]);
       if (ts.isShorthandPropertyAssignment(n.parent)) return unsafe.add(n.text);
       const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
-      if (!decls.length || !decls.every(classMember)) unsafe.add(n.text);
-      if (!(classMember(n.parent) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)?.name.text]);
+      if (!decls.length || !decls.every((d) => classMember(d) || implementedMember(d) || tableKey(d))) unsafe.add(n.text);
+      if (!(classMember(n.parent) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)?.name.text, file.fileName]);
     });
   }
   const outside = [wordsOutside(root), wordsOf(bundled.filter((f) => f.includes("node_modules")))];
@@ -124,7 +129,10 @@ export function memberNames(root, bundled) {
       if (classMember(n) && n.name && ts.isIdentifier(n.name)) declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]);
     });
   }
-  const { unread, ranges } = leftOut(shortened.filter((n) => declared.get(n).every(droppable)), uses, declared);
+  // Uses in modules the web build does not take in (the mini-game host's, the tools') keep nothing in it.
+  const web = new Set(bundled);
+  const webUses = uses.filter(([, , file]) => web.has(file)).map(([name, member]) => [name, member]);
+  const { unread, ranges } = leftOut(shortened.filter((n) => declared.get(n)?.every(droppable)), webUses, declared);
   return { shortened, unread, unreadRanges: ranges };
 }
 
@@ -165,6 +173,68 @@ export function wordsOutside(root) {
     wordsOf(listFiles(path.join(root, "tools"), (f) => /\.(mjs|html)$/.test(f))),
   ];
   return new Set(words.flatMap((w) => [...w]));
+}
+
+/**
+ * Whether a declaration is a member of one of our interfaces that one of our classes implements (a host's, a
+ * painter's, a platform service's): what is read through it is one of our objects, as through the class. An
+ * object literal written for such an interface declares its keys itself, which keeps their names.
+ */
+function implementedBy(files, checker) {
+  const implemented = new Set();
+  /** Our interfaces a heritage clause names, and the interfaces they extend. */
+  const add = (clause) => {
+    for (const t of clause.types) {
+      const symbol = checker.getSymbolAtLocation(t.expression);
+      const target = symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
+      for (const d of target?.declarations ?? []) {
+        if (!ts.isInterfaceDeclaration(d) || d.getSourceFile().isDeclarationFile || implemented.has(d)) continue;
+        implemented.add(d);
+        d.heritageClauses?.forEach(add);
+      }
+    }
+  };
+  const visit = (n) => {
+    if (ts.isClassLike(n)) n.heritageClauses?.filter((c) => c.token === ts.SyntaxKind.ImplementsKeyword).forEach(add);
+    ts.forEachChild(n, visit);
+  };
+  files.forEach(visit);
+  return (d) => (ts.isPropertySignature(d) || ts.isMethodSignature(d)) && implemented.has(d.parent);
+}
+
+/**
+ * Whether a declaration is a key of one of our tables read only by name: a table is an object literal of
+ * values (no functions, spreads, or keys written as text) that a module-level const holds, and that nothing
+ * names but as `Table.key` (it is never indexed, passed on, spread, walked or named in a type), so that no
+ * key of it is ever read but by its name. Such a table's keys are renamed as a class's members are.
+ */
+function tablesReadByName(files, checker) {
+  const tables = new Map();
+  const unwrap = (e) => (e && (ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isParenthesizedExpression(e)) ? unwrap(e.expression) : e);
+  const plainKey = (p) => ts.isPropertyAssignment(p) && ts.isIdentifier(p.name) && !ts.isFunctionLike(unwrap(p.initializer));
+  for (const file of files) {
+    for (const statement of file.statements) {
+      if (!ts.isVariableStatement(statement) || !(statement.declarationList.flags & ts.NodeFlags.Const)) continue;
+      for (const d of statement.declarationList.declarations) {
+        const literal = unwrap(d.initializer);
+        if (ts.isIdentifier(d.name) && literal && ts.isObjectLiteralExpression(literal) && literal.properties.every(plainKey)) tables.set(checker.getSymbolAtLocation(d.name), literal);
+      }
+    }
+  }
+  const tableOf = (symbol) => tables.get(symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol);
+  const byName = (id) => ts.isPropertyAccessExpression(id.parent) && id.parent.expression === id;
+  const moved = (id) => ts.isImportSpecifier(id.parent) || ts.isExportSpecifier(id.parent) || (ts.isVariableDeclaration(id.parent) && id.parent.name === id);
+  const read = new Set(tables.values());
+  const visit = (n) => {
+    if (ts.isIdentifier(n)) {
+      const symbol = ts.isShorthandPropertyAssignment(n.parent) ? checker.getShorthandAssignmentValueSymbol(n.parent) : checker.getSymbolAtLocation(n);
+      const literal = tableOf(symbol);
+      if (literal && !byName(n) && !moved(n)) read.delete(literal);
+    }
+    ts.forEachChild(n, visit);
+  };
+  files.forEach(visit);
+  return (d) => ts.isPropertyAssignment(d) && read.has(d.parent);
 }
 
 /** The class member (with a name) a node sits in, if any. */

@@ -102,6 +102,34 @@ describe("shortened member names", () => {
   });
 });
 
+describe("names read through an interface that one of our classes implements", () => {
+  it.each([
+    ["a tree source's", "fetchTree"],
+    ["the host's", "watchUpdates"],
+    ["the rank list's item renderer's", "setItemData"],
+  ])("are shortened as the class's are (%s %s)", (_, name) => {
+    expect(bundled.shortened).toContain(name);
+  });
+});
+
+describe("the keys of tables that only name them", () => {
+  it.each([
+    ["the settings'", "configServerHost"],
+    ["the resource table's", "VideoArray"],
+  ])("are shortened as class members are (%s %s)", (_, name) => {
+    expect(bundled.shortened).toContain(name);
+  });
+
+  it.each([
+    ["one indexed by the key pressed", "ArrowDown"],
+    ["one of methods", "parseOrginData"],
+    ["one a login answer is copied into key by key", "TOKEN"],
+  ])("are left alone in a table not read by name only: %s (%s)", (_, name) => {
+    expect(bundled.shortened).not.toContain(name);
+    expect(script()).toContain(name);
+  });
+});
+
 describe("members nothing reads", () => {
   it("are left out of the scripts, and so is what only they use", () => {
     expect(bundled.unread).toEqual(expect.arrayContaining(["calcCoinUnit", "calcCurrDay", "sendLuck", "getNumberOfRunningActions"]));
@@ -118,6 +146,19 @@ describe("members nothing reads", () => {
     ["a member the engine calls by its base class's name", "onLoad"],
     ["a field set in a scene", "girl"],
   ])("keep %s (%s)", (_, name) => {
+    expect(bundled.unread).not.toContain(name);
+  });
+});
+
+describe("members only code outside the web build reads", () => {
+  it("are left out, as the mini-game's system service's copyProp", () => {
+    expect(bundled.unread).toContain("copyProp");
+  });
+
+  it.each([
+    ["the browser tests' hook", "countOn"],
+    ["the browser tests' queries", "getComponentInChildren"],
+  ])("are kept when %s reads them (%s)", (_, name) => {
     expect(bundled.unread).not.toContain(name);
   });
 });
