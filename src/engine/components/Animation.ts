@@ -50,10 +50,23 @@ interface CompiledClip {
 }
 
 const compiledClips = new WeakMap<AnimationClipData, CompiledClip>();
+/**
+ * The clip last compiled of those whose first object value (a sprite frame) is the key: every node made from
+ * a prefab brings its own copy of the prefab's clips, which need not be compiled again. Held by the frame, so
+ * that nothing here keeps a released picture.
+ */
+const lastWith = new WeakMap<object, AnimationClipData>();
 
 function compile(data: AnimationClipData): CompiledClip {
   let c = compiledClips.get(data);
   if (c) return c;
+  const anchor = firstObject(data), last = anchor && lastWith.get(anchor);
+  c = last && alike(last, data) ? compiledClips.get(last) : undefined;
+  if (c) {
+    compiledClips.set(data, c);
+    return c;
+  }
+  if (anchor) lastWith.set(anchor, data);
   const sample = data.sample ?? 60;
   const tracks = (data.tracks ?? [])
     .filter((t) => t.keys.length > 0 && NODE_PROPS[t.prop])
@@ -67,6 +80,26 @@ function compile(data: AnimationClipData): CompiledClip {
   c = { tracks, events, duration: data.duration ?? end };
   compiledClips.set(data, c);
   return c;
+}
+
+function firstObject(data: AnimationClipData): object | null {
+  for (const t of data.tracks ?? []) for (const k of t.keys) if (k.value && typeof k.value === "object") return k.value;
+  return null;
+}
+
+/** Clip data alike value for value: plain objects and lists by what they hold, anything else by identity. */
+function alike(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!alike(a[i], b[i])) return false;
+    return true;
+  }
+  const plain = (v: unknown): v is Record<string, unknown> => !!v && Object.getPrototypeOf(v) === Object.prototype;
+  if (!plain(a) || !plain(b)) return false;
+  for (const k in a) if (!alike(a[k], b[k])) return false;
+  for (const k in b) if (!(k in a)) return false;
+  return true;
 }
 
 /** One clip playing (or ready to play) on one node. */
