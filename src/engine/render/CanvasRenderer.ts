@@ -15,7 +15,10 @@ import type { CachedLayer } from "../components/CachedLayer";
 /** What an overlay draws with: the painter, and outlines. */
 export type OverlayPainter = Painter & Pick<CanvasRenderingContext2D, "strokeRect">;
 
-/** Drawn over the scene in backing-store pixels (the keyboard's focus ring); `look` folds into the frame's sign. */
+/**
+ * Drawn over the scene in backing-store pixels (the keyboard's focus ring); `look` folds into the frame's sign,
+ * 0 when it draws nothing this frame (then it is not called to draw).
+ */
 export interface Overlay {
   look(): number;
   draw(ctx: OverlayPainter, scale: number, left: number, bottom: number): void;
@@ -73,6 +76,8 @@ export class CanvasRenderer {
 
   /** What is drawn over the scene, in order. */
   readonly overlays: Overlay[] = [];
+  /** A bit for each overlay that draws this frame, by its index. */
+  private overlaysOn = 0;
 
   /** The director stage. */
   readonly stage = (): void => this.render();
@@ -119,7 +124,9 @@ export class CanvasRenderer {
       try {
         this.play(0, walk.list.length);
         const o = this.overlayPlace;
-        for (let i = 0; i < this.overlays.length; i++) this.overlays[i].draw(ctx, o[0] as number, o[1] as number, o[2] as number);
+        for (let i = 0; i < this.overlays.length; i++) {
+          if (this.overlaysOn & (1 << i)) this.overlays[i].draw(ctx, o[0] as number, o[1] as number, o[2] as number);
+        }
         break;
       } catch (err) {
         for (; this.saves > 0; this.saves--) ctx.restore();
@@ -152,7 +159,13 @@ export class CanvasRenderer {
   /** Folds the overlays into the frame's signature; true when it would draw what the frame on the screen drew. */
   private unchanged(): boolean {
     const walk = this.walk, sign = walk.sign;
-    for (let i = 0; i < this.overlays.length; i++) walk.mix(this.overlays[i].look());
+    let on = 0;
+    for (let i = 0; i < this.overlays.length; i++) {
+      const look = this.overlays[i].look();
+      if (look !== 0) on |= 1 << i;
+      walk.mix(look);
+    }
+    this.overlaysOn = on;
     const same = this.shownOk && walk.signed && sign[0] === this.shown[0] && sign[1] === this.shown[1];
     this.shown[0] = sign[0];
     this.shown[1] = sign[1];
