@@ -41,13 +41,15 @@ export function buttonName(n: Node): string {
   return row ? `${row} ${name}` : name;
 }
 
-/** The first text shown on the node or below it. */
+/**
+ * The text on top on the node or below it: children are drawn over their parent and later ones over earlier
+ * ones, so a mask's caption ("未完成", "已领取") wins over the caption it covers.
+ */
 function shownText(n: Node): string {
-  const own = n.activeInHierarchy ? n.getComponent(Label)?.string : "";
-  if (own) return own;
-  for (const c of n.children) {
-    const t = c.active ? shownText(c) : "";
+  if (!n.activeInHierarchy) return "";
+  for (let i = n.children.length - 1; i >= 0; i--) {
+    const t = shownText(n.children[i]);
     if (t) return t;
   }
-  return "";
+  return n.getComponent(Label)?.string ?? "";
 }

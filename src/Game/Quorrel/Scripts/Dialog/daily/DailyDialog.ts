@@ -41,6 +41,7 @@ export class DailyDialog extends DialogBase {
         this.index = k;
       }
     });
+    if (this.index === -1) nameByCover(this);
   }
 
   /** The doubled claim is a rewarded video's reward; with nothing to claim no video is asked for. */
@@ -79,6 +80,7 @@ export class DailyDialog extends DialogBase {
     StorageMgr.setStorageJSON("dailydata", DailyData.state);
     StorageMgr.setStorageJSON("dailydataString", UtilTool.timestamp2Date(host().now()));
     this.maskBtn!.active = true;
+    nameByCover(this);
   }
 
   private markClaimed(k: number, claimed: boolean): void {
@@ -88,3 +90,12 @@ export class DailyDialog extends DialogBase {
   }
 }
 registerComponent("DailyDialog", DailyDialog);
+
+/**
+ * With nothing to claim the double button lies under its cover: its hidden caption then says what the cover
+ * says, so that the screen reader names the button as the player sees it.
+ */
+function nameByCover(d: DailyDialog): void {
+  const caption = (n: Node) => n.getChildByName("label")!.getComponent<Label>("Label")!;
+  caption(d.double!).string = caption(d.maskBtn!).string;
+}

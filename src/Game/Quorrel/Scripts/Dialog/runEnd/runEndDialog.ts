@@ -1,4 +1,4 @@
-import { director, host, registerComponent, type Animation, type Button, type Label, type Node } from "../../../../../engine";
+import { host, registerComponent, type Animation, type Button, type Label, type Node } from "../../../../../engine";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
 import { UtilTool } from "../../../../../Scripts/common/tools/utils/normal/UtilTool";
@@ -11,7 +11,9 @@ import { AnimationName, GirlRunData } from "../../Scene/girlrun/GirlRunData";
 import { PlayContorl } from "../../Scene/playContorl/PlayContorl";
 import type { RunContext } from "../../Scene/girlrun/RunContext";
 import { goOnAfterResult } from "../../Scene/girlrun/StageProgress";
-import { E_hall, E_sceneName } from "../../Common/eventflag/EnumMgr";
+import { E_hall } from "../../Common/eventflag/EnumMgr";
+import { res } from "../../../../../Scripts/common/res_manager/res-config";
+import { closedToHall } from "../toHall";
 
 /** The buttons of both outcomes appear this long after the dialog opens. */
 const BUTTONS_DELAY_SECONDS = 2;
@@ -162,7 +164,7 @@ export class runEndDialog extends DialogBase {
     HallAudio.playCLickBtnSound();
     if (PlayContorl.backHall) PlayContorl.backHall.active = true;
     this.close();
-    void director.loadScene(E_sceneName.hall);
+    closedToHall(this.node, res.prefab.runEnd_Dialog);
   }
 
   /** Shares the result: the mini-game host's share, or in a browser the page's share sheet or its address copied. */

@@ -1,4 +1,4 @@
-import { director, moveTo, registerComponent, type Node } from "../../../../../engine";
+import { moveTo, registerComponent, type Node } from "../../../../../engine";
 import type { Toggle } from "../../../../../engine/components/Toggle";
 import { DialogBase } from "../../../../../Scripts/framework/view/dialog/DialogBase";
 import { EventNotice } from "../../../../../Scripts/framework/utils/EventNotice";
@@ -6,7 +6,8 @@ import { HallAudio } from "../../Scene/hall/HallAudio";
 import { res } from "../../../../../Scripts/common/res_manager/res-config";
 import { UserData } from "../../../../../Scripts/data/UserData";
 import { Motion } from "../../../../../Scripts/data/Motion";
-import { E_GIRLRUN, E_sceneName } from "../../Common/eventflag/EnumMgr";
+import { E_GIRLRUN } from "../../Common/eventflag/EnumMgr";
+import { closedToHall } from "../toHall";
 
 /** Knob centre of a switch that is on, and of one that is off. */
 const KNOB_ON_X = 175;
@@ -79,7 +80,7 @@ export class SettingDialog extends DialogBase {
   gotoHall(): void {
     this.close();
     HallAudio.playCLickBtnSound();
-    void director.loadScene(E_sceneName.hall);
+    closedToHall(this.node, res.prefab.setting_Dialog);
   }
 
   private showSwitch(toggle: Toggle, knob: Node, on: boolean): void {
