@@ -115,22 +115,27 @@ async function measure(asOnAPhone) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const plain = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP + TIMED });
 
-    const fill = await page.evaluate(({ n, from }) => globalThis.benchRun.fill(n, from), { n: FILL_FRAMES, from: WARMUP + 2 * TIMED });
-
     await cdp.send("HeapProfiler.enable");
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-    await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED + FILL_FRAMES });
+    await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED });
     const { profile } = await cdp.send("HeapProfiler.stopSampling");
+
+    // After the allocation: counting the fill swaps the drawing methods on the contexts' prototypes, and once
+    // they are put back, clears and rectangles drawn after it allocate where they did not (a label's clear of
+    // its surface some 350 B), which no page of the game does.
+    const fill = await page.evaluate(({ n, from }) => globalThis.benchRun.fill(n, from), { n: FILL_FRAMES, from: WARMUP + 2 * TIMED + ALLOC_FRAMES });
+
     // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do, in
     // one walk: bytes[0] and sites[0] the frame loop, bytes[1] and sites[1] the starts (each site keyed by its
-    // innermost five calls, innermost first).
+    // innermost five calls, innermost first). The run's pools make again what a wave took in the frames after
+    // it (`topUpPools`): the wave's own nodes, booked to the starts.
     // The renderer's own share: what is allocated below its render call.
     const bytes = [0, 0], sites = [new Map(), new Map()];
     let rendering = 0;
     const walk = (n, stack, inTrigger, inRender = false) => {
       const name = n.callFrame.functionName;
-      const group = +(inTrigger || name === "trigger");
+      const group = +(inTrigger || name === "trigger" || name === "topUpPools");
       const drawing = inRender || name === "render";
       const here = [...stack.slice(-4), `${name || "(anon)"}:${n.callFrame.lineNumber}`];
       bytes[group] += n.selfSize;
@@ -203,12 +208,15 @@ for (const b of measured) {
   console.log(`run${tag}: drawing with ${b.renderer}: at 4x CPU throttle script + drawing issued per frame ${pair(b.throttled.both)} (goal p95 ≤ 2 ms: ${b.throttled.both.p95 <= 2 ? "met" : "not met"})`);
   if (b.renderer === "webgl") console.log(`run${tag}: draw calls per frame median ${b.plain.calls.median}, p95 ${b.plain.calls.p95}, most ${b.plain.calls.max} (goal ≤ 12)`);
   console.log(`run${tag}: the renderer allocates ${b.rendering.toFixed(1)} B per frame (goal ≤ 16 B)`);
-  console.log(`run${tag}: allocation per frame over ${ALLOC_FRAMES} frames in Chromium: ${(b.all - b.started).toFixed(0)} B in the frame loop (target < ${TARGET_BYTES} B), plus ${b.started.toFixed(0)} B/frame for starting the waves, flights and count-ups themselves (${b.all.toFixed(0)} B in all)`);
+  console.log(`run${tag}: allocation per frame over ${ALLOC_FRAMES} frames in Chromium: ${(b.all - b.started).toFixed(0)} B in the frame loop (target < ${TARGET_BYTES} B), plus ${b.started.toFixed(0)} B/frame for starting the waves, flights and count-ups themselves, the waves' nodes made again included (${b.all.toFixed(0)} B in all)`);
   console.log(`run fill${tag}: ${b.fill.median.toFixed(2)} screens per frame (goal ≤ ${TARGET_FILL}; p95 ${b.fill.p95.toFixed(2)}; 390 × 844 at pixel ratio 2, drawn with ${b.renderer}: every image, rectangle and clear, or every quad, on the screen's canvas)`);
 }
 const med = (xs) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
 for (const mode of Object.keys(RASTERS)) {
   const runs = liveFigures[mode];
   const fps = med(runs.map((r) => r.fps)), slow = med(runs.map((r) => r.slow));
-  console.log(`run: frame rate at 4x CPU throttle, ${mode} raster: ${fps.toFixed(1)} fps (goal ≥ ${TARGET_FPS[mode]}), ${(slow * 100).toFixed(1)}% of frames over 16.7 ms (goal ≤ ${TARGET_SLOW * 100}%); medians of ${runs.length} alternating runs of ${LIVE_MS / 1000} s`);
+  const pct = (x) => `${(x * 100).toFixed(1)}%`;
+  console.log(`run: frame rate at 4x CPU throttle, ${mode} raster: ${fps.toFixed(1)} fps (goal ≥ ${TARGET_FPS[mode]}), ${pct(slow)} of frames over 16.7 ms (goal ≤ ${TARGET_SLOW * 100}%); medians of ${runs.length} alternating runs of ${LIVE_MS / 1000} s`);
+  // Whether the late frames gather where waves, flights and count-ups start, or fall anywhere.
+  console.log(`run: late frames at 4x CPU throttle, ${mode} raster: ${pct(med(runs.map((r) => r.slowAfterStart)))} of them in the two frames after a start, where ${pct(med(runs.map((r) => r.afterStart)))} of all frames are (medians)`);
 }

@@ -26,6 +26,11 @@ export function prepare(c: RunControl): void {
   if (collider) collider.enabled = false;
 }
 
+/** Whether frame f starts something: a wave, a flight or a count-up. */
+export function startsAt(f: number): boolean {
+  return f % WAVE_EVERY === 0 || f % FLIGHT_EVERY === 0 || f % COUNT_EVERY === 0;
+}
+
 /** Starts, at frame f, whatever is due: a wave, a flight of 25 icons, a raise of the total. */
 export function trigger(c: RunControl, f: number, user: { sumCoin: number }): void {
   if (f % WAVE_EVERY === 0) c.getLevelEnemyPoint();

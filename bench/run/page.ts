@@ -5,7 +5,7 @@ import { canvasRenderer, director, webglPainter } from "../../src/engine";
 import { PlayContorl } from "../../src/Game/Quorrel/Scripts/Scene/playContorl/PlayContorl";
 import { UserData } from "../../src/Scripts/data/UserData";
 import { GirlRunData } from "../../src/Game/Quorrel/Scripts/Scene/girlrun/GirlRunData";
-import { percentiles, prepare, trigger, type RunControl } from "./busy";
+import { percentiles, prepare, startsAt, trigger, type RunControl } from "./busy";
 import { countFill, takeFill } from "./fill";
 
 const host = new BrowserHost();
@@ -79,8 +79,11 @@ try {
   /**
    * The game's own frame loop for `ms` of page time with the busy driver riding along: frames shown per
    * second and the share of frame intervals over 16.7 ms (a missed vsync), read from the frame callbacks.
+   * `slowAfterStart` is how many of the late intervals end one of the two frames that follow a start (its
+   * calls run after the frame's own, so its work falls on those two), and `afterStart` how many of all
+   * intervals do: about equal when the starts make no more late frames than any other frame.
    */
-  live(ms: number, from: number): Promise<{ fps: number; slow: number }> {
+  live(ms: number, from: number): Promise<{ fps: number; slow: number; slowAfterStart: number; afterStart: number }> {
     const c = ctrl()!;
     const stamps: number[] = [];
     let f = from;
@@ -89,9 +92,17 @@ try {
         trigger(c, f++, UserData);
         stamps.push(t);
         if (t - stamps[0] < ms) return void requestAnimationFrame(step);
-        let slow = 0;
-        for (let i = 1; i < stamps.length; i++) if (stamps[i] - stamps[i - 1] > 16.7 + 1) slow++;
-        done({ fps: ((stamps.length - 1) * 1000) / (t - stamps[0]), slow: slow / (stamps.length - 1) });
+        let slow = 0, slowAfterStart = 0, afterStart = 0;
+        for (let i = 1; i < stamps.length; i++) {
+          // Interval i ends the frame of step i - 1.
+          const started = startsAt(from + i - 1) || (i > 1 && startsAt(from + i - 2));
+          const late = stamps[i] - stamps[i - 1] > 16.7 + 1;
+          slow += +late;
+          afterStart += +started;
+          slowAfterStart += +(late && started);
+        }
+        const n = stamps.length - 1;
+        done({ fps: (n * 1000) / (t - stamps[0]), slow: slow / n, slowAfterStart: slow ? slowAfterStart / slow : 0, afterStart: afterStart / n });
       };
       requestAnimationFrame(step);
     });

@@ -60,6 +60,21 @@ export const HALL_FLIGHT: FlightTimes = { toMiddle: 0.2, toEnd: 0.45, holdsHallB
 /** How long the result dialog's hall button waits for a run flight, in seconds of game time. */
 const POOL_CALL_SECONDS = 1;
 
+/** The latest ring of middle points, kept from flight to flight (a flight reads it at once): no list per flight. */
+const RING_X: number[] = [];
+const RING_Y: number[] = [];
+
+/** The ring of middle points into RING_X, RING_Y, the newest point first (as a flight reads them); returns how many. */
+function ring(radius: number, center: Vec2, count: number, jitter: number): number {
+  const step = Math.round(360 / count), n = Math.ceil(count);
+  for (let a = 0; a < n; a++) {
+    const rad = (step * a * Math.PI) / 180;
+    RING_X[n - 1 - a] = center.x + radius * Math.sin(rad) + jitter * host().random();
+    RING_Y[n - 1 - a] = center.y + radius * Math.cos(rad) + jitter * host().random();
+  }
+  return n;
+}
+
 /** An icon's way (out to its ring point, a wait for its turn, home, landing): made with the icon, armed for each flight. */
 interface Path {
   run: Sequence;
@@ -73,7 +88,10 @@ export class CoinDisplay {
   /** Icons on their way, for resuming or clearing them at a restart. */
   private readonly flying: Node[] = [];
   private readonly paths = new WeakMap<Node, Path>();
-  /** One flight's icons by ring point, the points' distances home and the order they land in; reused. */
+  /**
+   * One flight's icons by ring point, the points' distances home and the order they land in: scratch lists
+   * kept from flight to flight, read below the flight's count only.
+   */
   private readonly batch: Node[] = [];
   private readonly dist: number[] = [];
   private readonly order: number[] = [];
@@ -131,18 +149,17 @@ export class CoinDisplay {
     // Top up first, so the flight never makes icons midway.
     const held = this.coinPool.size;
     if (held <= count) for (let i = 0; i < count - held; i++) this.coinPool.put(this.makeIcon());
-    const points = this.getCirclePoints(radius, start, count);
-    const n = points.length, batch = this.batch, dist = this.dist, order = this.order;
+    const n = ring(radius, start, count, 60);
+    const xs = RING_X, ys = RING_Y, batch = this.batch, dist = this.dist, order = this.order;
     for (let i = 0; i < n; i++) {
       const icon = this.coinPool.get();
       icon.setPosition(start.x, start.y);
       parent.addChild(icon);
       batch[i] = icon;
-      const dx = points[i].x - end.x, dy = points[i].y - end.y;
+      const dx = xs[i] - end.x, dy = ys[i] - end.y;
       dist[i] = Math.sqrt(dx * dx + dy * dy);
       order[i] = i;
     }
-    batch.length = dist.length = order.length = n;
     // Nearest home first; equal distances keep their ring order. An insertion sort: a ring has at most 25.
     for (let i = 1; i < n; i++) {
       const k = order[i];
@@ -153,7 +170,7 @@ export class CoinDisplay {
     if (this.flight.holdsHallButton) this.holdHallButton();
     for (let rank = 0; rank < n; rank++) {
       const k = order[rank], icon = batch[k], path = this.pathOf(icon);
-      path.out.setPoint(points[k].x, points[k].y);
+      path.out.setPoint(xs[k], ys[k]);
       path.wait.setDuration(STAGGER * rank);
       path.home.setPoint(end.x, end.y);
       this.flying.push(icon);
@@ -173,16 +190,8 @@ export class CoinDisplay {
 
   /** The ring of middle points: one per whole step of 360/n degrees, each pushed out by a random jitter. */
   getCirclePoints(radius: number, center: Vec2, count: number, jitter = 60): Vec2[] {
-    const step = Math.round(360 / count);
-    const out: Vec2[] = [];
-    for (let a = 0; a < count; a++) {
-      const rad = (step * a * Math.PI) / 180;
-      out.unshift({
-        x: center.x + radius * Math.sin(rad) + jitter * host().random(),
-        y: center.y + radius * Math.cos(rad) + jitter * host().random(),
-      });
-    }
-    return out;
+    const n = ring(radius, center, count, jitter);
+    return Array.from({ length: n }, (_, i) => ({ x: RING_X[i], y: RING_Y[i] }));
   }
 
   clearFlights(): void {
