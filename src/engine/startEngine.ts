@@ -23,8 +23,12 @@ export function startEngine(h: Host): void {
     },
     ready: (name) => resources.picturesOf(`scene/${name}`),
     // What was left for later is fetched from the frame after the next scene's first one: that scene shows
-    // and takes touches before those files take the network.
-    launched: () => h.requestFrame(() => resources.decodeLater()),
+    // and takes touches before those files take the network. Counted when the scene is shown, as builds
+    // begun before that frame belong to scenes still to come.
+    launched: () => {
+      const upTo = resources.scenesStarted();
+      h.requestFrame(() => resources.decodeLater(upTo));
+    },
     has: (name) => resources.hasTree(`scene/${name}`),
   });
   startInput();

@@ -225,6 +225,23 @@ describe("release", () => {
     expect(t.count(HALL)).toBe(1);
   });
 
+  it("a scene's first frame that comes after the next scene's build began leaves what that build left waiting", async () => {
+    const t = setup();
+    t.resources.sceneStarts();
+    // The boot scene is shown; its first frame is slow to come.
+    const bootShown = t.resources.scenesStarted();
+    await t.resources.loadScene("Hall", undefined, true);
+    // Meanwhile the scene after it begins its build, then the boot scene's first frame comes.
+    t.resources.sceneStarts();
+    t.resources.decodeLater(bootShown);
+    await t.run(50);
+    expect(t.reads.filter((r) => r.startsWith("atlas/"))).toEqual([]);
+    // That next scene's first frame.
+    t.resources.decodeLater(t.resources.scenesStarted());
+    await t.run(50);
+    expect(t.count(HALL)).toBe(1);
+  });
+
   it("opening a dialog reads its own atlas and the dialogs' shared one, nothing of another dialog's", async () => {
     const t = setup();
     const b = (await t.resources.load("prefab/hall/b", "prefab")) as Prefab;

@@ -4,8 +4,8 @@
  */
 export class PicturesLater {
   private readonly gates = new Map<string, { open: (low: boolean) => void; scene: number }>();
-  /** Scenes built so far. */
-  private scenes = 0;
+  /** Scene builds started so far. */
+  scenes = 0;
 
   /** Resolves once the page may be decoded: `low` (at low priority) when nothing waits for it yet. */
   wait(name: string): Promise<boolean> {
@@ -25,8 +25,8 @@ export class PicturesLater {
     this.scenes++;
   }
 
-  /** Opens, at low priority, what was left while an earlier scene was built or shown. */
-  openEarlier(): void {
-    for (const [name, gate] of [...this.gates]) if (gate.scene < this.scenes) this.open(name, true);
+  /** Opens, at low priority, what was left while a scene before the `upTo`th build was built or shown. */
+  openEarlier(upTo = this.scenes): void {
+    for (const [name, gate] of [...this.gates]) if (gate.scene < upTo) this.open(name, true);
   }
 }

@@ -125,12 +125,18 @@ export class Resources {
     this.later.sceneStarts();
   }
 
+  /** Scene builds started so far: a scene shown now is one of them. */
+  scenesStarted(): number {
+    return this.later.scenes;
+  }
+
   /**
-   * Starts fetching and decoding, at low priority, every atlas left for later while an earlier scene was
-   * built or shown (once a scene is on the screen): the boot's preload of the run waits for the hall.
+   * Starts fetching and decoding, at low priority, every atlas left for later while a scene before the
+   * `upTo`th build was built or shown (once a scene is on the screen): the boot's preload of the run waits
+   * for the hall, even when the boot scene's first frame comes after the hall's build began.
    */
-  decodeLater(): void {
-    this.later.openEarlier();
+  decodeLater(upTo?: number): void {
+    this.later.openEarlier(upTo);
   }
 
   /** The entry of a resource, started when there is none; once loaded it becomes a user of what it uses. */
