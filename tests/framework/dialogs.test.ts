@@ -201,6 +201,13 @@ describe("closing", () => {
 });
 
 describe("the mask", () => {
+  it("dims the screen with one fill of black at 60%, not a stretched picture", async () => {
+    const g = await bootToHall();
+    const { engine, DBRoot } = g.internals;
+    const mask = DBRoot.DialogManager!.dialog_mask!;
+    expect([mask.opacity, mask.getComponent(engine.ColorRect)?.color, mask.getComponent(engine.Sprite)]).toEqual([153, "#000000", null]);
+  });
+
   it("takes touches: under an open dialog nothing can be tapped, and a touch on it closes nothing", async () => {
     const g = await bootToHall();
     await g.tap("setting");
