@@ -34,6 +34,8 @@ it("sign-in, a turntable spin and a purchase are kept across a reload", async ()
   await opened(page, "dailyDialog");
   await tap(page, "dailyDialog/close_btn");
   await labelIs(page, "coin_label", "200");
+  // A hall button takes touches once the sign-in has closed: until then the dialog layer holds them.
+  await page.waitForFunction(() => (window as any).__game.node("dailyDialog")?.visible !== true);
 
   // The first spin of a day wins the smallest prize, 150.
   await tap(page, "bag");
