@@ -115,13 +115,17 @@ async function measure(asOnAPhone) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const plain = await page.evaluate(({ n, from }) => globalThis.benchRun.frames(n, from), { n: TIMED, from: WARMUP + TIMED });
 
-    const fill = await page.evaluate(({ n, from }) => globalThis.benchRun.fill(n, from), { n: FILL_FRAMES, from: WARMUP + 2 * TIMED });
-
     await cdp.send("HeapProfiler.enable");
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-    await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED + FILL_FRAMES });
+    await page.evaluate(({ n, from }) => globalThis.benchRun.untimed(n, from), { n: ALLOC_FRAMES, from: WARMUP + 2 * TIMED });
     const { profile } = await cdp.send("HeapProfiler.stopSampling");
+
+    // After the allocation: counting the fill swaps the drawing methods on the contexts' prototypes, and once
+    // they are put back, clears and rectangles drawn after it allocate where they did not (a label's clear of
+    // its surface some 350 B), which no page of the game does.
+    const fill = await page.evaluate(({ n, from }) => globalThis.benchRun.fill(n, from), { n: FILL_FRAMES, from: WARMUP + 2 * TIMED + ALLOC_FRAMES });
+
     // What the driver's calls allocate (new waves, flights, count-ups) and what the frames themselves do, in
     // one walk: bytes[0] and sites[0] the frame loop, bytes[1] and sites[1] the starts (each site keyed by its
     // innermost five calls, innermost first). The run's pools make again what a wave took in the frames after

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from "vitest";
+import { describe, expect, it, beforeEach, vi } from "vitest";
 import {
   Node, callFunc, delayTime, director, easeIn, easeOut, fadeTo, moveBy, moveTo, repeat, repeatForever, scaleTo, sequence,
   spawn,
@@ -77,6 +77,14 @@ describe("moves on one node", () => {
       expect(node.y).toBeCloseTo(50 * t);
     }
     expect(node.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it("a move sets x and y through their setters, never through setPosition (a call its fractions are boxed for)", () => {
+    const setPosition = vi.spyOn(node, "setPosition");
+    node.runAction(moveBy(1, 30, -20));
+    frames(30);
+    expect([node.x, node.y]).toEqual([expect.closeTo(15), expect.closeTo(-10)]);
+    expect(setPosition).not.toHaveBeenCalled();
   });
 });
 

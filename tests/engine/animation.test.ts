@@ -100,6 +100,51 @@ describe("Animation", () => {
     expect(node.x).toBeCloseTo(25); // a stop leaves the values where they are
   });
 
+  it("a clip played again after it ended, or paused while ended, plays afresh; a replaced clip drives nothing", () => {
+    const { node, anim } = animated(slide, blink);
+    const finished: string[] = [];
+    anim.on("finished", (_t: string, s: { name: string }) => finished.push(s.name));
+    for (let round = 1; round <= 3; round++) {
+      anim.play("slide");
+      frames(70);
+      expect([node.x, finished.length]).toEqual([100, round]);
+      // Pausing every clip while this one stands ended does not hold its next play.
+      anim.pause();
+    }
+    anim.play("slide");
+    frames(30);
+    expect(node.x).toBeCloseTo(50);
+    anim.addClip({ name: "slide", tracks: [{ prop: "y", keys: [{ time: 0, value: 0 }, { time: 1, value: 10 }] }] });
+    anim.play("slide");
+    frames(30);
+    expect([node.x, node.y]).toEqual([expect.closeTo(50), expect.closeTo(5)]);
+    expect(finished).toEqual(["slide", "slide", "slide"]);
+  });
+
+  it("copies of a clip (every node made from a prefab has its own) are compiled once; a clip unlike them on its own", () => {
+    const frame = (n: string) => new SpriteFrame(`image/${n}`, { width: 10, height: 10, source: null });
+    const [a, b] = [frame("a"), frame("b")];
+    const spin = (): AnimationClipData => ({
+      name: "spin", wrapMode: "loop", duration: 0.2,
+      tracks: [{ prop: "spriteFrame", keys: [{ time: 0, value: a }, { time: 0.1, value: b }] }, { prop: "x", keys: [{ time: 0, value: 1 }] }],
+    });
+    const compiledFor = (clip: AnimationClipData) => animated(clip).anim.getAnimationState("spin")!.clip;
+    const first = compiledFor(spin());
+    for (let copy = 0; copy < 3; copy++) expect(compiledFor(spin())).toBe(first);
+    const unlike: [string, (c: AnimationClipData) => void][] = [
+      ["another key time", (c) => { c.tracks![0].keys[1].time = 0.15; }],
+      ["another frame", (c) => { c.tracks![0].keys[1].value = frame("b"); }],
+      ["one key more", (c) => { c.tracks![1].keys.push({ time: 0.1, value: 2 }); }],
+      ["a speed", (c) => { c.speed = 2; }],
+      ["an event", (c) => { c.events = [{ time: 0.1, func: "onStep" }]; }],
+    ];
+    for (const [why, change] of unlike) {
+      const clip = spin();
+      change(clip);
+      expect(compiledFor(clip), why).not.toBe(first);
+    }
+  });
+
   it("stop and pause work per clip or for all; the default clip plays when no name is given", () => {
     const { node, anim } = animated(slide, blink);
     anim.defaultClip = "blink";

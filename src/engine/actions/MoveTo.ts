@@ -24,8 +24,11 @@ abstract class Move extends IntervalAction {
     this.setEnd(this.sx, this.sy);
   }
   update(): void {
-    const t = this.progress;
-    this.target!.setPosition(this.sx + (this.ex - this.sx) * t, this.sy + (this.ey - this.sy) * t);
+    const t = this.progress, n = this.target!;
+    // Through the small setters, which the optimiser takes in: setPosition (which also takes a point) stays a
+    // call, and each fraction handed to it is boxed into a fresh heap number, every frame of every move.
+    n.x = this.sx + (this.ex - this.sx) * t;
+    n.y = this.sy + (this.ey - this.sy) * t;
   }
 }
 

@@ -50,10 +50,23 @@ interface CompiledClip {
 }
 
 const compiledClips = new WeakMap<AnimationClipData, CompiledClip>();
+/**
+ * The clip last compiled of those whose first object value (a sprite frame) is the key: every node made from
+ * a prefab brings its own copy of the prefab's clips, which need not be compiled again. Held by the frame, so
+ * that nothing here keeps a released picture.
+ */
+const lastWith = new WeakMap<object, AnimationClipData>();
 
 function compile(data: AnimationClipData): CompiledClip {
   let c = compiledClips.get(data);
   if (c) return c;
+  const anchor = firstObject(data), last = anchor && lastWith.get(anchor);
+  c = last && alike(last, data) ? compiledClips.get(last) : undefined;
+  if (c) {
+    compiledClips.set(data, c);
+    return c;
+  }
+  if (anchor) lastWith.set(anchor, data);
   const sample = data.sample ?? 60;
   const tracks = (data.tracks ?? [])
     .filter((t) => t.keys.length > 0 && NODE_PROPS[t.prop])
@@ -67,6 +80,26 @@ function compile(data: AnimationClipData): CompiledClip {
   c = { tracks, events, duration: data.duration ?? end };
   compiledClips.set(data, c);
   return c;
+}
+
+function firstObject(data: AnimationClipData): object | null {
+  for (const t of data.tracks ?? []) for (const k of t.keys) if (k.value && typeof k.value === "object") return k.value;
+  return null;
+}
+
+/** Clip data alike value for value: plain objects and lists by what they hold, anything else by identity. */
+function alike(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!alike(a[i], b[i])) return false;
+    return true;
+  }
+  const plain = (v: unknown): v is Record<string, unknown> => !!v && Object.getPrototypeOf(v) === Object.prototype;
+  if (!plain(a) || !plain(b)) return false;
+  for (const k in a) if (!alike(a[k], b[k])) return false;
+  for (const k in b) if (!(k in a)) return false;
+  return true;
 }
 
 /** One clip playing (or ready to play) on one node. */
@@ -115,6 +148,10 @@ export class Animation extends Component {
   playOnLoad = false;
 
   private _states = new Map<string, AnimationState>();
+  /**
+   * The states played so far, each once, playing or not: taking the ended ones out would shrink the list, and
+   * the next play would grow it anew (a clip played at every dodge).
+   */
   private _playing: AnimationState[] = [];
 
   start(): void {
@@ -128,6 +165,8 @@ export class Animation extends Component {
       this.stop(clip.name);
       this.clips.splice(i, 1, clip);
     } else this.clips.push(clip);
+    const old = this._states.get(clip.name);
+    if (old) this._playing.splice(this._playing.indexOf(old) >>> 0, 1);
     this._states.delete(clip.name);
   }
 
@@ -148,7 +187,7 @@ export class Animation extends Component {
   /** Plays a clip from its start and stops every other clip. */
   play(name?: string): AnimationState | null {
     const state = this.playAdditive(name);
-    if (state) this.stopWhere((s) => s !== state);
+    if (state) this.stopWhere(undefined, state);
     return state;
   }
 
@@ -167,7 +206,9 @@ export class Animation extends Component {
     s.isPlaying = true;
     s.isPaused = false;
     s._lastKey.fill(-1);
-    s.clip.tracks.forEach((t, i) => (s._targets[i] = t.path ? this.node.getChildByPath(t.path) : this.node));
+    // A loop, not forEach: its closure would be made at every play.
+    const tracks = s.clip.tracks;
+    for (let i = 0; i < tracks.length; i++) s._targets[i] = tracks[i].path ? this.node.getChildByPath(tracks[i].path) : this.node;
     if (!this._playing.includes(s)) this._playing.push(s);
     this.sample(s);
     this.emit("play", s);
@@ -176,7 +217,7 @@ export class Animation extends Component {
 
   /** Stops one clip, or every clip; each stopped clip emits "stop". Nodes keep their current values. */
   stop(name?: string): void {
-    this.stopWhere((s) => name === undefined || s.name === name);
+    this.stopWhere(name, null);
   }
 
   pause(name?: string): void {
@@ -202,9 +243,6 @@ export class Animation extends Component {
       const s = list[i];
       if (s.isPlaying && !s.isPaused) this.advance(s, dt);
     }
-    let w = 0;
-    for (let r = 0; r < list.length; r++) if (list[r].isPlaying) list[w++] = list[r];
-    list.length = w;
   }
 
   /**
@@ -284,10 +322,13 @@ export class Animation extends Component {
     }
   }
 
-  /** Stops the clips playing now that match; clips a "stop" handler starts keep playing. */
-  private stopWhere(match: (s: AnimationState) => boolean): void {
+  /** Stops the clips playing now of that name (any without one) but `keep`; clips a "stop" handler starts keep playing. */
+  private stopWhere(name: string | undefined, keep: AnimationState | null): void {
     const list = this._playing;
-    for (let i = 0, n = list.length; i < n; i++) if (match(list[i])) this.stopState(list[i]);
+    for (let i = 0, n = list.length; i < n; i++) {
+      const s = list[i];
+      if (s !== keep && (name === undefined || s.name === name)) this.stopState(s);
+    }
   }
 
   private stopState(s: AnimationState): void {

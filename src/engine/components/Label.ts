@@ -146,15 +146,14 @@ export class Label extends Component {
     this.updateLayout();
     if (this._text === "" || this._text == null) return;
     const c = this._cache;
-    if (this.rasterise()) p.drawImage(c.surface!, 0, 0, c.pw, c.ph, c.x, c.y, c.w, c.h);
-    else this.paint(p);
+    if (this.rasterise()) return p.drawImage(c.surface!, 0, 0, c.pw, c.ph, c.x, c.y, c.w, c.h);
+    this.placeText();
+    this.paint(p, this._x, this._top + this._lineStep / 2);
   }
 
-  /** The text at its place in the node's painter space (origin top left, y down). */
-  private paint(p: Painter): void {
+  /** The lines with the first line's anchor at x, y (the middle of its left edge, middle or right edge). */
+  private paint(p: Painter, x: number, top: number): void {
     const lines = this._lines, step = this._lineStep;
-    this.placeText();
-    const x = this._x, top = this._top + step / 2;
     p.font = this._font;
     p.textAlign = this.horizontalAlign;
     p.textBaseline = "middle";
@@ -228,7 +227,9 @@ export class Label extends Component {
     ctx.clearRect(0, 0, c.surface!.width, c.surface!.height);
     ctx.restore();
     ctx.globalAlpha = 1;
-    const a = c.pw / c.w, d = c.ph / c.h, e = (-c.x * c.pw) / c.w, f = (-c.y * c.ph) / c.h;
+    // The first line's anchor is the transform's origin, so that the text is drawn at 0, 0: whole numbers reach
+    // the context as they are, where fractions would each be boxed into a fresh heap number.
+    const a = c.pw / c.w, d = c.ph / c.h, e = ((x - c.x) * c.pw) / c.w, f = ((top + this._lineStep / 2 - c.y) * c.ph) / c.h;
     if (c.placed !== c.surface || c.a !== a || c.d !== d || c.e !== e || c.f !== f) {
       ctx.setTransform(a, 0, 0, d, e, f);
       c.placed = c.surface;
@@ -237,7 +238,7 @@ export class Label extends Component {
       c.e = e;
       c.f = f;
     }
-    this.paint(ctx);
+    this.paint(ctx, 0, 0);
     repainted(c.surface!);
     return true;
   }

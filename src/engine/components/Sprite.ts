@@ -34,8 +34,8 @@ export class Sprite extends Component {
     if (!f || !src || w <= 0 || h <= 0) return;
     const at = this._parts;
     if (
-      f !== this._of || src !== this._src || w !== this._w || h !== this._h || this.type !== this._type ||
-      f.scale !== this._scale || f.rx !== this._rx || f.ry !== this._ry
+      f !== this._of || src !== this._src || w !== this._for[0] || h !== this._for[1] || this.type !== this._type ||
+      f.scale !== this._for[2] || f.rx !== this._for[3] || f.ry !== this._for[4]
     ) this.layOut(f, src, w, h);
     if (this._whole) {
       p.drawImage(src, at[0] as number, at[1] as number, at[2] as number, at[3] as number);
@@ -59,22 +59,19 @@ export class Sprite extends Component {
   /** What the parts were laid out for. */
   private _of: SpriteFrame | null = null;
   private _src: Source | null = null;
-  private _w = -1;
-  private _h = -1;
   private _type: SpriteType | "" = "";
-  private _scale = -1;
-  private _rx = -1;
-  private _ry = -1;
+  /**
+   * The node's width and height and the frame's scale, rx and ry: in a typed array, where writing a fraction
+   * boxes nothing, as a number field's may in the tiers code runs in before it is optimised.
+   */
+  private readonly _for = new Float64Array(5).fill(-1);
 
   private layOut(f: SpriteFrame, src: Source, w: number, h: number): void {
     this._of = f;
     this._src = src;
-    this._w = w;
-    this._h = h;
+    const of = this._for;
+    of[0] = w; of[1] = h; of[2] = f.scale; of[3] = f.rx; of[4] = f.ry;
     this._type = this.type;
-    this._scale = f.scale;
-    this._rx = f.rx;
-    this._ry = f.ry;
     const at = this._parts;
     this._whole = false;
     this._count = 8;

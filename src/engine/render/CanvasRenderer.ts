@@ -16,7 +16,10 @@ import type { CachedLayer } from "../components/CachedLayer";
 /** What an overlay draws with: the painter, and outlines. */
 export type OverlayPainter = Painter & Pick<CanvasRenderingContext2D, "strokeRect">;
 
-/** Drawn over the scene in backing-store pixels (the keyboard's focus ring); `look` folds into the frame's sign. */
+/**
+ * Drawn over the scene in backing-store pixels (the keyboard's focus ring); `look` folds into the frame's sign,
+ * 0 when it draws nothing this frame (then it is not called to draw).
+ */
 export interface Overlay {
   look(): number;
   draw(ctx: OverlayPainter, scale: number, left: number, bottom: number): void;
@@ -43,8 +46,11 @@ export class CanvasRenderer {
   private ctx: OverlayPainter | null = null;
   /** What the frame on the screen was drawn with: a frame on another (or a fresh context) is drawn whole. */
   private target: OverlayPainter | null = null;
-  /** Design units to backing-store pixels: scale, then the design area's top left in backing-store pixels. */
-  private k = 1;
+  /**
+   * Design units to backing-store pixels: scale (none before the first frame, so that it hands the overlays
+   * theirs), then the design area's top left in backing-store pixels.
+   */
+  private k = NaN;
   private left = 0;
   private bottom = 0;
   /** The alpha last given to the context, so that it is set only when it changes. */
@@ -63,9 +69,16 @@ export class CanvasRenderer {
   private h = 0;
   /** Whether the frame's first layer goes on the screen's underlay this frame. */
   private underlaid = false;
+  /**
+   * k, left and bottom as the overlays get them, boxed once when they change: a fraction read from a field
+   * and handed to a call is boxed into a fresh heap number on every call. A list of any values keeps the boxes.
+   */
+  private readonly overlayPlace: unknown[] = new Array(3).fill(null);
 
   /** What is drawn over the scene, in order. */
   readonly overlays: Overlay[] = [];
+  /** A bit for each overlay that draws this frame, by its index. */
+  private overlaysOn = 0;
 
   /** The director stage. */
   readonly stage = (): void => this.render();
@@ -81,15 +94,21 @@ export class CanvasRenderer {
     this.target = ctx;
     view.update();
     const pr = screen.pixelRatio;
-    this.k = view.scale * pr;
-    this.left = view.offsetX * pr;
-    this.bottom = (view.offsetY + view.designHeight * view.scale) * pr;
+    const k = view.scale * pr, left = view.offsetX * pr, bottom = (view.offsetY + view.designHeight * view.scale) * pr;
+    if (k !== this.k || left !== this.left || bottom !== this.bottom) {
+      this.k = this.walk.k = k;
+      this.left = left;
+      this.bottom = bottom;
+      const o = this.overlayPlace;
+      o[0] = k;
+      o[1] = left;
+      o[2] = bottom;
+    }
     const scene = director.getScene();
     const w = Math.ceil(screen.width * pr), h = Math.ceil(screen.height * pr);
     this.w = w;
     this.h = h;
     const walk = this.walk;
-    walk.k = this.k;
     walk.layers = layersOn(ctx);
     walk.fill(scene, w, h);
     // A frame that would draw what the screen shows is not drawn: the browser then has no canvas to present
@@ -106,7 +125,10 @@ export class CanvasRenderer {
       if (!walk.under || this.underlaid) ctx.clearRect(0, 0, w, h);
       try {
         this.play(0, walk.list.length);
-        for (let i = 0; i < this.overlays.length; i++) this.overlays[i].draw(ctx, this.k, this.left, this.bottom);
+        const o = this.overlayPlace;
+        for (let i = 0; i < this.overlays.length; i++) {
+          if (this.overlaysOn & (1 << i)) this.overlays[i].draw(ctx, o[0] as number, o[1] as number, o[2] as number);
+        }
         break;
       } catch (err) {
         for (; this.saves > 0; this.saves--) ctx.restore();
@@ -139,7 +161,13 @@ export class CanvasRenderer {
   /** Folds the overlays into the frame's signature; true when it would draw what the frame on the screen drew. */
   private unchanged(): boolean {
     const walk = this.walk, sign = walk.sign;
-    for (let i = 0; i < this.overlays.length; i++) walk.mix(this.overlays[i].look());
+    let on = 0;
+    for (let i = 0; i < this.overlays.length; i++) {
+      const look = this.overlays[i].look();
+      if (look !== 0) on |= 1 << i;
+      walk.mix(look);
+    }
+    this.overlaysOn = on;
     const same = this.shownOk && walk.signed && sign[0] === this.shown[0] && sign[1] === this.shown[1];
     this.shown[0] = sign[0];
     this.shown[1] = sign[1];

@@ -139,7 +139,9 @@ describe("labels", () => {
       l.draw(rec.ctx);
     }
     expect(turns()).toBe(1);
-    expect(surfaces[0].calls.filter((c) => c[0] === "fillText").length).toBe(4);
+    // Drawn at whole numbers (no fraction to box on its way to the context), the box's fractions in the transform.
+    const fills = surfaces[0].calls.filter((c) => c[0] === "fillText");
+    expect(fills.map((c) => c.slice(2))).toEqual([[0, 0], [0, 0], [0, 0], [0, 0]]);
     // Clearing is done unturned, and the kept transform given back after it.
     const calls = surfaces[0].calls, cleared = calls.map((c) => c[0]).lastIndexOf("clearRect");
     expect(calls.slice(cleared - 2, cleared + 2).map((c) => c.slice(0, 2))).toEqual([["save"], ["setTransform", 1], ["clearRect", 0], ["restore"]]);
@@ -181,14 +183,15 @@ describe("labels", () => {
     expect(rec.calls.filter((c) => c[0] === "drawImage")).toEqual([blit, blit]);
     expect(rec.calls.some((c) => c[0] === "fillText")).toBe(false);
     const drawn = () => surfaces[0].calls.filter((c) => c[0] === "strokeText" || c[0] === "fillText").map((c) => c.slice(0, 4));
-    // On the surface, the text sits at its place in the node (the surface's transform maps the box onto it).
-    expect(drawn()).toEqual([["strokeText", "ab", 50, 20], ["fillText", "ab", 50, 20]]);
-    expect(surfaces[0].calls.filter((c) => c[0] === "setTransform").pop()).toEqual(["setTransform", 1.5, 0, 0, 1.5, -box[0] * 1.5, -box[1] * 1.5]);
+    // On the surface, the text sits at its place in the node, 50, 20: the surface's transform maps the box onto
+    // it with the text's anchor as its origin, so that the text itself is drawn at 0, 0.
+    expect(drawn()).toEqual([["strokeText", "ab", 0, 0], ["fillText", "ab", 0, 0]]);
+    expect(surfaces[0].calls.filter((c) => c[0] === "setTransform").pop()).toEqual(["setTransform", 1.5, 0, 0, 1.5, (50 - box[0]) * 1.5, (20 - box[1]) * 1.5]);
 
     surfaces[0].calls.length = 0;
     l.color = "#000000";
     l.draw(rec.ctx);
-    expect(drawn()).toEqual([["strokeText", "ab", 50, 20], ["fillText", "ab", 50, 20]]);
+    expect(drawn()).toEqual([["strokeText", "ab", 0, 0], ["fillText", "ab", 0, 0]]);
     expect(surfaces[0].calls).toContainEqual(["fillStyle", "#000000"]);
     // A shorter text fits the surface it has: no new one.
     l.string = "a";

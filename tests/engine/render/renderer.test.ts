@@ -313,6 +313,24 @@ describe("sprites", () => {
   });
 });
 
+describe("overlays", () => {
+  it("are called to draw only in the frames their look is not 0, with the view's scale and offsets", () => {
+    const canvas = setup({ width: 360, height: 640, pixelRatio: 2 });
+    fill(child(canvas, "box"), "red");
+    const drawn: number[][] = [];
+    let look = 0;
+    renderer.overlays.push({ look: () => look, draw: (_ctx, k, left, bottom) => void drawn.push([k, left, bottom]) });
+    draw();
+    look = 7;
+    draw();
+    draw();
+    look = 0;
+    draw();
+    // 360 × 640 at pixel ratio 2 fits the 720 × 1280 design area at 0.5 × 2 backing pixels a unit.
+    expect(drawn).toEqual([[1, 0, 1280]]);
+  });
+});
+
 describe("frames that change nothing", () => {
   /** A scene of a filled box, a sprite and a label (rasterised on surfaces), drawn once. */
   function shown() {
