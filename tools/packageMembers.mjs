@@ -75,9 +75,7 @@ export function packageMemberRanges(bundled, outside) {
     visit(typed ?? ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.ES2022, true, ts.ScriptKind.JS));
   }
   const candidates = [...declared.keys()].filter((key) => !outside.has(key.slice(key.indexOf(".") + 1)));
-  const { unread } = leftOut(candidates, uses, declared);
-  const ranges = {};
-  for (const key of unread) for (const d of declared.get(key)) (ranges[d.getSourceFile().fileName] ??= []).push([d.getStart(), endWithComma(d)]);
+  const { unread, ranges } = leftOut(candidates, uses, declared);
   const gone = new Set(unread);
   const names = [...byName].flatMap(([name, keys]) => ([...keys].every((k) => gone.has(k)) ? [name] : [...keys].filter((k) => gone.has(k))));
   return { unread: names.sort(), ranges };
@@ -100,11 +98,4 @@ function methodsFound(checker, id) {
     keys.push(`${d.parent.name.text}.${id.text}`);
   }
   return keys;
-}
-
-/** Where a declaration ends, with the comma that follows it in an object (the object stays well formed). */
-function endWithComma(d) {
-  if (!ts.isObjectLiteralExpression(d.parent)) return d.end;
-  const after = d.getSourceFile().text.slice(d.end).match(/^\s*,/);
-  return after ? d.end + after[0].length : d.end;
 }

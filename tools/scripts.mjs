@@ -3,7 +3,7 @@
 // those loaded on demand (the run's and the dialogs' components, the networking, the browser tests' hook).
 import { build } from "esbuild";
 import { minify } from "terser";
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import path from "node:path";
 import { memberNames, wordsOutside } from "./shortNames.mjs";
@@ -39,11 +39,13 @@ export async function bundleScripts(out) {
   const mangleProps = new RegExp(`^(${shortened.map((n) => n.replace(/\$/g, "\\$")).join("|")})$`);
   // esbuild picks the short names; one starting with "_" is given another name that appears nowhere in the
   // bundle and that esbuild gave no other name (one whose code it left out too), as cloneNode leaves a
-  // component's "_" fields out.
+  // component's "_" fields out. So is one that is itself a name shortened (a two-letter member's), so that
+  // no shortened name is seen in the scripts.
   const picked = await build({ ...chunked, minify: true, mangleProps, mangleCache: {}, write: false });
-  const taken = new Set([...picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []), ...Object.values(picked.mangleCache)]);
+  const taken = new Set([...picked.outputFiles.flatMap((f) => f.text.match(/[A-Za-z_$][\w$]*/g) ?? []), ...Object.values(picked.mangleCache), ...shortened]);
   const fresh = unusedNames(taken);
-  const renamed = Object.fromEntries(Object.entries(picked.mangleCache).map(([k, v]) => [k, typeof v === "string" && v.startsWith("_") ? fresh.next().value : v]));
+  const replaced = (v) => typeof v === "string" && (v.startsWith("_") || shortened.includes(v));
+  const renamed = Object.fromEntries(Object.entries(picked.mangleCache).map(([k, v]) => [k, replaced(v) ? fresh.next().value : v]));
   const result = await build({ ...chunked, minify: true, mangleProps, mangleCache: renamed, metafile: true });
   // terser's second look (three compress passes over the whole chunk, object methods written in their short
   // form) takes off another 3 % or so of the gzipped script, which a slow phone reads before anything else.
@@ -51,10 +53,20 @@ export async function bundleScripts(out) {
   // is used: our getters read fields, add up their parts or make a thing once at its first use, and no
   // statement reads one only for its effect.
   const outputs = result.metafile.outputs;
+  // A chunk left empty (all its modules' code left out, but the later chunks still import them as modules of
+  // the first load) is not written nor imported: it would be a request for nothing.
+  const empty = Object.keys(outputs).filter((f) => f.endsWith(".js") && outputs[f].bytes === 0);
+  for (const file of empty) {
+    rmSync(file);
+    delete outputs[file];
+  }
+  const importOf = new RegExp(`import\\s*"\\./(${empty.map((f) => path.basename(f).replace(/[.$]/g, "\\$&")).join("|")})";?`, "g");
+  for (const o of Object.values(outputs)) o.imports = o.imports.filter((i) => !empty.includes(i.path));
   const { firstLoad } = firstLoadOf(outputs);
   for (const file of Object.keys(outputs)) {
     if (!file.endsWith(".js")) continue;
-    const squeezed = await minify(readFileSync(file, "utf8"), { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true, pure_getters: true } });
+    const code = readFileSync(file, "utf8");
+    const squeezed = await minify(empty.length ? code.replace(importOf, "") : code, { module: true, ecma: 2020, compress: { passes: 3, unsafe_methods: true, pure_getters: true } });
     writeFileSync(file, (firstLoad.has(file) ? COMPILE_ALL : "") + squeezed.code);
   }
   // The browser tests' hook, which the page imports by its address with ?test=1: built on its own (with the

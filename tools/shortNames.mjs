@@ -1,10 +1,11 @@
 // The property names of the web build that esbuild may shorten: members our classes declare, and only those
 // that nothing else could read or write by name. esbuild renames a property everywhere in the bundle, so a
 // name is left alone when
-//   - any use of it in src resolves to something other than a class member, a member of an interface that
-//     one of our classes implements, or a key of one of our tables read only by name (another interface, an
-//     object literal's key, a shorthand or destructured key, a value of type any),
-//   - it is written as text in src (an element access, an event or a storage key, `in`),
+//   - any use of it in the web build's modules (and the browser tests' hook's) resolves to something other
+//     than a class member, a member of an interface that one of our classes implements, or a key of one of
+//     our tables read only by name (another interface, an object literal's key, a shorthand or destructured
+//     key, a value of type any),
+//   - it is written as text in those modules (an element access, an event or a storage key, `in`),
 //   - a scene, prefab or table names it (components' fields are set from them by name),
 //   - the browser's or the language's own declarations have it (a callback the platform calls by name),
 //   - a bundled package's code, a browser test, a bench script or a build tool has it (they read the
@@ -79,8 +80,22 @@ export function programOf(files) {
   });
 }
 
-/** Whether a class member may be left out once nothing reads its name: a method or accessor, or a field without a value. */
-const droppable = (d) => ts.isMethodDeclaration(d) || ts.isAccessor(d) || (ts.isPropertyDeclaration(d) && !d.initializer);
+/** A value whose making does nothing else: a literal, or an array, object, sum or enum member of such. */
+function plain(e) {
+  if (ts.isLiteralExpression(e) || [ts.SyntaxKind.TrueKeyword, ts.SyntaxKind.FalseKeyword, ts.SyntaxKind.NullKeyword].includes(e.kind)) return true;
+  if (ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isParenthesizedExpression(e)) return plain(e.expression);
+  if (ts.isPrefixUnaryExpression(e)) return ts.isNumericLiteral(e.operand);
+  if (ts.isBinaryExpression(e)) return e.operatorToken.kind === ts.SyntaxKind.PlusToken && plain(e.left) && plain(e.right);
+  if (ts.isArrayLiteralExpression(e)) return e.elements.every(plain);
+  if (ts.isObjectLiteralExpression(e)) return e.properties.every((p) => ts.isPropertyAssignment(p) && !ts.isComputedPropertyName(p.name) && plain(p.initializer));
+  return ts.isPropertyAccessExpression(e) && ts.isIdentifier(e.expression);
+}
+
+/**
+ * Whether a member may be left out once nothing reads its name: a method or accessor, a field without a
+ * value, or a table's key with a plain value.
+ */
+const droppable = (d) => ts.isMethodDeclaration(d) || ts.isAccessor(d) || (ts.isPropertyDeclaration(d) && !d.initializer) || (ts.isPropertyAssignment(d) && plain(d.initializer));
 
 /**
  * The names, given the project root and the bundled files (esbuild's metafile inputs: the web build's
@@ -101,24 +116,28 @@ export function memberNames(root, bundled) {
     fn(node);
     ts.forEachChild(node, (c) => visit(c, fn));
   };
+  // Only the web build's own modules can read its objects by a text or another kind of declaration; the
+  // mini-game host's and the other hosts' are built without short names.
+  const web = new Set(bundled);
+  const inWeb = ours.filter((f) => web.has(f.fileName));
   for (const file of ours) {
     visit(file, (n) => {
       if ((ts.isClassElement(n) || ts.isParameter(n)) && n.name && ts.isIdentifier(n.name) && classMember(n)) candidates.add(n.name.text);
       if (tableKey(n)) candidates.add(n.name.text);
-      if (ts.isStringLiteralLike(n)) for (const w of n.text.match(WORD) ?? []) unsafe.add(w);
+      if (ts.isStringLiteralLike(n) && web.has(file.fileName)) for (const w of n.text.match(WORD) ?? []) unsafe.add(w);
     });
   }
   const implementedMember = implementedBy(ours, checker);
   /** Every use of a candidate name that is not a member's own declaration: the name and the member it sits in. */
   const uses = [];
-  for (const file of ours) {
+  for (const file of inWeb) {
     visit(file, (n) => {
       if (!ts.isIdentifier(n) || !candidates.has(n.text)) return;
-      if (!propertyPosition(n)) return void uses.push([n.text, enclosingMember(n)?.name.text, file.fileName]);
+      if (!propertyPosition(n)) return void uses.push([n.text, enclosingMember(n)?.name.text]);
       if (ts.isShorthandPropertyAssignment(n.parent)) return unsafe.add(n.text);
       const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
       if (!decls.length || !decls.every((d) => classMember(d) || implementedMember(d) || tableKey(d))) unsafe.add(n.text);
-      if (!(classMember(n.parent) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)?.name.text, file.fileName]);
+      if (!((classMember(n.parent) || tableKey(n.parent)) && n.parent.name === n)) uses.push([n.text, enclosingMember(n)?.name.text]);
     });
   }
   const outside = [wordsOutside(root), wordsOf(bundled.filter((f) => f.includes("node_modules")))];
@@ -126,14 +145,92 @@ export function memberNames(root, bundled) {
   const declared = new Map();
   for (const file of ours) {
     visit(file, (n) => {
-      if (classMember(n) && n.name && ts.isIdentifier(n.name)) declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]);
+      if ((classMember(n) || tableKey(n)) && n.name && ts.isIdentifier(n.name)) declared.set(n.name.text, [...(declared.get(n.name.text) ?? []), n]);
     });
   }
   // Uses in modules the web build does not take in (the mini-game host's, the tools') keep nothing in it.
-  const web = new Set(bundled);
-  const webUses = uses.filter(([, , file]) => web.has(file)).map(([name, member]) => [name, member]);
-  const { unread, ranges } = leftOut(shortened.filter((n) => declared.get(n)?.every(droppable)), webUses, declared);
-  return { shortened, unread, unreadRanges: ranges };
+  const { unread, ranges } = leftOut(shortened.filter((n) => declared.get(n)?.every(droppable)), uses, declared);
+  const gone = new Set(unread);
+  const typed = byClass(inWeb, checker, new Set(shortened.filter((n) => !gone.has(n))), declared);
+  for (const [file, r] of Object.entries(typed.ranges)) (ranges[file] ??= []).push(...r);
+  return { shortened, unread: [...unread, ...typed.unread].sort(), unreadRanges: ranges };
+}
+
+/**
+ * Of the members that each name still has, those nothing can call, by what our code's type checker finds at
+ * each use: a use of a class's member keeps that member and its overrides in the classes below (and in the
+ * classes of the same shape, which may stand for it), a use of
+ * anything else (an interface's member, a table's key) keeps every member of that name. Uses in members left
+ * out keep nothing (narrowed as `leftOut` does). Members of a class whose base is not one of our classes as
+ * written are kept. Returns them, by name where all of a name's members in the web build go, else as
+ * "Class.member", with where they are.
+ */
+function byClass(files, checker, names, declared) {
+  const visit = (node, fn) => {
+    fn(node);
+    ts.forEachChild(node, (c) => visit(c, fn));
+  };
+  const below = new Map();
+  const unknownBase = new Set();
+  for (const file of files) {
+    visit(file, (n) => {
+      const clause = ts.isClassLike(n) && n.heritageClauses?.find((c) => c.token === ts.SyntaxKind.ExtendsKeyword);
+      if (!clause) return;
+      const symbol = checker.getSymbolAtLocation(clause.types[0].expression);
+      const base = (symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol)?.declarations?.filter(ts.isClassLike) ?? [];
+      if (!base.length) unknownBase.add(n);
+      for (const b of base) below.set(b, [...(below.get(b) ?? []), n]);
+    });
+  }
+  const classOf = (d) => (ts.isParameter(d) ? d.parent.parent : d.parent);
+  const andBelow = (c, out = new Set()) => (out.has(c) ? out : (out.add(c), (below.get(c) ?? []).forEach((k) => andBelow(k, out)), out));
+  // TypeScript's types go by shape: an object of a class with another's shape may stand where that one is
+  // expected, and a use of that one reaches its members too.
+  const classes = [];
+  for (const file of files) visit(file, (n) => ts.isClassLike(n) && classes.push(n));
+  const instance = new Map(classes.map((c) => [c, checker.getTypeAtLocation(c)]));
+  const reaching = new Map();
+  const reach = (c) => {
+    if (!reaching.has(c)) {
+      const out = andBelow(c);
+      for (const d of classes) if (!out.has(d) && instance.has(c) && checker.isTypeAssignableTo(instance.get(d), instance.get(c))) andBelow(d, out);
+      reaching.set(c, out);
+    }
+    return reaching.get(c);
+  };
+  const keys = new Map();
+  const keyOf = (d) => keys.get(d) ?? keys.set(d, `${classOf(d).name?.text ?? ""}.${d.name.text}#${keys.size}`).get(d);
+  const candidates = [];
+  const byKey = new Map();
+  const inWeb = new Set(files);
+  for (const name of names) {
+    for (const d of (declared.get(name) ?? []).filter((d) => inWeb.has(d.getSourceFile()))) {
+      byKey.set(keyOf(d), [d]);
+      if (classMember(d) && droppable(d) && !unknownBase.has(classOf(d))) candidates.push(keyOf(d));
+    }
+  }
+  const uses = [];
+  for (const file of files) {
+    visit(file, (n) => {
+      // A name where no property stands (a variable's, a function's) reads no member.
+      if (!ts.isIdentifier(n) || !names.has(n.text) || !propertyPosition(n) || (classMember(n.parent) && n.parent.name === n)) return;
+      const inside = enclosingMember(n);
+      const insideKey = inside && keys.get(inside);
+      const decls = checker.getSymbolAtLocation(n)?.declarations ?? [];
+      const all = declared.get(n.text) ?? [];
+      const reached = decls.length && decls.every(classMember) ? all.filter((d) => decls.some((c) => reach(classOf(c)).has(classOf(d)))) : all;
+      for (const d of reached) uses.push([keyOf(d), insideKey]);
+    });
+  }
+  const { unread, ranges } = leftOut(candidates, uses, byKey);
+  const gone = new Set(unread);
+  const named = [...names].flatMap((name) => {
+    const ours = (declared.get(name) ?? []).filter((d) => inWeb.has(d.getSourceFile()));
+    const left = ours.filter((d) => gone.has(keyOf(d)));
+    if (!left.length) return [];
+    return left.length === ours.length ? [name] : [...new Set(left.map((d) => keyOf(d).slice(0, keyOf(d).indexOf("#"))))];
+  });
+  return { unread: named, ranges };
 }
 
 /**
@@ -154,8 +251,15 @@ export function leftOut(candidates, uses, declared) {
     }
   }
   const ranges = {};
-  for (const name of unread) for (const d of declared.get(name)) (ranges[d.getSourceFile().fileName] ??= []).push([d.getStart(), d.end]);
+  for (const name of unread) for (const d of declared.get(name)) (ranges[d.getSourceFile().fileName] ??= []).push([d.getStart(), declarationEnd(d)]);
   return { unread: [...unread].sort(), ranges };
+}
+
+/** Where a declaration ends, with the comma that follows it in an object (the object stays well formed). */
+export function declarationEnd(d) {
+  if (!ts.isObjectLiteralExpression(d.parent)) return d.end;
+  const after = d.getSourceFile().text.slice(d.end).match(/^\s*,/);
+  return after ? d.end + after[0].length : d.end;
 }
 
 /**

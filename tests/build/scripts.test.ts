@@ -66,6 +66,13 @@ describe("the first download", () => {
     for (const [first, compiledAll] of heads) expect(compiledAll).toBe(first);
   });
 
+  it("with the chunks loaded later, has no file without code that a page would still ask for", () => {
+    const files = Object.keys(bundled.outputs).filter((f) => f.endsWith(".js"));
+    expect(files.filter((f) => readFileSync(f, "utf8").trim() === "")).toEqual([]);
+    const imported = Object.values(bundled.outputs).flatMap((o) => (o as unknown as { imports: { path: string }[] }).imports.map((i) => i.path));
+    expect(imported.filter((f) => !files.includes(f) && f.endsWith(".js"))).toEqual([]);
+  });
+
   it("weighs at most 50 KiB gzipped", () => {
     expect(scriptSizes(bundled).first).toBeLessThanOrEqual(50 * 1024);
   });
@@ -124,6 +131,16 @@ describe("the keys of tables that only name them", () => {
     ["the resource table's", "VideoArray"],
   ])("are shortened as class members are (%s %s)", (_, name) => {
     expect(bundled.shortened).toContain(name);
+  });
+
+  it("are left out, value and all, where nothing in the web build reads them (the configuration server's signing text)", () => {
+    expect(bundled.unread).toContain("configSignText");
+    expect(script()).not.toContain("c0nf1gS1gnGirlRunTestKey20260101");
+  });
+
+  it("are kept where the web build reads them (the ranking's cipher key)", () => {
+    expect(bundled.unread).not.toContain("rankCipherKey");
+    expect(script()).toContain("gIrLrUnRaNkC1pher8");
   });
 
   it.each([
