@@ -75,8 +75,11 @@ function draw(this: Ctx, image: CanvasImageSource, a: number, b: number, c?: num
     keys[slot + 6] = frame;
   }
   if (slot < 0 || (!copies[slot] && (frame - keys[slot + 7] < STILL_FRAMES || !make(slot)))) {
-    // As it was asked for (handing on the arguments as they are makes no list of them).
-    return this.drawRaw.apply(this, arguments as never);
+    // As it was asked for, with as many arguments.
+    if (h !== undefined) this.drawRaw(image, a, b, c!, d!, e!, f!, g!, h);
+    else if (d !== undefined) this.drawRaw(image, a, b, c!, d);
+    else this.drawRaw(image, a, b);
+    return;
   }
   this.setTransform(1, 0, 0, 1, 0, 0);
   this.drawRaw(copies[slot] as OffscreenSurface, left, top);
