@@ -10,6 +10,7 @@ import { DRAW, CLIP, UNCLIP, LAYER, PLACE, doubled } from "./DisplayList";
 import { SceneWalk } from "./SceneWalk";
 import { layersOn } from "./layerSurface";
 import { surfaceLayers, underlayLayers, type LayerStore } from "./layerStores";
+import { scaledCopies, placed } from "./scaledCopies";
 import type { CachedLayer } from "../components/CachedLayer";
 
 /** What an overlay draws with: the painter, and outlines. */
@@ -117,6 +118,7 @@ export class CanvasRenderer {
     this.underlaid = ctx !== webglPainter && underlayLayers.usable;
     if (resized || fresh) underlayLayers.forget();
     if (!walk.under) underlayLayers.empty(w, h);
+    if (ctx !== webglPainter) scaledCopies(ctx as CanvasRenderingContext2D, w, h);
     for (let attempt = 1; ; attempt++) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = this.alpha = 1;
@@ -285,11 +287,11 @@ export class CanvasRenderer {
       top = Math.round(top) + 0;
     }
     const p = this.ctx!;
-    if (p !== webglPainter) return p.setTransform(a, b, 0 - c, 0 - d, left, top);
-    // Written straight into the WebGL painter's matrix: fractions handed to a script function that is not
-    // inlined would each be boxed, for every node of every frame.
-    const t = webglPainter.transform;
+    // Written straight into the WebGL painter's matrix (or the one the scaled copies read): fractions handed
+    // to a script function that is not inlined would each be boxed, for every node of every frame.
+    const t = p === webglPainter ? webglPainter.transform : placed;
     t[0] = a; t[1] = b; t[2] = 0 - c; t[3] = 0 - d; t[4] = left; t[5] = top;
+    if (p !== webglPainter) p.setTransform(a, b, 0 - c, 0 - d, left, top);
   }
 }
 
