@@ -1,21 +1,13 @@
 // Which of our classes' members the web build leaves out, by what the type checker finds at each use: a
 // small project of its own, so that each rule is seen on its own.
-import { afterAll, describe, expect, it } from "vitest";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import os from "node:os";
+import { describe, expect, it } from "vitest";
+import { mkdirSync } from "node:fs";
 import path from "node:path";
+import { scratchProject } from "./scratchProject";
 // @ts-expect-error plain JavaScript build tool
 import { memberNames } from "../../tools/shortNames.mjs";
 
-const root = mkdtempSync(path.join(os.tmpdir(), "member-names-"));
-afterAll(() => rmSync(root, { recursive: true, force: true }));
-
-function file(name: string, text: string): string {
-  const p = path.join(root, name);
-  mkdirSync(path.dirname(p), { recursive: true });
-  writeFileSync(p, text);
-  return p;
-}
+const { root, file } = scratchProject("member-names-");
 
 for (const dir of ["src/resources", "tests/browser", "bench", "tools"]) mkdirSync(path.join(root, dir), { recursive: true });
 const game = file(

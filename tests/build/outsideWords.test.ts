@@ -1,20 +1,11 @@
 // The words of what reads the web build's objects by name from outside it: names that the scripts' code and
 // texts have, not the words of their comments nor the text types of declarations.
-import { afterAll, describe, expect, it } from "vitest";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { scratchProject } from "./scratchProject";
 // @ts-expect-error plain JavaScript build tool
 import { wordsOutside } from "../../tools/shortNames.mjs";
 
-const root = mkdtempSync(path.join(os.tmpdir(), "outside-words-"));
-afterAll(() => rmSync(root, { recursive: true, force: true }));
-
-function file(name: string, text: string): void {
-  const p = path.join(root, name);
-  mkdirSync(path.dirname(p), { recursive: true });
-  writeFileSync(p, text);
-}
+const { root, file } = scratchProject("outside-words-");
 
 file("src/resources/scene/hall.json", `{ "fieldFromScene": 1, "note": "wordInSceneText" }\n`);
 file("tests/browser/hall.browser.test.ts", `// commentInBrowserTest\nexport const read = (g: any) => g.readByBrowserTest + g["keyOfBrowserTest"];\n`);

@@ -1,20 +1,11 @@
 // Which methods of a bundled package's classes the web build leaves out: those whose names nothing else has.
-import { afterAll, describe, expect, it } from "vitest";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { scratchProject } from "./scratchProject";
 // @ts-expect-error plain JavaScript build tool
 import { packageMemberRanges } from "../../tools/packageMembers.mjs";
 
-const dir = mkdtempSync(path.join(os.tmpdir(), "package-members-"));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-function file(name: string, text: string): string {
-  const p = path.join(dir, name);
-  mkdirSync(path.dirname(p), { recursive: true });
-  writeFileSync(p, text);
-  return p;
-}
+const { file } = scratchProject("package-members-");
 
 const pkg = file(
   "node_modules/pkg/index.js",
