@@ -7,6 +7,13 @@ import { packageMemberRanges } from "../../tools/packageMembers.mjs";
 
 const { file } = scratchProject("package-members-");
 
+/** A file's text with the given ranges cut out, as the build leaves it. */
+function leftOf(p: string, cut: Iterable<number[]>): string {
+  let text = readFileSync(p, "utf8");
+  for (const [start, end] of [...cut].sort((a, b) => b[0] - a[0])) text = text.slice(0, start) + text.slice(end);
+  return text;
+}
+
 const pkg = file(
   "node_modules/pkg/index.js",
   `export class Writer {
@@ -26,11 +33,7 @@ const ours = file("src/game.ts", `import { Writer } from "pkg";\nconst w = new W
 
 describe("a package's class methods", () => {
   const { unread, ranges } = packageMemberRanges([pkg, other, ours], new Set(["namedOutside"]));
-  const left = (() => {
-    let text = readFileSync(pkg, "utf8");
-    for (const [start, end] of [...ranges[pkg]].sort((a: number[], b: number[]) => b[0] - a[0])) text = text.slice(0, start) + text.slice(end);
-    return text;
-  })();
+  const left = leftOf(pkg, ranges[pkg]);
 
   it("that nothing calls are left out, with what only they call", () => {
     expect(unread).toEqual(["onlyFromUncalled", "uncalled", "uncalledGetter"]);
@@ -90,11 +93,7 @@ export const checked = loose.check(1);
 `,
   );
   const { unread, ranges } = packageMemberRanges([typed, reads], new Set());
-  const left = (() => {
-    let text = readFileSync(typed, "utf8");
-    for (const [start, end] of [...ranges[typed]].sort((a: number[], b: number[]) => b[0] - a[0])) text = text.slice(0, start) + text.slice(end);
-    return text;
-  })();
+  const left = leftOf(typed, ranges[typed]);
 
   it("leave out one class's method that our code calls only on another class's objects, and what only it calls", () => {
     expect(unread).toEqual(["Writer.int64", "enc", "uDec"]);
